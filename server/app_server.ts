@@ -1,0 +1,101 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Router, sendJson } from './http/router';
+import { serveStatic } from './http/static_files';
+import type { ServerSettings } from './server_settings';
+
+/** What a part of the back end gets to install itself. */
+export interface ServerContext {
+  settings: ServerSettings;
+  router: Router;
+  httpServer: Server;
+}
+
+/** One part of the back end (document store, functions, storage ...). */
+export interface ServerModule {
+  name: string;
+  install(ctx: ServerContext): void | Promise<void>;
+  /** Runs at shutdown, in reverse order of installation. */
+  close?(): void | Promise<void>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startServer(settings: ServerSettings, modules: ServerModule[]): Promise<RunningServer> {
+  const router = new Router();
+  const httpServer = createServer((req, res) => {
+    void answer(req, res).catch(() => {
+      if (!res.headersSent) sendJson(res, { status: 500, body: { error: 'Internal error' } });
+      else res.destroy();
+    });
+  });
+
+  async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (!applyCors(req, res, settings.allowedOrigins)) return;
+    if (await router.handle(req, res, url)) return;
+    if (req.method === 'GET' && settings.distDir && (await serveStatic(settings.distDir, url.pathname, res))) return;
+    sendJson(res, { status: 404, body: { error: 'Not found' } });
+  }
+
+  const ctx: ServerContext = { settings, router, httpServer };
+  const installed: ServerModule[] = [];
+  try {
+    for (const m of modules) {
+      await m.install(ctx);
+      installed.push(m);
+    }
+    await new Promise<void>((resolve, reject) => {
+      httpServer.once('error', reject);
+      httpServer.listen(settings.port, settings.host, () => resolve());
+    });
+  } catch (error) {
+    await closeModules(installed);
+    throw error;
+  }
+
+  const port = (httpServer.address() as AddressInfo).port;
+  return {
+    url: `http://${settings.host}:${port}`,
+    port,
+    async close() {
+      await new Promise<void>((resolve) => {
+        httpServer.close(() => resolve());
+        httpServer.closeAllConnections();
+      });
+      await closeModules(installed);
+    },
+  };
+}
+
+async function closeModules(modules: ServerModule[]): Promise<void> {
+  for (const m of [...modules].reverse()) {
+    try {
+      await m.close?.();
+    } catch (error) {
+      console.error(`closing ${m.name} failed`, error instanceof Error ? error.message : error);
+    }
+  }
+}
+
+/** CORS for the allowed origins; answers preflights itself. Returns false when the request is done. */
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin && allowed.includes(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  }
+  if (req.method === 'OPTIONS') {
+    res.writeHead(origin && allowed.includes(origin) ? 204 : 403);
+    res.end();
+    return false;
+  }
+  return true;
+}
