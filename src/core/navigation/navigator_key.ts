@@ -1,0 +1,52 @@
+/**
+ * What code outside the view tree (dialogs, the account layer) may do with the app's navigator.
+ * The navigator of the presentation layer implements it and attaches itself to the key while mounted.
+ */
+
+export interface RouteSettings {
+  readonly name: string;
+  /** Any value: route arguments are objects, not only texts. */
+  readonly arguments?: unknown;
+}
+
+export type RoutePredicate = (route: RouteSettings, index: number) => boolean;
+
+export interface NavigatorState {
+  /** Pushes a named route; resolves with the value it is popped with (undefined when none). */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined>;
+  /** Pops the top route with a result; false when only the first route is left. */
+  pop(result?: unknown): boolean;
+  popUntil(predicate: RoutePredicate): void;
+  canPop(): boolean;
+  /** The routes from the first (index 0) to the top. */
+  readonly routes: readonly RouteSettings[];
+}
+
+/** Pops until the route of that name is on top. */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.name === name;
+
+/** Pops until the first route of the stack is on top. */
+export const isFirst: RoutePredicate = (_route, index) => index === 0;
+
+/** A process-wide handle on the current navigator; absent while none is mounted. */
+export class NavigatorKey {
+  private state: NavigatorState | undefined;
+
+  get currentState(): NavigatorState | undefined {
+    return this.state;
+  }
+
+  attach(state: NavigatorState): void {
+    this.state = state;
+  }
+
+  /** Detaches only the state that is attached, so a newer navigator is never dropped by an older one. */
+  detach(state: NavigatorState): void {
+    if (this.state === state) this.state = undefined;
+  }
+}
