@@ -1,0 +1,33 @@
+/** The device's position. */
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Metres. */
+  accuracy: number;
+  timestamp: Date;
+}
+
+export interface PositionOptions {
+  /** 'high' asks the device for its best fix. */
+  accuracy?: 'low' | 'high';
+  /** Fails the request when no fix arrives within this time. */
+  timeLimitMs?: number;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface Geolocation {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  isLocationServiceEnabled(): Promise<boolean>;
+  getCurrentPosition(options?: PositionOptions): Promise<Position>;
+  /** Positions as they change; errors go to `onError`. */
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options?: PositionOptions): Subscription;
+  /** The great-circle distance in metres. */
+  distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number;
+}

@@ -1,0 +1,29 @@
+import type { DeviceInfoSource } from './device/device_info';
+import type { Geolocation } from './geolocation/geolocation';
+import type { JsonHttpClient } from './http/json_http_client';
+import type { RemoteConfigSource } from './remote_config/remote_config_source';
+import type { FileStorage } from './storage/file_storage';
+
+/**
+ * The platform adapters the app runs on, chosen once at start by the platform selector
+ * (cloud or local) and read by the layers above through their interfaces only.
+ */
+export interface PlatformServices {
+  http: JsonHttpClient;
+  geolocation: Geolocation;
+  deviceInfo: DeviceInfoSource;
+  storage: FileStorage;
+  remoteConfig: RemoteConfigSource;
+}
+
+let current: PlatformServices | undefined;
+
+export function setPlatformServices(services: PlatformServices): void {
+  current = services;
+}
+
+/** The installed adapters; fails when the app (or a test) has installed none. */
+export function platformServices(): PlatformServices {
+  if (!current) throw new Error('Platform services are not installed');
+  return current;
+}
