@@ -1,6 +1,7 @@
 import type { DeviceInfoSource } from './device/device_info';
 import type { Geolocation } from './geolocation/geolocation';
 import type { JsonHttpClient } from './http/json_http_client';
+import type { PreferenceStore } from './preferences/preference_store';
 import type { RemoteConfigSource } from './remote_config/remote_config_source';
 import type { FileStorage } from './storage/file_storage';
 
@@ -14,6 +15,7 @@ export interface PlatformServices {
   deviceInfo: DeviceInfoSource;
   storage: FileStorage;
   remoteConfig: RemoteConfigSource;
+  preferences: PreferenceStore;
 }
 
 let current: PlatformServices | undefined;
