@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+import { appConstants } from './vite.config';
+
 // Three suites: unit (node), component (jsdom) and end-to-end (real server + headless Chromium).
 export default defineConfig({
   plugins: [react()],
   cacheDir: '.vite-cache',
+  define: appConstants,
   test: {
     projects: [
       {
