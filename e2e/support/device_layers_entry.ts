@@ -1,0 +1,5 @@
+// Page script of the device-layer browser tests: the real browser adapters, on `window.deviceLayers`.
+import { BrowserGeolocation } from '../../src/platform/geolocation/local_geolocation';
+import { BrowserImagePicker } from '../../src/platform/images/local_image_picker';
+
+Object.assign(globalThis, { deviceLayers: { geolocation: new BrowserGeolocation(), picker: new BrowserImagePicker() } });
