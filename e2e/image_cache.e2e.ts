@@ -6,6 +6,9 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { startServerProcess, type ServerProcess } from '../server/testing/server_process';
 import { launchBrowser, phoneContext } from './support/browser';
+import { installDeviceLayers, type DeviceLayers } from './support/device_layers_page';
+
+declare const deviceLayers: DeviceLayers;
 
 // A 1 × 1 PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -54,8 +57,9 @@ test('the service worker serves a downloaded picture from its cache after a relo
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.url);
+  await installDeviceLayers(page);
   await page.evaluate(async () => {
-    await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+    if (!(await deviceLayers.registerServiceWorker())) throw new Error('the service worker was not registered');
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));

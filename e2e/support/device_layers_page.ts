@@ -6,6 +6,7 @@ import { build, type Rolldown } from 'vite';
 
 import type { Geolocation } from '../../src/platform/geolocation/geolocation';
 import type { ImagePicker } from '../../src/platform/images/image_picker';
+import type { registerServiceWorker } from '../../src/platform/service_worker/service_worker_registration';
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'device_layers_entry.ts');
 
@@ -13,6 +14,7 @@ const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'device_la
 export interface DeviceLayers {
   geolocation: Geolocation;
   picker: ImagePicker;
+  registerServiceWorker: typeof registerServiceWorker;
 }
 
 let script: Promise<string> | undefined;

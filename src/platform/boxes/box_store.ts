@@ -50,7 +50,10 @@ export interface BoxStore {
   isAdapterRegistered(typeId: number): boolean;
   /** Fails when an adapter is already registered under its type id: callers ask `isAdapterRegistered` first. */
   registerAdapter<T>(adapter: BoxAdapter<T>): void;
-  /** Opens (creating when missing) a plain box; a box that is open already is answered as it is. */
+  /**
+   * Opens (creating when missing) a plain box; a box that is open already is answered as it is. Each opening is
+   * matched by one `close`: the box closes when the last of its openers closes it.
+   */
   openBox<V = unknown>(name: string): Promise<Box<V>>;
   /** Opens (creating when missing) a typed box whose records are read and written by the adapter of `typeId`. */
   openTypedBox<T>(name: string, typeId: number): Promise<TypedBox<T>>;

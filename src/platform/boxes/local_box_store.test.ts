@@ -74,15 +74,19 @@ describe('plain boxes', () => {
     expect(await box.values()).toEqual([1, 3]);
   });
 
-  test('opening an open box answers the same box; a closed box refuses work', async () => {
+  test('opening an open box answers the same box, which closes when its last opener closes it', async () => {
     const store = new IndexedDbBoxStore();
-    const [first, second] = await Promise.all([store.openBox('LocalShopAccount'), store.openBox('LocalShopAccount')]);
+    const [first, second] = await Promise.all([store.openBox('LocalUserAccount'), store.openBox('LocalUserAccount')]);
     expect(second).toBe(first);
     await first.close();
+    // One operation closing its box does not cut off another one still working on it.
+    await second.put('data', { id: 'u1' });
+    await second.close();
+    expect(first.isOpen).toBe(false);
     await expect(first.get('data')).rejects.toThrow(BoxClosedError);
-    const reopened = await store.openBox('LocalShopAccount');
+    const reopened = await store.openBox('LocalUserAccount');
     expect(reopened).not.toBe(first);
-    expect(reopened.isOpen).toBe(true);
+    expect(await reopened.get('data')).toEqual({ id: 'u1' });
   });
 });
 

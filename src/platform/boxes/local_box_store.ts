@@ -35,10 +35,7 @@ export class IndexedDbBoxStore implements BoxStore {
 
   async deleteBoxFromDisk(name: string): Promise<void> {
     const entry = this.openBoxes.get(name);
-    if (entry) {
-      const box = await entry.box.catch(() => undefined);
-      await box?.close();
-    }
+    if (entry) (await entry.connection.catch(() => undefined))?.close();
     await deleteDB(this.databasePrefix + name);
   }
 
@@ -53,23 +50,23 @@ export class IndexedDbBoxStore implements BoxStore {
       if (existing.kind !== kind || existing.typeId !== typeId) {
         return Promise.reject(new BoxOpenError(name, `it is open already as ${describe(existing.kind, existing.typeId)}`));
       }
+      existing.holders += 1;
       return existing.box;
     }
-    const entry: OpenEntry = {
-      kind,
-      typeId,
-      box: this.connect(name, kind, () => {
-        if (this.openBoxes.get(name) === entry) this.openBoxes.delete(name);
-      }).then(wrap),
-    };
-    this.openBoxes.set(name, entry);
-    entry.box.catch(() => {
+    const forget = () => {
       if (this.openBoxes.get(name) === entry) this.openBoxes.delete(name);
+    };
+    const connection = this.connect(name, kind, {
+      release: () => --entry.holders <= 0,
+      closed: forget,
     });
+    const entry: OpenEntry = { kind, typeId, holders: 1, connection, box: connection.then(wrap) };
+    this.openBoxes.set(name, entry);
+    entry.box.catch(forget);
     return entry.box;
   }
 
-  private async connect(name: string, kind: BoxKind, onClosed: () => void): Promise<BoxConnection> {
+  private async connect(name: string, kind: BoxKind, lifecycle: ConnectionLifecycle): Promise<BoxConnection> {
     const storeName = STORE_OF[kind];
     const holder: { connection?: BoxConnection } = {};
     let db: IDBPDatabase;
@@ -93,7 +90,7 @@ export class IndexedDbBoxStore implements BoxStore {
       db.close();
       throw new BoxOpenError(name, `it holds ${kind === 'typed' ? 'plain values' : 'typed records'}`);
     }
-    holder.connection = new BoxConnection(name, storeName, db, onClosed);
+    holder.connection = new BoxConnection(name, storeName, db, lifecycle);
     return holder.connection;
   }
 }
@@ -104,10 +101,19 @@ const STORE_OF: Record<BoxKind, string> = { plain: 'values', typed: 'records' };
 
 type OpenedBox = IndexedDbBox<unknown> | IndexedDbTypedBox<unknown>;
 
+/** A box is opened once per name; every opening counts as a holder, and the last holder's close closes it. */
 interface OpenEntry {
   kind: BoxKind;
   typeId: number | undefined;
+  holders: number;
+  connection: Promise<BoxConnection>;
   box: Promise<OpenedBox>;
+}
+
+interface ConnectionLifecycle {
+  /** One holder lets go; answers whether none is left. */
+  release(): boolean;
+  closed(): void;
 }
 
 function describe(kind: BoxKind, typeId: number | undefined): string {
@@ -121,7 +127,7 @@ class BoxConnection {
     readonly name: string,
     readonly storeName: string,
     db: IDBPDatabase,
-    private readonly onClosed: () => void,
+    private readonly lifecycle: ConnectionLifecycle,
   ) {
     this.db = db;
   }
@@ -135,11 +141,16 @@ class BoxConnection {
     return this.db;
   }
 
+  release(): void {
+    if (this.lifecycle.release()) this.close();
+  }
+
+  /** Closes at once, whoever still holds the box. */
   close(): void {
     if (!this.db) return;
     this.db.close();
     this.db = undefined;
-    this.onClosed();
+    this.lifecycle.closed();
   }
 }
 
@@ -175,7 +186,7 @@ class IndexedDbBox<V> implements Box<V> {
   }
 
   async close(): Promise<void> {
-    this.connection.close();
+    this.connection.release();
   }
 }
 
@@ -236,7 +247,7 @@ class IndexedDbTypedBox<T> implements TypedBox<T> {
   }
 
   async close(): Promise<void> {
-    this.connection.close();
+    this.connection.release();
   }
 
   /** Written at the call, so later changes to the record do not reach the store. */
