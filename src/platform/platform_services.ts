@@ -1,7 +1,9 @@
 import type { DeviceInfoSource } from './device/device_info';
 import type { Geolocation } from './geolocation/geolocation';
 import type { JsonHttpClient } from './http/json_http_client';
+import type { LocalNotifications } from './notifications/local_notifications';
 import type { PreferenceStore } from './preferences/preference_store';
+import type { PushMessaging } from './push/push_messaging';
 import type { RemoteConfigSource } from './remote_config/remote_config_source';
 import type { FileStorage } from './storage/file_storage';
 
@@ -16,6 +18,8 @@ export interface PlatformServices {
   storage: FileStorage;
   remoteConfig: RemoteConfigSource;
   preferences: PreferenceStore;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 let current: PlatformServices | undefined;
