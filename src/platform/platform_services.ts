@@ -1,6 +1,10 @@
+import type { BoxStore } from './boxes/box_store';
 import type { DeviceInfoSource } from './device/device_info';
 import type { Geolocation } from './geolocation/geolocation';
 import type { JsonHttpClient } from './http/json_http_client';
+import type { ImagePicker } from './images/image_picker';
+import type { UrlLauncher } from './launcher/url_launcher';
+import type { Reachability } from './network/reachability';
 import type { LocalNotifications } from './notifications/local_notifications';
 import type { PreferenceStore } from './preferences/preference_store';
 import type { PushMessaging } from './push/push_messaging';
@@ -18,6 +22,10 @@ export interface PlatformServices {
   storage: FileStorage;
   remoteConfig: RemoteConfigSource;
   preferences: PreferenceStore;
+  boxes: BoxStore;
+  imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
+  reachability: Reachability;
   push: PushMessaging;
   localNotifications: LocalNotifications;
 }
