@@ -3,29 +3,8 @@ import { readFileSync } from 'node:fs';
 import i18next from 'i18next';
 import { describe, expect, test } from 'vitest';
 
-import type { PreferenceStore, PreferenceValue } from '../../platform/preferences/preference_store';
+import { MemoryPreferenceStore } from '../../platform/preferences/memory_preference_store';
 import { initLocalization, setAppLocale, startLocale, type TranslationLoader } from './app_localization';
-
-class MemoryPreferences implements PreferenceStore {
-  readonly values = new Map<string, PreferenceValue>();
-  async getString(key: string) {
-    const value = this.values.get(key);
-    return typeof value === 'string' ? value : undefined;
-  }
-  async getNumber() {
-    return undefined;
-  }
-  async getBool() {
-    return undefined;
-  }
-  async set(key: string, value: PreferenceValue) {
-    this.values.set(key, value);
-    return true;
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const translations: Record<string, Record<string, unknown>> = {
   en: { localeName: 'en', book: { book: 'Book', onlyInEnglish: 'English text' } },
@@ -44,7 +23,7 @@ function loader(files = translations): TranslationLoader & { asked: string[] } {
 }
 
 async function start(saved: string | undefined, deviceLanguage: string | undefined, load = loader()) {
-  const preferences = new MemoryPreferences();
+  const preferences = new MemoryPreferenceStore();
   if (saved !== undefined) await preferences.set('locale', saved);
   const i18n = await initLocalization({ i18n: i18next.createInstance(), preferences, deviceLanguage, load });
   return { i18n, preferences, load };
