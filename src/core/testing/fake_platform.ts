@@ -16,5 +16,11 @@ export function installFakePlatform(fakes: Partial<PlatformServices>): void {
     storage: fakes.storage ?? unused('file storage'),
     remoteConfig: fakes.remoteConfig ?? unused('remote config'),
     preferences: fakes.preferences ?? unused('preferences'),
+    boxes: fakes.boxes ?? unused('box store'),
+    imagePicker: fakes.imagePicker ?? unused('image picker'),
+    urlLauncher: fakes.urlLauncher ?? unused('url launcher'),
+    reachability: fakes.reachability ?? unused('reachability'),
+    push: fakes.push ?? unused('push messaging'),
+    localNotifications: fakes.localNotifications ?? unused('local notifications'),
   });
 }
