@@ -1,4 +1,5 @@
 import type { ServerModule } from './app_server';
+import { demoDataModule } from './demo/demo_seed';
 import { docStoreModule } from './docstore/docstore_module';
 import { appLogModule } from './functions/app_log';
 import { appSettingsModule } from './functions/app_settings';
@@ -28,6 +29,7 @@ export function allModules(options: ModuleOptions = {}): ServerModule[] {
   return [
     serverTimeModule(clock),
     docStore,
+    demoDataModule(docStore, clock),
     appSettingsModule(),
     appLogModule({ clock }),
     remoteConfigModule(),
