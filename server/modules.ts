@@ -1,10 +1,10 @@
 import type { ServerModule } from './app_server';
 import { demoDataModule } from './demo/demo_seed';
-import { docStoreModule } from './docstore/docstore_module';
+import { docStoreModule, type DocStoreModule } from './docstore/docstore_module';
 import { appLogModule } from './functions/app_log';
 import { appSettingsModule } from './functions/app_settings';
 import { serverTimeModule } from './functions/server_time';
-import { paymentsModule } from './payments/payments_module';
+import { paymentsModule, type PaymentsModule } from './payments/payments_module';
 import { noticeModule } from './push/notice_module';
 import { pushModule } from './push/push_module';
 import { accountRecoveryModule } from './recovery/account_recovery_module';
@@ -18,15 +18,23 @@ export interface ModuleOptions {
   sweepIntervalMs?: number;
 }
 
+export interface BackEnd {
+  /** Every part of the local back end, in the order they are installed. */
+  modules: ServerModule[];
+  docStore: DocStoreModule;
+  payments: PaymentsModule;
+}
+
 /**
- * Every part of the local back end, in the order they are installed. Modules that read or write
- * documents take `docStore` and use `docStore.firestore` from their own install on.
+ * The local back end's parts. Modules that read or write documents take `docStore` and use
+ * `docStore.firestore` from their own install on.
  */
-export function allModules(options: ModuleOptions = {}): ServerModule[] {
+export function backEnd(options: ModuleOptions = {}): BackEnd {
   const clock = options.clock ?? (() => new Date());
   const docStore = docStoreModule({ clock });
   const push = pushModule();
-  return [
+  const payments = paymentsModule(docStore, { clock, ...(options.sweepIntervalMs !== undefined ? { sweepIntervalMs: options.sweepIntervalMs } : {}) });
+  const modules = [
     serverTimeModule(clock),
     docStore,
     demoDataModule(docStore, clock),
@@ -37,6 +45,11 @@ export function allModules(options: ModuleOptions = {}): ServerModule[] {
     push,
     noticeModule(push),
     accountRecoveryModule(docStore, { clock }),
-    paymentsModule(docStore, { clock, ...(options.sweepIntervalMs !== undefined ? { sweepIntervalMs: options.sweepIntervalMs } : {}) }),
+    payments,
   ];
+  return { modules, docStore, payments };
+}
+
+export function allModules(options: ModuleOptions = {}): ServerModule[] {
+  return backEnd(options).modules;
 }

@@ -56,7 +56,8 @@ interface BranchSpec {
   courts: CourtSpec[];
   items: Array<{ id: string; name: string; price: number; unit: string }>;
   paymentOptions: DocumentData[];
-  gateways?: DocumentData[];
+  /** By gateway id. */
+  gateways?: Record<string, DocumentData>;
 }
 
 /** The next 30 April – 1 May holiday that has not ended yet, as the "dd/MM/yyyy-dd/MM/yyyy" text of a special price. */
@@ -167,10 +168,10 @@ function branches(now: Date): BranchSpec[] {
         { id: 'shuttle', name: 'Cầu lông (ống 12 quả)', price: 240000, unit: 'ống' },
       ],
       paymentOptions: [{ accountName: 'CONG TY TNHH THE THAO HO TAY', accountNumber: '1023456789', bank: 'Vietcombank', title: 'Chuyển khoản ngân hàng', titleEn: 'Bank transfer', qr: picture('qr') }],
-      gateways: [
-        { name: 'PayOS', nameEn: 'PayOS', paymentType: 'payos', priority: 1, bin: '970436', accountNumber: '1023456789', accountName: 'CONG TY TNHH THE THAO HO TAY' },
-        { name: 'VNPay', nameEn: 'VNPay', paymentType: 'vnpay', priority: 2 },
-      ],
+      gateways: {
+        payos: { name: 'PayOS', nameEn: 'PayOS', paymentType: 'payos', priority: 1, bin: '970436', accountNumber: '1023456789', accountName: 'CONG TY TNHH THE THAO HO TAY' },
+        vnpay: { name: 'VNPay', nameEn: 'VNPay', paymentType: 'vnpay', priority: 2 },
+      },
     },
     {
       id: 'demoHoTayXuanLa',
@@ -430,7 +431,7 @@ export function demoDocuments(now: Date): DemoDocument[] {
       add(`${at}/BranchServices/${item.id}`, { name: item.name, normalPrice: item.price, unit: item.unit, type: 'normal', setting: 'drinks', status: 1, priority, packPrice: 0, packUnit: '', canPackSale: false });
     });
     branch.paymentOptions.forEach((option, index) => add(`${at}/PaymentOption/option${index + 1}`, option));
-    (branch.gateways ?? []).forEach((gateway, index) => add(`${at}/PaymentGateway/${String(gateway['paymentType'] ?? index)}`, gateway));
+    for (const [id, gateway] of Object.entries(branch.gateways ?? {})) add(`${at}/PaymentGateway/${id}`, gateway);
   }
 
   const codes = new Map<string, number>();

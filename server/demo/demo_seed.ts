@@ -4,9 +4,9 @@ import { demoDocuments } from './demo_data';
 
 /** The document at a whole path "A/a/B/b" (trusted input: the demo data's own paths). */
 function docAt(db: Firestore, path: string): DocumentReference {
-  const [collection = '', id = '', ...rest] = path.split('/');
-  let ref = db.collection(collection).doc(id);
-  for (let i = 0; i + 1 < rest.length; i += 2) ref = ref.collection(rest[i] as string).doc(rest[i + 1] as string);
+  const segments = path.split('/');
+  let ref = db.collection(segments[0] ?? '').doc(segments[1] ?? '');
+  for (let i = 2; i + 1 < segments.length; i += 2) ref = ref.collection(segments[i] ?? '').doc(segments[i + 1] ?? '');
   return ref;
 }
 

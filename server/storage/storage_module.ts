@@ -17,7 +17,7 @@ export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/;
 const CACHE_CONTROL = /^[\w\s=,-]+$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 interface ObjectMetadata {
   contentType: string;
@@ -59,7 +59,7 @@ export function storageModule(options: StorageOptions = {}): ServerModule {
           const data = requireText(request, 'data', { max: Number.MAX_SAFE_INTEGER, nonEmpty: false });
           if (!CONTENT_TYPE.test(contentType)) throw new HttpError(400, '"contentType" is not a media type');
           if (!CACHE_CONTROL.test(cacheControl)) throw new HttpError(400, '"cacheControl" is not a cache directive');
-          if (!BASE64.test(data)) throw new HttpError(400, '"data" must be base64');
+          if (data.length % 4 !== 0 || !BASE64.test(data)) throw new HttpError(400, '"data" must be base64');
           const bytes = Buffer.from(data, 'base64');
           if (bytes.length > MAX_OBJECT_BYTES) throw new HttpError(413, 'The file is too large');
           const { file, meta } = locate(objectPath);

@@ -2,14 +2,26 @@ import { PUSH_MESSAGE, TAP_MESSAGE, showPushNotification, tapOf, type PushArrive
 import type { PendingTaps } from '../platform/notifications/pending_taps';
 import type { PushMessage, PushNotificationPart } from '../platform/push/push_messaging';
 
-type WindowClients = Pick<Clients, 'matchAll' | 'openWindow'>;
+/** What the worker uses of a window of the app (a WindowClient). */
+export interface AppWindow {
+  readonly focused: boolean;
+  readonly visibilityState: DocumentVisibilityState;
+  postMessage(message: unknown): void;
+  focus(): Promise<unknown>;
+}
 
-async function appWindows(clients: Pick<Clients, 'matchAll'>): Promise<readonly WindowClient[]> {
+/** What the worker uses of its clients (Clients). */
+export interface AppWindows {
+  matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly AppWindow[]>;
+  openWindow(url: string): Promise<unknown>;
+}
+
+function appWindows(clients: Pick<AppWindows, 'matchAll'>): Promise<readonly AppWindow[]> {
   return clients.matchAll({ type: 'window', includeUncontrolled: true });
 }
 
 export interface ClickContext {
-  clients: WindowClients;
+  clients: AppWindows;
   pending: Pick<PendingTaps, 'put'>;
   /** Where the app opens when no page of it is open. */
   appUrl: string;
@@ -56,7 +68,7 @@ export function pushMessageOfPayload(payload: unknown): PushMessage | undefined 
 }
 
 export interface PushContext {
-  clients: Pick<Clients, 'matchAll'>;
+  clients: Pick<AppWindows, 'matchAll'>;
   registration: Pick<ServiceWorkerRegistration, 'showNotification'>;
 }
 

@@ -91,6 +91,8 @@ export class LocalPushMessaging implements PushMessaging {
     socket.addEventListener('message', (event: MessageEvent) => {
       if (typeof event.data === 'string') this.receive(event.data);
     });
+    // A failed connection also closes; the close below tries again.
+    socket.addEventListener('error', () => undefined);
     socket.addEventListener('close', () => {
       this.socket = undefined;
       if (this.closed) return;
