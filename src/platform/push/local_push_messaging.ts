@@ -50,11 +50,15 @@ export class LocalPushMessaging implements PushMessaging {
     this.connect();
     if (this.token) return Promise.resolve(this.token);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('The local back end gave no push token')), this.options.tokenTimeoutMs ?? 10_000);
-      this.tokenWaiters.push((token) => {
+      const waiter = (token: string) => {
         clearTimeout(timer);
         resolve(token);
-      });
+      };
+      const timer = setTimeout(() => {
+        this.tokenWaiters = this.tokenWaiters.filter((w) => w !== waiter);
+        reject(new Error('The local back end gave no push token'));
+      }, this.options.tokenTimeoutMs ?? 10_000);
+      this.tokenWaiters.push(waiter);
     });
   }
 
