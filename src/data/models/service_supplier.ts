@@ -1,0 +1,20 @@
+import { cvToString } from '../../core/utils/converter';
+import type { WireMap } from './wire_values';
+
+/** A supplier of sellable items (ShopBranch/{branch}/ServicesSupplier/{id}). */
+export class ServiceSupplier {
+  static readonly none = new ServiceSupplier('khong co nha cung cap', 'Không có nhà cung cấp');
+
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(id: string, map: WireMap): ServiceSupplier {
+    return new ServiceSupplier(id, cvToString(map.name));
+  }
+
+  equals(other: ServiceSupplier): boolean {
+    return this.id === other.id && this.name === other.name;
+  }
+}
