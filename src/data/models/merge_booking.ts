@@ -1,3 +1,5 @@
+import { ExtDouble } from '../../core/extensions/ext_double';
+import { ExtFrequently } from '../../core/extensions/ext_frequently';
 import { cvToDouble, cvToInt, cvToString } from '../../core/utils/converter';
 import { isPresent, isWireMap, type WireMap } from './wire_values';
 
@@ -12,6 +14,11 @@ export class MergeBooking {
   /** "dayOfWeek" is a list of weekdays or a text of weekday digits ("246" is 2, 4, 6). */
   static fromJson(map: WireMap): MergeBooking {
     return new MergeBooking(readWeekdays(map.dayOfWeek), readHour(map.startTime), readHour(map.endTime));
+  }
+
+  /** "8h00 - 24h00 | T2, 4". */
+  toString(): string {
+    return `${ExtDouble.toTimeString(this.startTime)} - ${ExtDouble.toTimeString(this.endTime, { accept24h: true })} | ${ExtFrequently.toText(this.dayOfWeek)}`;
   }
 }
 
