@@ -157,12 +157,8 @@ export class SportBookingServiceModel {
 
   /** Whether two neighbours among the lines start on different calendar days. */
   static startOnSeveralDays(lines: readonly SportBookingServiceModel[]): boolean {
-    return lines.some((line, index) => {
-      const previous = lines[index - 1]?.startTime;
-      const start = line.startTime;
-      if (index === 0) return false;
-      return previous === undefined || start === undefined ? previous !== start : !ExtDateTime.sameDay(previous, start);
-    });
+    const sameDay = (a: Date | undefined, b: Date | undefined): boolean => (a === undefined || b === undefined ? a === b : ExtDateTime.sameDay(a, b));
+    return lines.some((line, index) => index > 0 && !sameDay(lines[index - 1]?.startTime, line.startTime));
   }
 
   /** The form written inside booking documents: no kind of sale, pack, stock, note, time or discount. */
