@@ -1,4 +1,6 @@
 import type { JsonHttpClient } from '../../platform/http/json_http_client';
+import { ImageDecodeError, resizeToPng } from '../../platform/images/image_codec';
+import { scaleToWidth } from '../../platform/images/image_sizing';
 import { platformServices } from '../../platform/platform_services';
 
 /** The width of map marker icons, in pixels. */
@@ -25,17 +27,8 @@ export async function getBytesFromAssetModernMode(path: string): Promise<Uint8Ar
 
 /** The image decoded at the given width (height in proportion, first frame) and encoded as PNG. */
 export async function resizeImageTypeUint8List(bytes: Uint8Array, width = MARKER_WIDTH): Promise<Uint8Array> {
-  const image = await createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: width, resizeQuality: 'high' });
-  try {
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('Encoding an image needs a 2D canvas');
-    context.drawImage(image, 0, 0);
-    const png = await canvas.convertToBlob({ type: 'image/png' });
-    return new Uint8Array(await png.arrayBuffer());
-  } finally {
-    image.close();
-  }
+  const image = await resizeToPng(new Blob([bytes as BlobPart]), (size) => scaleToWidth(size, width));
+  return image.bytes;
 }
 
 /** A map marker icon: the asset's image 108 pixels wide, as PNG bytes. */
@@ -45,5 +38,9 @@ export async function getBytesFromAsset(path: string): Promise<Uint8Array> {
 
 /** The decoded image of encoded bytes, with its pixel width and height; bytes that are no image fail. */
 export async function cvUnit8ListToUiImage(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    return await createImageBitmap(new Blob([bytes as BlobPart]));
+  } catch (error) {
+    throw new ImageDecodeError({ cause: error });
+  }
 }
