@@ -1,10 +1,11 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { cvToBool, cvToDate, cvToDateOptional } from '../../core/utils/converter';
 import { DiscountSale } from './discount_sale';
 import { SportBookingServiceModel } from './sport_booking_service_model';
-import { isPresent, isWireMap, listEquals, optionalEquals, optionalList, optionalText, requireMap, sameInstant, text, type WireMap } from './wire_values';
+import { isPresent, isWireMap, optionalList, optionalText, requireMap, text, type WireMap } from './wire_values';
 
 /** One dated occurrence of a booking (ShopBranch/{branch}/Booking/{booking}/BookingDate/{id}). */
-export class BookingDateModel {
+export class BookingDateModel extends Equatable {
   constructor(
     readonly id: string,
     readonly date: Date,
@@ -15,7 +16,9 @@ export class BookingDateModel {
     readonly sourceOfMoneyId: string | undefined,
     readonly discountSale: DiscountSale | undefined,
     readonly paidTime: Date | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   /** "services" must be a list of line maps. */
   static fromFirebase(id: string, map: WireMap): BookingDateModel {
@@ -55,17 +58,7 @@ export class BookingDateModel {
   }
 
   /** Lines compare by identity: they have no value equality of their own. */
-  equals(other: BookingDateModel): boolean {
-    return (
-      sameInstant(this.time, other.time) &&
-      sameInstant(this.date, other.date) &&
-      this.id === other.id &&
-      this.paid === other.paid &&
-      listEquals(this.services, other.services) &&
-      this.note === other.note &&
-      this.sourceOfMoneyId === other.sourceOfMoneyId &&
-      optionalEquals(this.discountSale, other.discountSale, (a, b) => a.equals(b)) &&
-      sameInstant(this.paidTime, other.paidTime)
-    );
+  get props(): readonly unknown[] {
+    return [this.time, this.date, this.id, this.paid, this.services, this.note, this.sourceOfMoneyId, this.discountSale, this.paidTime];
   }
 }

@@ -5,24 +5,18 @@
  * JSON-able value: `{ fieldCount, fields: [[number, value], ...] }`. Values are JSON values (texts,
  * numbers, lists). Reading gathers the pairs by field number; the adapters then check each field.
  */
+import type { BoxAdapter } from '../../platform/boxes/box_store';
 
 export interface BoxRecord {
   readonly fieldCount: number;
   readonly fields: readonly (readonly [number, unknown])[];
 }
 
-/** What every record adapter offers the box store: its type id and both directions. */
-export interface RecordAdapter<T> {
-  readonly typeId: number;
-  write(record: T): BoxRecord;
-  /** Fails with `BoxRecordError` on a record it cannot read. */
-  read(value: unknown): T;
-}
-
 /** Base of the adapters: two adapters are equal when they are of the same class; the hash is the type id. */
-export abstract class BoxRecordAdapter<T> implements RecordAdapter<T> {
+export abstract class BoxRecordAdapter<T> implements BoxAdapter<T> {
   abstract readonly typeId: number;
   abstract write(record: T): BoxRecord;
+  /** Fails with `BoxRecordError` on a record it cannot read (missing field, wrong kind, cut short). */
   abstract read(value: unknown): T;
 
   equals(other: unknown): boolean {

@@ -34,7 +34,7 @@ describe('reading a court type', () => {
 
   it('leaves out special prices without a valid window', () => {
     expect(courtType.specialPrice).toHaveLength(1);
-    expect(courtType.specialPrice[0]?.equals(SpecialPrice.fromJson(evening) as SpecialPrice)).toBe(true);
+    expect(courtType.specialPrice[0]?.equals(SpecialPrice.fromJson(evening))).toBe(true);
   });
 
   it('orders the customer groups by priority, equal ones in document order, without malformed ones', () => {
@@ -102,7 +102,7 @@ describe('customer groups', () => {
     const copy = vip.copyWith({ hide: true, name: 'VIP 2' });
     expect([copy.hide, copy.name, copy.price, copy.priority]).toEqual([true, 'VIP 2', 200000, 2]);
     expect(copy.specialPrice[0]).not.toBe(vip.specialPrice[0]);
-    expect(copy.specialPrice[0]?.equals(vip.specialPrice[0] as SpecialPrice)).toBe(true);
+    expect(copy.specialPrice[0]?.equals(vip.specialPrice[0])).toBe(true);
   });
 
   it('gives its whole-day row', () => {

@@ -1,12 +1,15 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { cvToDouble, cvToInt } from '../../core/utils/converter';
 import type { WireMap } from './wire_values';
 
 /** The discount of one dated occurrence of a booking: type 0 a fixed amount, any other type a percentage. */
-export class DiscountSale {
+export class DiscountSale extends Equatable {
   constructor(
     readonly value: number,
     readonly type: number,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Never fails: a value whose text is no number reads as 0. */
   static fromMap(map: WireMap): DiscountSale {
@@ -22,7 +25,7 @@ export class DiscountSale {
     return Math.min(total, this.type === 0 ? this.value : (total * this.value) / 100);
   }
 
-  equals(other: DiscountSale): boolean {
-    return this.value === other.value && this.type === other.type;
+  get props(): readonly unknown[] {
+    return [this.value, this.type];
   }
 }

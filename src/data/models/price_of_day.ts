@@ -1,15 +1,18 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { cvToDouble, cvToInt, cvToString } from '../../core/utils/converter';
 import type { WireMap } from './wire_values';
 
 /** The price and amount of one day of a repeating line. */
-export class PriceOfDay {
+export class PriceOfDay extends Equatable {
   constructor(
     readonly price: number,
     readonly amount: number,
     /** Minutes per price step. */
     readonly step: number,
     readonly unit: string,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(map: WireMap): PriceOfDay {
     return new PriceOfDay(cvToDouble(map.price), cvToDouble(map.amount, 1.0), cvToInt(map.step, 60), cvToString(map.unit));
@@ -21,7 +24,7 @@ export class PriceOfDay {
     return step === 60 ? { price: this.price, amount: this.amount, unit: this.unit } : { price: this.price, amount: this.amount, step, unit: this.unit };
   }
 
-  equals(other: PriceOfDay): boolean {
-    return this.price === other.price && this.amount === other.amount && this.step === other.step && this.unit === other.unit;
+  get props(): readonly unknown[] {
+    return [this.price, this.amount, this.step, this.unit];
   }
 }

@@ -1,8 +1,9 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { cvToDouble, cvToInt } from '../../core/utils/converter';
 import type { WireMap } from './wire_values';
 
 /** The stock drawn for one sold line from one stock receipt. */
-export class SaleShipmentData {
+export class SaleShipmentData extends Equatable {
   /** The neutral value of `plus`. */
   static readonly neutral = new SaleShipmentData(0, 0, 0, 0, 0);
 
@@ -13,7 +14,9 @@ export class SaleShipmentData {
     readonly quantityPack: number,
     readonly quantityBonus: number,
     readonly quantityBonusPack: number,
-  ) {}
+  ) {
+    super();
+  }
 
   /** A wholesale booking line stores its quantities in packs under the unit keys. */
   static fromJson(map: WireMap, { isPackFromBooking = false }: { isPackFromBooking?: boolean } = {}): SaleShipmentData {
@@ -57,13 +60,7 @@ export class SaleShipmentData {
     return JSON.stringify(this.toMap());
   }
 
-  equals(other: SaleShipmentData): boolean {
-    return (
-      this.inputPrice === other.inputPrice &&
-      this.quantity === other.quantity &&
-      this.quantityPack === other.quantityPack &&
-      this.quantityBonus === other.quantityBonus &&
-      this.quantityBonusPack === other.quantityBonusPack
-    );
+  get props(): readonly unknown[] {
+    return [this.inputPrice, this.quantity, this.quantityPack, this.quantityBonus, this.quantityBonusPack];
   }
 }

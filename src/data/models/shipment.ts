@@ -1,16 +1,19 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { cvToDate, cvToDouble, cvToInt, cvToString } from '../../core/utils/converter';
 import { DiscountShipment } from '../enums/discount_shipment';
-import { isPresent, isWireMap, listEquals, mapEquals, mapToWire, optionalEquals, optionalList, optionalMap, requireMap, type WireMap } from './wire_values';
+import { isPresent, isWireMap, mapToWire, optionalList, optionalMap, requireMap, type WireMap } from './wire_values';
 
 /** The quantities of one item in a stock receipt. */
-export class DataShipment {
+export class DataShipment extends Equatable {
   constructor(
     readonly total: number,
     readonly amount: number,
     /** The purchase price. */
     readonly inputPrice: number,
     readonly amountDeleted = 0,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromFirebase(map: WireMap): DataShipment {
     return new DataShipment(cvToInt(map.total), cvToInt(map.amount), cvToDouble(map.inputPrice), cvToInt(map.amountDeleted));
@@ -20,8 +23,8 @@ export class DataShipment {
     return { total: this.total, amount: this.amount, inputPrice: this.inputPrice, amountDeleted: this.amountDeleted };
   }
 
-  equals(other: DataShipment): boolean {
-    return this.total === other.total && this.amount === other.amount && this.inputPrice === other.inputPrice && this.amountDeleted === other.amountDeleted;
+  get props(): readonly unknown[] {
+    return [this.total, this.amount, this.inputPrice, this.amountDeleted];
   }
 }
 
@@ -40,7 +43,7 @@ export function cvToJson(items: ReadonlyMap<string, DataShipment>): Record<strin
 }
 
 /** A stock receipt (ShopBranch/{branch}/Shipment/{id}). */
-export class Shipment {
+export class Shipment extends Equatable {
   constructor(
     readonly id: string,
     readonly time: Date,
@@ -55,7 +58,9 @@ export class Shipment {
     /** Items received free of charge. */
     readonly bonusData: ReadonlyMap<string, DataShipment>,
     readonly sourceOfMoneyIds: readonly string[] | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromFB(id: string, map: WireMap, relatedItems: readonly unknown[]): Shipment {
     return new Shipment(
@@ -87,20 +92,8 @@ export class Shipment {
     };
   }
 
-  equals(other: Shipment): boolean {
-    return (
-      this.id === other.id &&
-      this.time.getTime() === other.time.getTime() &&
-      this.code === other.code &&
-      listEquals(this.relatedItems, other.relatedItems) &&
-      this.status === other.status &&
-      optionalEquals(this.discount, other.discount, (a, b) => a.equals(b)) &&
-      this.totalPrice === other.totalPrice &&
-      this.finalPrice === other.finalPrice &&
-      mapEquals(this.data, other.data, (a, b) => a.equals(b)) &&
-      mapEquals(this.bonusData, other.bonusData, (a, b) => a.equals(b)) &&
-      listEquals(this.sourceOfMoneyIds, other.sourceOfMoneyIds)
-    );
+  get props(): readonly unknown[] {
+    return [this.id, this.time, this.code, this.relatedItems, this.status, this.discount, this.totalPrice, this.finalPrice, this.data, this.bonusData, this.sourceOfMoneyIds];
   }
 }
 

@@ -1,6 +1,7 @@
+import { deepEquals } from '../../core/bloc/equatable';
 import { cvToBool, cvToString } from '../../core/utils/converter';
 import { ModelBase } from './model_base';
-import { definedOnly, listEquals, optionalInt, optionalText, text, textList, type WireMap } from './wire_values';
+import { definedOnly, optionalInt, optionalText, text, textList, type WireMap } from './wire_values';
 
 export interface ShopAdminFields {
   id: string;
@@ -122,8 +123,8 @@ export class ShopAdmin extends ModelBase {
       this.status === other.status &&
       this.avatar === other.avatar &&
       this.cover === other.cover &&
-      listEquals(this.featuresNew, other.featuresNew) &&
-      listEquals(this.branches, other.branches) &&
+      deepEquals(this.featuresNew, other.featuresNew) &&
+      deepEquals(this.branches, other.branches) &&
       this.canDeleteAccount === other.canDeleteAccount
     );
   }

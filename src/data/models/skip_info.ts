@@ -1,3 +1,4 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { ExtDateTime, localDateTime, weekdayOf } from '../../core/extensions/ext_date_time';
 import { cvToBool, cvToDouble } from '../../core/utils/converter';
 import { mapToWire, type WireMap } from './wire_values';
@@ -6,11 +7,13 @@ import { mapToWire, type WireMap } from './wire_values';
  * A day of a repeating line that is skipped or specially priced. (false, 0) is the plain skip: the
  * day is simply not part of the line. Any other pair keeps the day as one unit charged at `price`.
  */
-export class SkipInfo {
+export class SkipInfo extends Equatable {
   constructor(
     readonly disable = false,
     readonly price = 0,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(map: WireMap): SkipInfo {
     return new SkipInfo(cvToBool(map.disable), cvToDouble(map.price));
@@ -24,8 +27,8 @@ export class SkipInfo {
     return this.isPlainSkip ? {} : { disable: this.disable, price: this.price };
   }
 
-  equals(other: SkipInfo): boolean {
-    return this.disable === other.disable && this.price === other.price;
+  get props(): readonly unknown[] {
+    return [this.disable, this.price];
   }
 }
 

@@ -1,3 +1,4 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { localDateTime } from '../../core/extensions/ext_date_time';
 import { ExtDouble } from '../../core/extensions/ext_double';
 import { cvToDouble, cvToInt, cvToString } from '../../core/utils/converter';
@@ -23,7 +24,7 @@ export interface SpecialPriceFields {
  * A price that replaces the normal one inside a time window, optionally only within a weekday range
  * and a date range. Prices are per `step` minutes.
  */
-export class SpecialPrice {
+export class SpecialPrice extends Equatable {
   /** For repeating (weekly) bookings. */
   readonly price: number;
   /** For one-time bookings. */
@@ -44,6 +45,7 @@ export class SpecialPrice {
   readonly isDefault: boolean;
 
   constructor(fields: SpecialPriceFields) {
+    super();
     this.price = fields.price;
     this.priceOneTime = fields.priceOneTime;
     this.minDuration = fields.minDuration;
@@ -95,24 +97,11 @@ export class SpecialPrice {
     return `${ExtDouble.toTime(this.time.first)}-${ExtDouble.toTime(this.time.second, { accept24h: true })}`;
   }
 
-  equals(other: SpecialPrice): boolean {
-    return (
-      this.price === other.price &&
-      this.priceOneTime === other.priceOneTime &&
-      this.minDuration === other.minDuration &&
-      this.time.equals(other.time) &&
-      sameRange(this.dateRangeWeek, other.dateRangeWeek) &&
-      sameRange(this.dateRange, other.dateRange) &&
-      this.level === other.level &&
-      this.step === other.step &&
-      this.unit === other.unit
-    );
+  get props(): readonly unknown[] {
+    return [this.price, this.priceOneTime, this.minDuration, this.time, this.dateRangeWeek, this.dateRange, this.level, this.step, this.unit];
   }
 }
 
-function sameRange<A, B>(a: Tuple<A, B> | undefined, b: Tuple<A, B> | undefined): boolean {
-  return a === undefined || b === undefined ? a === b : a.equals(b);
-}
 
 /** "HH:mm-HH:mm"; a window that ends before it starts (22:00-00:00) is invalid, 08:00-08:00 is empty. */
 function readTimeWindow(value: unknown): Tuple<number, number> | undefined {

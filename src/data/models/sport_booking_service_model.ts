@@ -1,3 +1,4 @@
+import { deepEquals } from '../../core/bloc/equatable';
 import { ExtDateTime, weekdayOf } from '../../core/extensions/ext_date_time';
 import { ExtDouble } from '../../core/extensions/ext_double';
 import { cvToDate, cvToDateOptional, cvToDouble, cvToInt, cvToString } from '../../core/utils/converter';
@@ -16,15 +17,12 @@ import {
   definedOnly,
   isPresent,
   isWireMap,
-  listEquals,
-  mapEquals,
   mapToWire,
   optionalIntList,
   optionalMap,
   optionalText,
   requireMap,
   requiredText,
-  sameInstant,
   withoutAbsent,
   type DataFields,
   type WireMap,
@@ -278,12 +276,7 @@ export class SportBookingServiceModel {
     if (this.serviceId === 'unknown' && this.name.toLowerCase().trim() !== other.name.toLowerCase().trim()) return false;
     return (
       this.typeOfSale === other.typeOfSale &&
-      listEquals(this.frequently, other.frequently) &&
-      sameInstant(this.startDate, other.startDate) &&
-      sameInstant(this.endDate, other.endDate) &&
-      sameInstant(this.startTime, other.startTime) &&
-      this.duration === other.duration &&
-      mapEquals(this.skipDates, other.skipDates, (a, b) => a.equals(b))
+      deepEquals([this.frequently, this.startDate, this.endDate, this.startTime, this.duration, this.skipDates], [other.frequently, other.startDate, other.endDate, other.startTime, other.duration, other.skipDates])
     );
   }
 

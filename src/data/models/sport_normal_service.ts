@@ -1,9 +1,10 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { cvToBool, cvToDouble, cvToInt, cvToString } from '../../core/utils/converter';
 import { ExtInputType, InputType } from '../enums/input_type';
 import type { DataShipment } from './shipment';
 import { ServiceCategory } from './service_category';
 import { ServiceSupplier } from './service_supplier';
-import { isPresent, mapEquals, optionalEquals, optionalList, type WireMap } from './wire_values';
+import { isPresent, optionalList, type WireMap } from './wire_values';
 
 export interface SportNormalServiceOptions {
   barCodes?: readonly string[];
@@ -24,7 +25,7 @@ export interface SportNormalServiceOptions {
 }
 
 /** A sellable item of a branch (drinks, rackets, shuttlecocks), as the shop account cache keeps it. */
-export class SportNormalService {
+export class SportNormalService extends Equatable {
   readonly packUnit: string;
   readonly status: number;
   readonly packPrice: number;
@@ -49,6 +50,7 @@ export class SportNormalService {
     readonly type: string,
     options: SportNormalServiceOptions = {},
   ) {
+    super();
     this.packUnit = options.packUnit ?? '';
     this.status = options.status ?? 1;
     this.packPrice = options.packPrice ?? 0;
@@ -86,26 +88,7 @@ export class SportNormalService {
   }
 
   /** Bar codes and the stock check do not take part. */
-  equals(other: SportNormalService): boolean {
-    return (
-      this.id === other.id &&
-      this.name === other.name &&
-      this.normalPrice === other.normalPrice &&
-      this.unit === other.unit &&
-      this.type === other.type &&
-      this.status === other.status &&
-      this.packPrice === other.packPrice &&
-      optionalEquals(this.category, other.category, (a, b) => a.equals(b)) &&
-      optionalEquals(this.supplier, other.supplier, (a, b) => a.equals(b)) &&
-      this.capacity === other.capacity &&
-      this.inputType === other.inputType &&
-      this.unitPerPack === other.unitPerPack &&
-      this.canPackSale === other.canPackSale &&
-      this.packUnit === other.packUnit &&
-      mapEquals(this.data, other.data, (a, b) => a.equals(b)) &&
-      mapEquals(this.bonusData, other.bonusData, (a, b) => a.equals(b)) &&
-      this.imgUrl === other.imgUrl &&
-      this.packImgUrl === other.packImgUrl
-    );
+  get props(): readonly unknown[] {
+    return [this.id, this.name, this.normalPrice, this.unit, this.type, this.status, this.packPrice, this.category, this.supplier, this.capacity, this.inputType, this.unitPerPack, this.canPackSale, this.packUnit, this.data, this.bonusData, this.imgUrl, this.packImgUrl];
   }
 }

@@ -1,7 +1,7 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { ExtDateTime, weekdayOf } from '../../core/extensions/ext_date_time';
 import { DateTimeUtils } from '../../core/utils/date_time_utils';
 import type { SkipDates } from './skip_info';
-import { listEquals, mapEquals, sameInstant } from './wire_values';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -12,7 +12,7 @@ const endHourOf = (date: Date): number => ExtDateTime.getHourDouble(date) || 24;
  * One court-time slot of a booking, for the double-booking test. The court id "unknown" marks a slot
  * without a real court, which never overlaps anything.
  */
-export class SvInfo {
+export class SvInfo extends Equatable {
   constructor(
     readonly svId: string,
     /** Start on its (first) day; its time of day is the daily start. */
@@ -25,7 +25,9 @@ export class SvInfo {
     readonly skipDates: SkipDates = new Map(),
     readonly startDate?: Date,
     readonly endDate?: Date,
-  ) {}
+  ) {
+    super();
+  }
 
   /**
    * Whether the two slots take the same court at overlapping hours on some day that both use and
@@ -62,16 +64,8 @@ export class SvInfo {
     };
   }
 
-  equals(other: SvInfo): boolean {
-    return (
-      this.svId === other.svId &&
-      sameInstant(this.startTime, other.startTime) &&
-      sameInstant(this.endTime, other.endTime) &&
-      listEquals(this.frequently, other.frequently) &&
-      mapEquals(this.skipDates, other.skipDates, (a, b) => a.equals(b)) &&
-      sameInstant(this.startDate, other.startDate) &&
-      sameInstant(this.endDate, other.endDate)
-    );
+  get props(): readonly unknown[] {
+    return [this.svId, this.startTime, this.endTime, this.frequently, this.skipDates, this.startDate, this.endDate];
   }
 
   private weekdays(): readonly number[] {

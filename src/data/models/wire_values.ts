@@ -154,33 +154,9 @@ export function mapToWire<V>(map: ReadonlyMap<string, V>, convert: (value: V) =>
   return result;
 }
 
-/** Element-wise equality of two lists, with an element test (identity by default). */
-export function listEquals<T>(a: readonly T[] | undefined, b: readonly T[] | undefined, same: (x: T, y: T) => boolean = Object.is): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.length !== b.length) return false;
-  return a.every((element, index) => same(element, b[index] as T));
-}
 
-/** Equality of two text-keyed maps: same keys (in any order) with equal values. */
-export function mapEquals<V>(a: ReadonlyMap<string, V> | undefined, b: ReadonlyMap<string, V> | undefined, same: (x: V, y: V) => boolean = Object.is): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.size !== b.size) return false;
-  for (const [key, value] of a) {
-    if (!b.has(key) || !same(value, b.get(key) as V)) return false;
-  }
-  return true;
-}
 
-/** Equality of two optional values: both absent, or both present and the same by `same`. */
-export function optionalEquals<T>(a: T | undefined, b: T | undefined, same: (x: T, y: T) => boolean): boolean {
-  return a === undefined || b === undefined ? a === b : same(a, b);
-}
 
-/** Equality of two optional instants (both absent, or the same millisecond). */
-export function sameInstant(a: Date | undefined, b: Date | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.getTime() === b.getTime();
-}
 
 /** The given changes of a `copyWith` without those left undefined, so they cannot clear a field. */
 export function definedOnly<T extends object>(changes: T): Partial<T> {

@@ -1,8 +1,9 @@
+import { Equatable } from '../../../core/bloc/equatable';
 import { PaymentType } from '../../enums/payment_type';
 import { optionalText, requiredText, type WireMap } from '../wire_values';
 
 /** A payment gateway that a branch offers, as the back end lists it. */
-export class Payment {
+export class Payment extends Equatable {
   private constructor(
     readonly branchId: string,
     /** The gateway id sent when a payment link is created. */
@@ -10,7 +11,9 @@ export class Payment {
     readonly name: string,
     readonly nameEn: string,
     readonly paymentType: PaymentType,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromJson(map: WireMap): Payment {
     const paymentType = PaymentType.fromValue(requiredText(map, 'paymentType'));
@@ -21,7 +24,7 @@ export class Payment {
   }
 
   /** The English name does not take part. */
-  equals(other: Payment): boolean {
-    return this.branchId === other.branchId && this.id === other.id && this.name === other.name && this.paymentType === other.paymentType;
+  get props(): readonly unknown[] {
+    return [this.branchId, this.id, this.name, this.paymentType];
   }
 }
