@@ -36,7 +36,9 @@ test.each<[string, unknown]>([
 
 it('keeps the records of the typed boxes through the local record store', async () => {
   const store = new IndexedDbBoxStore();
-  for (const adapter of [new PlaceAdapter(), new UserModelLiteAdapter(), new AnonymousBookingAdapter()]) store.registerAdapter(adapter);
+  store.registerAdapter(new PlaceAdapter());
+  store.registerAdapter(new UserModelLiteAdapter());
+  store.registerAdapter(new AnonymousBookingAdapter());
   const place = Place.fromFB('b1', { name: 'Sân A', subTypes: [2, 5], bookingTypes: ['oneTime'] });
   const places = await store.openTypedBox<Place>('branches', 2);
   await places.addAll([place]);
