@@ -89,6 +89,7 @@ function snapshotData(snapshot: sdk.DocumentSnapshot): DocumentData | undefined 
 /** The SDK calls that a write batch and a transaction share. */
 interface SdkWriter {
   set(ref: sdk.DocumentReference, data: sdk.DocumentData, options: sdk.SetOptions): unknown;
+  update(ref: sdk.DocumentReference, data: sdk.UpdateData<sdk.DocumentData>): unknown;
   update(ref: sdk.DocumentReference, field: sdk.FieldPath, value: unknown, ...moreFieldsAndValues: unknown[]): unknown;
   delete(ref: sdk.DocumentReference): unknown;
 }
@@ -146,8 +147,9 @@ export function createCloudFirestore(options: FirebaseOptions, settings: CloudFi
         return;
       case 'update': {
         const [first, ...more] = op.fields;
-        if (!first) throw invalidArgument('An update needs at least one field');
-        writer.update(ref, fieldPath(first.field), toSdk(first.value), ...more.flatMap((f) => [fieldPath(f.field), toSdk(f.value)]));
+        // An update without fields still fails when the document is missing.
+        if (!first) writer.update(ref, {});
+        else writer.update(ref, fieldPath(first.field), toSdk(first.value), ...more.flatMap((f) => [fieldPath(f.field), toSdk(f.value)]));
         return;
       }
       case 'delete':
