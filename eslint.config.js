@@ -15,7 +15,8 @@ import tseslint from 'typescript-eslint';
  * - the platform layers know nothing of the app; server/ never reaches into the screens.
  */
 const presentation = { group: ['**/presentation/**', '**/my_app', '**/main_sport_user_release'], message: 'Lower layers must not import the presentation layer.' };
-const dataAtRunTime = { group: ['**/data/**', '!**/data/enums/**', '**/core/global/**', '**/core/utils/notification_*', '**/core/utils/local_storage*'], allowTypeImports: true, message: 'core may only name data types; pass data code in instead.' };
+// data/enums is re-included in two steps: a file under an excluded directory cannot be re-included.
+const dataAtRunTime = { group: ['**/data/*', '!**/data/enums', '**/data/*/**', '!**/data/enums/**', '**/core/global/**', '**/core/utils/notification_*', '**/core/utils/local_storage*'], allowTypeImports: true, message: 'core may only name data types; pass data code in instead.' };
 const services = { group: ['**/data/services/**'], message: 'Screens reach services through repositories.' };
 const server = { group: ['**/server/**'], message: 'The app must not import the local back end.' };
 const adapters = { group: ['**/platform/**/cloud_*', '**/platform/**/local_*', '**/platform/**/memory_*'], message: 'Use the platform interface; the platform selector picks the implementation.' };

@@ -1,9 +1,52 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
+
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
+
+/** Facts of the installed app, fixed at build time (read by src/platform/device/app_package.ts). */
+const appConstants = {
+  __APP_PACKAGE_NAME__: JSON.stringify(packageJson.name),
+  __APP_VERSION__: JSON.stringify(packageJson.version),
+};
+
+/**
+ * Builds the service worker after the app, as one classic script at the root of the output (dist/sw.js):
+ * it shares no chunk with the pages, so none of it loads with the first page.
+ */
+function serviceWorkerBuild(entry: string): Plugin {
+  let root = process.cwd();
+  let outDir = 'dist';
+  return {
+    name: 'service-worker-build',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        publicDir: false,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          minify: true,
+          lib: { entry: path.resolve(root, entry), formats: ['iife'], name: 'serviceWorker', fileName: () => 'sw.js' },
+        },
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorkerBuild('src/service_worker/sw.ts')],
   cacheDir: '.vite-cache',
+  define: appConstants,
   build: {
     outDir: 'dist',
     sourcemap: false,

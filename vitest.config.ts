@@ -1,10 +1,16 @@
+import { readFileSync } from 'node:fs';
+
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+
+// The build-time facts of the app, as vite.config.ts defines them.
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 
 // Three suites: unit (node), component (jsdom) and end-to-end (real server + headless Chromium).
 export default defineConfig({
   plugins: [react()],
   cacheDir: '.vite-cache',
+  define: { __APP_PACKAGE_NAME__: JSON.stringify(packageJson.name), __APP_VERSION__: JSON.stringify(packageJson.version) },
   test: {
     projects: [
       {

@@ -1,7 +1,13 @@
+import type { BoxStore } from './boxes/box_store';
 import type { DeviceInfoSource } from './device/device_info';
 import type { Geolocation } from './geolocation/geolocation';
 import type { JsonHttpClient } from './http/json_http_client';
+import type { ImagePicker } from './images/image_picker';
+import type { UrlLauncher } from './launcher/url_launcher';
+import type { Reachability } from './network/reachability';
+import type { LocalNotifications } from './notifications/local_notifications';
 import type { PreferenceStore } from './preferences/preference_store';
+import type { PushMessaging } from './push/push_messaging';
 import type { RemoteConfigSource } from './remote_config/remote_config_source';
 import type { FileStorage } from './storage/file_storage';
 
@@ -16,6 +22,12 @@ export interface PlatformServices {
   storage: FileStorage;
   remoteConfig: RemoteConfigSource;
   preferences: PreferenceStore;
+  boxes: BoxStore;
+  imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
+  reachability: Reachability;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
 }
 
 let current: PlatformServices | undefined;

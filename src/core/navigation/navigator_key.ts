@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * What code outside the view tree (dialogs, the account layer) may do with the app's navigator.
  * The navigator of the presentation layer implements it and attaches itself to the key while mounted.
@@ -11,9 +13,23 @@ export interface RouteSettings {
 
 export type RoutePredicate = (route: RouteSettings, index: number) => boolean;
 
+/**
+ * A route pushed with its view rather than by name: a page, a dialog (centred over the route below) or a bottom
+ * sheet (at the bottom, over the route below). Dialogs and sheets are dismissible (a tap on the barrier pops
+ * them) unless told otherwise. Such routes have no name of their own unless one is given.
+ */
+export interface ViewRoute {
+  readonly kind: 'page' | 'dialog' | 'sheet';
+  readonly content: ReactNode;
+  readonly dismissible?: boolean;
+  readonly settings?: RouteSettings;
+}
+
 export interface NavigatorState {
   /** Pushes a named route; resolves with the value it is popped with (undefined when none). */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Pushes a page, dialog or sheet given by its view; resolves like `pushNamed`. */
+  push<T = unknown>(route: ViewRoute): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined>;
   /** Pops the top route with a result; false when only the first route is left. */

@@ -12,9 +12,22 @@ export interface Position {
 
 export interface PositionOptions {
   /** 'high' asks the device for its best fix. */
-  accuracy?: 'low' | 'high';
+  accuracy?: 'low' | 'medium' | 'high';
   /** Fails the request when no fix arrives within this time. */
   timeLimitMs?: number;
+}
+
+/** Why no position could be had. */
+export type GeolocationErrorKind = 'permissionDenied' | 'positionUnavailable' | 'timeout' | 'unsupported';
+
+export class GeolocationError extends Error {
+  constructor(
+    readonly kind: GeolocationErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'GeolocationError';
+  }
 }
 
 export interface Subscription {
@@ -25,6 +38,8 @@ export interface Geolocation {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   isLocationServiceEnabled(): Promise<boolean>;
+  /** The location service's status now and whenever it changes. */
+  watchServiceStatus(onStatus: (enabled: boolean) => void): Subscription;
   getCurrentPosition(options?: PositionOptions): Promise<Position>;
   /** Positions as they change; errors go to `onError`. */
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options?: PositionOptions): Subscription;

@@ -1,0 +1,28 @@
+import type { HttpRequestOptions, HttpResponse, JsonHttpClient } from '../../platform/http/json_http_client';
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  body?: unknown;
+  options: HttpRequestOptions;
+}
+
+/** An HTTP client that records requests and answers them with a handler. */
+export class FakeHttpClient implements JsonHttpClient {
+  readonly requests: RecordedRequest[] = [];
+
+  constructor(private readonly answer: (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>) {}
+
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.record({ method: 'GET', url, options });
+  }
+
+  async post(url: string, body: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    return this.record({ method: 'POST', url, body, options });
+  }
+
+  private async record(request: RecordedRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return this.answer(request);
+  }
+}

@@ -1,0 +1,23 @@
+import { IndexedDbBoxStore } from './boxes/local_box_store';
+import { BrowserDeviceInfo } from './device/local_device_info';
+import { BrowserGeolocation } from './geolocation/local_geolocation';
+import { BrowserImagePicker } from './images/local_image_picker';
+import { BrowserUrlLauncher } from './launcher/local_url_launcher';
+import { BackEndReachability } from './network/local_reachability';
+import type { PlatformServices } from './platform_services';
+import { LocalStoragePreferenceStore } from './preferences/local_preference_store';
+
+export type DeviceLayers = Pick<PlatformServices, 'geolocation' | 'deviceInfo' | 'preferences' | 'boxes' | 'imagePicker' | 'urlLauncher' | 'reachability'>;
+
+/** The layers the browser itself serves, the same for the cloud and the local back end; `baseUrl` is the back end's. */
+export function browserDeviceLayers(baseUrl: string): DeviceLayers {
+  return {
+    geolocation: new BrowserGeolocation(),
+    deviceInfo: new BrowserDeviceInfo(),
+    preferences: new LocalStoragePreferenceStore(),
+    boxes: new IndexedDbBoxStore(),
+    imagePicker: new BrowserImagePicker(),
+    urlLauncher: new BrowserUrlLauncher(),
+    reachability: new BackEndReachability(baseUrl),
+  };
+}

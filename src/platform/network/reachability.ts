@@ -1,0 +1,4 @@
+/** Whether the back end can be reached from this device right now. */
+export interface Reachability {
+  hasInternet(): Promise<boolean>;
+}
