@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { Router, sendJson } from './http/router';
 import { serveStatic } from './http/static_files';
@@ -43,6 +44,13 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     sendJson(res, { status: 404, body: { error: 'Not found' } });
   }
 
+  // Upgraded connections (WebSockets) leave the HTTP server's own list, but close() still waits for them.
+  const upgraded = new Set<Duplex>();
+  httpServer.on('upgrade', (_req: IncomingMessage, socket: Duplex) => {
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+  });
+
   const ctx: ServerContext = { settings, router, httpServer };
   const installed: ServerModule[] = [];
   try {
@@ -67,6 +75,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
       await new Promise<void>((resolve) => {
         httpServer.close(() => resolve());
         httpServer.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
       });
       await closeModules(installed);
     },

@@ -1,0 +1,44 @@
+import type { QuerySpec, WriteOp } from './query_spec';
+import type { DocumentData } from './values';
+
+/*
+ * What the shared references ask of an implementation: reads, writes, listeners and
+ * transactions on checked paths and plain query descriptions.
+ */
+
+export type ReadSource = 'default' | 'server';
+
+export interface DocumentRead {
+  readonly path: string;
+  /** Undefined when the document does not exist. */
+  readonly data: DocumentData | undefined;
+  readonly fromCache: boolean;
+  /** The cloud SDK's own snapshot, kept to start a page after it. */
+  readonly native?: unknown;
+}
+
+export interface QueryRead {
+  readonly docs: readonly { readonly path: string; readonly data: DocumentData; readonly native?: unknown }[];
+  readonly fromCache: boolean;
+}
+
+export interface ReadObserver<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+}
+
+export interface TransactionBackend {
+  get(path: string): Promise<DocumentRead>;
+  write(op: WriteOp): void;
+}
+
+export interface FirestoreBackend {
+  getDocument(path: string, source: ReadSource): Promise<DocumentRead>;
+  runQuery(spec: QuerySpec, source: ReadSource): Promise<QueryRead>;
+  runCount(spec: QuerySpec): Promise<number>;
+  commit(writes: readonly WriteOp[]): Promise<void>;
+  listenDocument(path: string, observer: ReadObserver<DocumentRead>): () => void;
+  listenQuery(spec: QuerySpec, observer: ReadObserver<QueryRead>): () => void;
+  runTransaction<T>(body: (tx: TransactionBackend) => Promise<T>): Promise<T>;
+  terminate(): Promise<void>;
+}

@@ -1,0 +1,179 @@
+import { FirestoreError, invalidArgument } from './errors';
+import { decodeServerMessage, encodeRequest, errorFromWire, MAX_CLIENT_MESSAGE_BYTES, type ClientRequest, type RequestResult, type ServerMessage } from './wire_protocol';
+
+/** What the client needs of a WebSocket: the browser's own, or the `ws` package's in Node. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export type PushMessage = Exclude<ServerMessage, { re: number }>;
+
+export interface ConnectionEvents {
+  /** The socket is open (again); listeners subscribe anew. */
+  onOpen(): void;
+  /** The socket was lost; a new one is being tried. */
+  onLost(): void;
+  onPush(message: PushMessage): void;
+}
+
+export interface ReconnectOptions {
+  /** The first wait before trying again; it doubles up to `maxDelayMs`. */
+  minDelayMs?: number;
+  maxDelayMs?: number;
+  /** An attempt that has not opened by then counts as failed. */
+  connectTimeoutMs?: number;
+}
+
+type State = 'connecting' | 'open' | 'offline' | 'closed';
+
+const encoder = new TextEncoder();
+
+export function unavailable(message: string): FirestoreError {
+  return new FirestoreError('unavailable', message);
+}
+
+/**
+ * One reconnecting WebSocket to the local back end's document store, with numbered requests and
+ * their answers. Requests made while the first attempt is under way wait for it; requests made
+ * while the store is unreachable fail at once with "unavailable".
+ */
+export class LocalConnection {
+  private socket: WebSocketLike | undefined;
+  private state: State = 'connecting';
+  private readonly pending = new Map<number, { resolve: (result: RequestResult) => void; reject: (error: unknown) => void }>();
+  private waiters: (() => void)[] = [];
+  private nextId = 1;
+  private failures = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly minDelayMs: number;
+  private readonly maxDelayMs: number;
+  private readonly connectTimeoutMs: number;
+
+  constructor(
+    private readonly url: string,
+    private readonly WebSocketClass: WebSocketConstructor,
+    private readonly events: ConnectionEvents,
+    options: ReconnectOptions = {},
+  ) {
+    const protocol = new URL(url).protocol;
+    if (protocol !== 'ws:' && protocol !== 'wss:') throw invalidArgument(`The document store's address must be ws:// or wss://, not ${url}`);
+    this.minDelayMs = options.minDelayMs ?? 100;
+    this.maxDelayMs = options.maxDelayMs ?? 2000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
+    this.connect();
+  }
+
+  get isOpen(): boolean {
+    return this.state === 'open';
+  }
+
+  newId(): number {
+    return this.nextId++;
+  }
+
+  /** Resolves once the first attempt to connect has opened or failed. */
+  async settled(): Promise<void> {
+    if (this.state !== 'connecting') return;
+    await new Promise<void>((resolve) => this.waiters.push(resolve));
+  }
+
+  async request(request: ClientRequest, id = this.newId()): Promise<RequestResult> {
+    await this.settled();
+    const socket = this.socket;
+    if (this.state === 'closed') throw new FirestoreError('failed-precondition', 'This document database was terminated');
+    if (this.state !== 'open' || !socket) throw unavailable('The local back end is unreachable');
+    const text = encodeRequest(id, request);
+    if (text.length * 3 > MAX_CLIENT_MESSAGE_BYTES && encoder.encode(text).length > MAX_CLIENT_MESSAGE_BYTES) {
+      throw invalidArgument(`The request is larger than the ${MAX_CLIENT_MESSAGE_BYTES} bytes the document store takes`);
+    }
+    return new Promise<RequestResult>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      socket.send(text);
+    });
+  }
+
+  close(): void {
+    this.state = 'closed';
+    clearTimeout(this.retryTimer);
+    this.releaseWaiters();
+    const socket = this.socket;
+    this.socket = undefined;
+    this.failPending(new FirestoreError('cancelled', 'This document database was terminated'));
+    socket?.close();
+  }
+
+  private connect(): void {
+    const socket = new this.WebSocketClass(this.url);
+    this.socket = socket;
+    const timeout = setTimeout(() => socket.close(), this.connectTimeoutMs);
+    socket.addEventListener('open', () => {
+      clearTimeout(timeout);
+      if (this.socket !== socket) return;
+      this.state = 'open';
+      this.failures = 0;
+      this.releaseWaiters();
+      this.events.onOpen();
+    });
+    socket.addEventListener('message', (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    });
+    socket.addEventListener('close', () => {
+      clearTimeout(timeout);
+      if (this.socket !== socket) return;
+      this.socket = undefined;
+      const wasOpen = this.state === 'open';
+      this.state = 'offline';
+      this.failPending(unavailable('The connection to the local back end was lost'));
+      this.releaseWaiters();
+      if (wasOpen) this.events.onLost();
+      this.scheduleRetry();
+    });
+    // A failed attempt also closes the socket; that is where it is handled.
+    socket.addEventListener('error', () => {});
+  }
+
+  private scheduleRetry(): void {
+    const delay = Math.min(this.maxDelayMs, this.minDelayMs * 2 ** this.failures);
+    this.failures += 1;
+    this.retryTimer = setTimeout(() => {
+      if (this.state !== 'closed') this.connect();
+    }, delay);
+  }
+
+  private receive(data: unknown): void {
+    let message: ServerMessage;
+    try {
+      message = decodeServerMessage(String(data));
+    } catch {
+      console.error('the document store sent a message that cannot be read');
+      return;
+    }
+    if (!('re' in message)) {
+      this.events.onPush(message);
+      return;
+    }
+    const waiting = this.pending.get(message.re);
+    if (!waiting) return;
+    this.pending.delete(message.re);
+    if (message.ok) waiting.resolve(message.result);
+    else waiting.reject(errorFromWire(message.error));
+  }
+
+  private failPending(error: FirestoreError): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const { reject } of waiting) reject(error);
+  }
+
+  private releaseWaiters(): void {
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiters) resolve();
+  }
+}

@@ -1,0 +1,231 @@
+import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource } from './backend';
+import { checkQuery, inQuerySource, runQuery } from './document_semantics';
+import { FirestoreError } from './errors';
+import type { Firestore } from './firestore';
+import { LocalConnection, unavailable, type PushMessage, type ReconnectOptions, type WebSocketConstructor } from './local_connection';
+import { runOptimisticTransaction, type TransactionOptions, type VersionedStore } from './optimistic_transaction';
+import type { QuerySpec, StoredDocument } from './query_spec';
+import { createFirestore } from './references';
+import { decodeDocument, errorFromWire, type ListenTarget, type WireDocument } from './wire_protocol';
+
+export type { WebSocketConstructor, WebSocketLike } from './local_connection';
+
+export interface LocalFirestoreOptions {
+  /** The store's socket, "ws://127.0.0.1:8080/docstore". */
+  url: string;
+  /** The WebSocket class; the global one by default (Node 20 has none: pass the `ws` package's). */
+  WebSocket?: WebSocketConstructor;
+  reconnect?: ReconnectOptions;
+  transactions?: TransactionOptions;
+}
+
+interface CachedDocument {
+  readonly data: StoredDocument['data'] | undefined;
+  readonly version: number;
+}
+
+type ListenerState = 'subscribing' | 'subscribed' | 'offline';
+
+/** What a listener is handed: the server's snapshot, or word to answer from the cache. */
+type ListenPayload = { readonly doc: WireDocument } | { readonly docs: readonly WireDocument[] } | 'cache';
+
+interface Listener {
+  readonly target: ListenTarget;
+  readonly deliver: (payload: ListenPayload) => void;
+  readonly fail: (error: unknown) => void;
+  state: ListenerState;
+  serverId?: number;
+  active: boolean;
+}
+
+function isUnavailable(error: unknown): boolean {
+  return error instanceof FirestoreError && error.code === 'unavailable';
+}
+
+/**
+ * The client of the local back end's document store, over one reconnecting WebSocket. It keeps
+ * the documents it has seen: while the store is unreachable, reads with the default source
+ * answer from them (marked `fromCache`) and reads from the server fail. Writes and transactions
+ * need the store. After a reconnection every live listener subscribes again and receives a
+ * fresh snapshot.
+ */
+export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore {
+  const WebSocketClass = options.WebSocket ?? (globalThis.WebSocket);
+  if (!WebSocketClass) throw new FirestoreError('failed-precondition', 'No WebSocket class: pass one in the options');
+
+  const cache = new Map<string, CachedDocument>();
+  const listeners = new Set<Listener>();
+  const byServerId = new Map<number, Listener>();
+
+  function remember(doc: WireDocument): StoredDocument | undefined {
+    const { path, version, data } = decodeDocument(doc);
+    cache.set(path, { data, version });
+    return data === undefined ? undefined : { path, version, data };
+  }
+
+  function rememberAll(docs: readonly WireDocument[] | undefined): StoredDocument[] {
+    return (docs ?? []).flatMap((doc) => remember(doc) ?? []);
+  }
+
+  function cachedQuery(spec: QuerySpec): StoredDocument[] {
+    checkQuery(spec);
+    const docs: StoredDocument[] = [];
+    for (const [path, { data, version }] of cache) if (data !== undefined && inQuerySource(spec.from, path)) docs.push({ path, data, version });
+    return runQuery(spec, docs);
+  }
+
+  function cachedDocument(path: string): DocumentRead {
+    const cached = cache.get(path);
+    if (!cached) throw unavailable(`The local back end is unreachable and ${path} is not in this device's cache`);
+    return { path, data: cached.data, fromCache: true };
+  }
+
+  const connection = new LocalConnection(
+    options.url,
+    WebSocketClass,
+    {
+      onOpen() {
+        for (const listener of listeners) if (listener.state === 'offline') void subscribe(listener);
+      },
+      onLost() {
+        byServerId.clear();
+        for (const listener of listeners) {
+          listener.state = 'offline';
+          delete listener.serverId;
+        }
+      },
+      onPush(message: PushMessage) {
+        const listener = byServerId.get(message.listen);
+        if (!listener?.active) return;
+        if ('error' in message) {
+          stopListener(listener);
+          listener.fail(errorFromWire(message.error));
+        } else listener.deliver(message);
+      },
+    },
+    options.reconnect,
+  );
+
+  function stopListener(listener: Listener): void {
+    listener.active = false;
+    listeners.delete(listener);
+    if (listener.serverId === undefined) return;
+    byServerId.delete(listener.serverId);
+    if (connection.isOpen) void connection.request({ op: 'unlisten', listen: listener.serverId }).catch(() => {});
+    delete listener.serverId;
+  }
+
+  async function subscribe(listener: Listener): Promise<void> {
+    listener.state = 'subscribing';
+    await connection.settled();
+    if (!listener.active) return;
+    if (!connection.isOpen) {
+      listener.state = 'offline';
+      listener.deliver('cache');
+      return;
+    }
+    const id = connection.newId();
+    listener.serverId = id;
+    byServerId.set(id, listener);
+    try {
+      await connection.request({ op: 'listen', target: listener.target }, id);
+      if (listener.serverId === id) listener.state = 'subscribed';
+    } catch (error) {
+      if (!listener.active) return;
+      byServerId.delete(id);
+      delete listener.serverId;
+      if (isUnavailable(error)) {
+        listener.state = 'offline';
+        listener.deliver('cache');
+      } else {
+        stopListener(listener);
+        listener.fail(error);
+      }
+    }
+  }
+
+  function listen(target: ListenTarget, deliver: Listener['deliver'], fail: Listener['fail']): () => void {
+    const listener: Listener = { target, deliver, fail, state: 'subscribing', active: true };
+    listeners.add(listener);
+    void subscribe(listener);
+    return () => stopListener(listener);
+  }
+
+  async function withCacheFallback<T>(source: ReadSource, fromServer: () => Promise<T>, fromCache: () => T): Promise<T> {
+    try {
+      return await fromServer();
+    } catch (error) {
+      if (source === 'default' && isUnavailable(error)) return fromCache();
+      throw error;
+    }
+  }
+
+  const store: VersionedStore = {
+    async readVersioned(path) {
+      const { doc } = await connection.request({ op: 'get', path });
+      const version = doc?.version ?? 0;
+      return { read: { path, data: doc ? remember(doc)?.data : undefined, fromCache: false }, version };
+    },
+    async commitChecked(writes, preconditions) {
+      rememberAll((await connection.request({ op: 'commit', writes, preconditions })).docs);
+    },
+  };
+
+  const backend: FirestoreBackend = {
+    getDocument: (path, source) =>
+      withCacheFallback<DocumentRead>(
+        source,
+        async () => {
+          const { doc } = await connection.request({ op: 'get', path });
+          return { path, data: doc ? remember(doc)?.data : undefined, fromCache: false };
+        },
+        () => cachedDocument(path),
+      ),
+    runQuery: (spec, source) =>
+      withCacheFallback<QueryRead>(
+        source,
+        async () => ({ docs: rememberAll((await connection.request({ op: 'query', query: spec })).docs), fromCache: false }),
+        () => ({ docs: cachedQuery(spec), fromCache: true }),
+      ),
+    async runCount(spec) {
+      return (await connection.request({ op: 'count', query: spec })).count ?? 0;
+    },
+    commit: (writes) => store.commitChecked(writes, []),
+    listenDocument(path, observer: ReadObserver<DocumentRead>) {
+      return listen(
+        { doc: path },
+        (payload) => {
+          if (payload === 'cache') observer.next({ path, data: cache.get(path)?.data, fromCache: true });
+          else if ('doc' in payload) observer.next({ path, data: remember(payload.doc)?.data, fromCache: false });
+        },
+        (error) => observer.error(error),
+      );
+    },
+    listenQuery(spec, observer: ReadObserver<QueryRead>) {
+      return listen(
+        { query: spec },
+        (payload) => {
+          if (payload !== 'cache') {
+            if ('docs' in payload) observer.next({ docs: rememberAll(payload.docs), fromCache: false });
+            return;
+          }
+          let cached: StoredDocument[];
+          try {
+            cached = cachedQuery(spec);
+          } catch (error) {
+            observer.error(error);
+            return;
+          }
+          observer.next({ docs: cached, fromCache: true });
+        },
+        (error) => observer.error(error),
+      );
+    },
+    runTransaction: (body) => runOptimisticTransaction(store, body, options.transactions),
+    async terminate() {
+      for (const listener of [...listeners]) stopListener(listener);
+      connection.close();
+    },
+  };
+  return createFirestore(backend);
+}

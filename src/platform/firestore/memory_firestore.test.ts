@@ -1,0 +1,16 @@
+import { describe } from 'vitest';
+
+import { DocumentEngine } from './memory_engine';
+import { createEngineFirestore } from './memory_firestore';
+import { firestoreContract } from './testing/firestore_contract';
+
+describe('the memory engine', () => {
+  firestoreContract(async () => {
+    const engine = new DocumentEngine();
+    return {
+      db: createEngineFirestore(engine),
+      newClient: async () => createEngineFirestore(engine),
+      close: async () => {},
+    };
+  });
+});

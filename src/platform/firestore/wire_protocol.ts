@@ -1,0 +1,346 @@
+import { FirestoreError, invalidArgument, isFirestoreErrorCode } from './errors';
+import type { FilterSpec, OrderSpec, Precondition, QuerySource, QuerySpec, UpdateField, WhereFilterOp, WriteOp } from './query_spec';
+import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from './values';
+
+/*
+ * The messages between the local back end's document store and its clients, one JSON text per
+ * WebSocket message, and the JSON form of document values (also how the store keeps them on
+ * disk). Values that JSON lacks are tagged objects with one "$" key; a map whose own keys begin
+ * with "$" is wrapped in {"$m": ...} so that no stored map is read as a tag.
+ *
+ *   client -> server   {id, op: "get", path} | {id, op: "query" | "count", query}
+ *                      {id, op: "commit", writes, preconditions}
+ *                      {id, op: "listen", doc} | {id, op: "listen", query} | {id, op: "unlisten", listen}
+ *   server -> client   {re, ok: true, result} | {re, ok: false, error: {code, message}}
+ *                      {listen, doc} | {listen, docs} | {listen, error}   (pushed to listeners)
+ */
+
+/** The bound on one message from a client; larger ones are refused. */
+export const MAX_CLIENT_MESSAGE_BYTES = 4 * 1024 * 1024;
+
+/** The path of the WebSocket endpoint on the local back end. */
+export const DOCSTORE_SOCKET_PATH = '/docstore';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Deeper input is refused before any checking recurses into it. */
+const MAX_WIRE_DEPTH = 64;
+
+// ---------------------------------------------------------------------------------------------
+// Values
+
+export function encodeValue(value: unknown): Json {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : { $n: String(value) };
+  if (value instanceof Timestamp) return { $t: value.toMillis() };
+  if (value instanceof GeoPoint) return { $g: [value.latitude, value.longitude] };
+  if (isFieldValue(value)) {
+    switch (value.kind) {
+      case 'increment':
+        return { $fv: { kind: value.kind, by: encodeValue(value.by) } };
+      case 'arrayUnion':
+      case 'arrayRemove':
+        return { $fv: { kind: value.kind, elements: value.elements.map(encodeValue) } };
+      default:
+        return { $fv: { kind: value.kind } };
+    }
+  }
+  if (Array.isArray(value)) return value.map(encodeValue);
+  if (typeof value === 'object') {
+    const map: { [key: string]: Json } = {};
+    let escaped = false;
+    for (const [key, inner] of Object.entries(value as DocumentData)) {
+      if (key.startsWith('$')) escaped = true;
+      map[key] = encodeValue(inner);
+    }
+    return escaped ? { $m: map } : map;
+  }
+  throw invalidArgument(`A ${typeof value} cannot be sent to the document store`);
+}
+
+function malformed(what: string): FirestoreError {
+  return invalidArgument(`Malformed message: ${what}`);
+}
+
+function isObject(value: unknown): value is { [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (isObject(value) && typeof value.$n === 'string' && ['NaN', 'Infinity', '-Infinity'].includes(value.$n)) return Number(value.$n);
+  throw malformed('a number was expected');
+}
+
+function decodeFieldValue(tag: unknown, depth: number): FieldValue {
+  if (!isObject(tag)) throw malformed('a field value');
+  switch (tag.kind) {
+    case 'serverTimestamp':
+      return FieldValue.serverTimestamp();
+    case 'delete':
+      return FieldValue.delete();
+    case 'increment':
+      return FieldValue.increment(decodeNumber(tag.by));
+    case 'arrayUnion':
+    case 'arrayRemove': {
+      if (!Array.isArray(tag.elements)) throw malformed('array field values need elements');
+      const elements = tag.elements.map((e) => decodeValue(e, depth + 1));
+      return tag.kind === 'arrayUnion' ? FieldValue.arrayUnion(...elements) : FieldValue.arrayRemove(...elements);
+    }
+    default:
+      throw malformed(`unknown field value ${JSON.stringify(tag.kind)}`);
+  }
+}
+
+function decodeMap(map: { [key: string]: unknown }, depth: number): DocumentData {
+  const data: DocumentData = {};
+  for (const [key, inner] of Object.entries(map)) {
+    // Assigning "__proto__" would change the map's prototype instead of adding a field.
+    if (key === '__proto__') throw malformed('the field name "__proto__" is reserved');
+    data[key] = decodeValue(inner, depth + 1);
+  }
+  return data;
+}
+
+export function decodeValue(json: unknown, depth = 0): unknown {
+  if (depth > MAX_WIRE_DEPTH) throw malformed('values nest too deeply');
+  if (json === null || typeof json === 'boolean' || typeof json === 'number' || typeof json === 'string') return json;
+  if (Array.isArray(json)) return json.map((e) => decodeValue(e, depth + 1));
+  if (!isObject(json)) throw malformed('an unknown value');
+  const keys = Object.keys(json);
+  const tag = keys.length === 1 ? keys[0] : undefined;
+  if (tag === undefined || !tag.startsWith('$')) {
+    if (keys.some((k) => k.startsWith('$'))) throw malformed('a map key beginning with "$" must be wrapped');
+    return decodeMap(json, depth);
+  }
+  const inner = json[tag];
+  switch (tag) {
+    case '$n':
+      return decodeNumber(json);
+    case '$t':
+      if (typeof inner !== 'number' || !Number.isFinite(inner)) throw malformed('a timestamp needs milliseconds');
+      return Timestamp.fromMillis(inner);
+    case '$g': {
+      if (!Array.isArray(inner) || inner.length !== 2 || typeof inner[0] !== 'number' || typeof inner[1] !== 'number') throw malformed('a geo point needs two numbers');
+      try {
+        return new GeoPoint(inner[0], inner[1]);
+      } catch (error) {
+        throw malformed(error instanceof Error ? error.message : 'a geo point');
+      }
+    }
+    case '$fv':
+      return decodeFieldValue(inner, depth);
+    case '$m':
+      if (!isObject(inner)) throw malformed('a wrapped map');
+      return decodeMap(inner, depth);
+    default:
+      throw malformed(`unknown tag ${tag}`);
+  }
+}
+
+export function decodeData(json: unknown): DocumentData {
+  const value = decodeValue(json);
+  if (!isObject(value) || value instanceof Timestamp || value instanceof GeoPoint || isFieldValue(value)) throw malformed('document data must be a map');
+  return value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Queries and writes
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw malformed(`${what} must be a text`);
+  return value;
+}
+
+function segments(value: unknown): string[] {
+  if (!Array.isArray(value) || !value.every((s): s is string => typeof s === 'string')) throw malformed('a field must be a list of texts');
+  return value;
+}
+
+function encodeFilter(filter: FilterSpec): Json {
+  if (filter.kind === 'field') return { kind: 'field', field: [...filter.field], op: filter.op, value: encodeValue(filter.value) };
+  return { kind: filter.kind, filters: filter.filters.map(encodeFilter) };
+}
+
+function decodeFilter(json: unknown, depth: number): FilterSpec {
+  if (depth > MAX_WIRE_DEPTH || !isObject(json)) throw malformed('a filter');
+  if (json.kind === 'field') {
+    // The engine checks the operator with the rest of the query.
+    return { kind: 'field', field: segments(json.field), op: text(json.op, 'an operator') as WhereFilterOp, value: decodeValue(json.value) };
+  }
+  if ((json.kind === 'and' || json.kind === 'or') && Array.isArray(json.filters)) {
+    return { kind: json.kind, filters: json.filters.map((f) => decodeFilter(f, depth + 1)) };
+  }
+  throw malformed('a filter');
+}
+
+export function encodeQuery(spec: QuerySpec): Json {
+  return {
+    from: spec.from.kind === 'collection' ? { collection: spec.from.path } : { group: spec.from.collectionId },
+    filters: spec.filters.map(encodeFilter),
+    orderBy: spec.orderBy.map((o) => ({ field: [...o.field], direction: o.direction })),
+    ...(spec.limit === undefined ? {} : { limit: spec.limit }),
+    ...(spec.startAfter ? { startAfter: { path: spec.startAfter.path, data: encodeValue(spec.startAfter.data) } } : {}),
+  };
+}
+
+export function decodeQuery(json: unknown): QuerySpec {
+  if (!isObject(json) || !isObject(json.from) || !Array.isArray(json.filters) || !Array.isArray(json.orderBy)) throw malformed('a query');
+  const from: QuerySource =
+    json.from.collection !== undefined ? { kind: 'collection', path: text(json.from.collection, 'a collection path') } : { kind: 'group', collectionId: text(json.from.group, 'a collection group') };
+  const orderBy: OrderSpec[] = json.orderBy.map((o) => {
+    if (!isObject(o) || (o.direction !== 'asc' && o.direction !== 'desc')) throw malformed('an ordering');
+    return { field: segments(o.field), direction: o.direction };
+  });
+  const spec: { -readonly [K in keyof QuerySpec]: QuerySpec[K] } = { from, filters: json.filters.map((f) => decodeFilter(f, 0)), orderBy };
+  if (json.limit !== undefined) {
+    if (typeof json.limit !== 'number') throw malformed('a limit');
+    spec.limit = json.limit;
+  }
+  if (json.startAfter !== undefined) {
+    if (!isObject(json.startAfter)) throw malformed('a cursor');
+    spec.startAfter = { path: text(json.startAfter.path, 'a cursor path'), data: decodeData(json.startAfter.data) };
+  }
+  return spec;
+}
+
+export function encodeWrite(op: WriteOp): Json {
+  switch (op.kind) {
+    case 'set':
+      return { kind: 'set', path: op.path, data: encodeValue(op.data), merge: op.merge };
+    case 'update':
+      return { kind: 'update', path: op.path, fields: op.fields.map((f) => ({ field: [...f.field], value: encodeValue(f.value) })) };
+    case 'delete':
+      return { kind: 'delete', path: op.path };
+  }
+}
+
+function decodeWrite(json: unknown): WriteOp {
+  if (!isObject(json)) throw malformed('a write');
+  const path = text(json.path, 'a document path');
+  switch (json.kind) {
+    case 'set':
+      return { kind: 'set', path, data: decodeData(json.data), merge: json.merge === true };
+    case 'update': {
+      if (!Array.isArray(json.fields)) throw malformed('an update needs fields');
+      const fields: UpdateField[] = json.fields.map((f) => {
+        if (!isObject(f)) throw malformed('an update field');
+        return { field: segments(f.field), value: decodeValue(f.value) };
+      });
+      return { kind: 'update', path, fields };
+    }
+    case 'delete':
+      return { kind: 'delete', path };
+    default:
+      throw malformed('an unknown write');
+  }
+}
+
+function decodePrecondition(json: unknown): Precondition {
+  if (!isObject(json) || typeof json.version !== 'number') throw malformed('a precondition');
+  return { path: text(json.path, 'a document path'), version: json.version };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Messages
+
+export type ListenTarget = { readonly doc: string } | { readonly query: QuerySpec };
+
+export type ClientRequest =
+  | { readonly op: 'get'; readonly path: string }
+  | { readonly op: 'query' | 'count'; readonly query: QuerySpec }
+  | { readonly op: 'commit'; readonly writes: readonly WriteOp[]; readonly preconditions: readonly Precondition[] }
+  | { readonly op: 'listen'; readonly target: ListenTarget }
+  | { readonly op: 'unlisten'; readonly listen: number };
+
+export function encodeRequest(id: number, request: ClientRequest): string {
+  switch (request.op) {
+    case 'get':
+      return JSON.stringify({ id, op: 'get', path: request.path });
+    case 'query':
+    case 'count':
+      return JSON.stringify({ id, op: request.op, query: encodeQuery(request.query) });
+    case 'commit':
+      return JSON.stringify({ id, op: 'commit', writes: request.writes.map(encodeWrite), preconditions: request.preconditions });
+    case 'listen':
+      return JSON.stringify({ id, op: 'listen', ...('doc' in request.target ? { doc: request.target.doc } : { query: encodeQuery(request.target.query) }) });
+    case 'unlisten':
+      return JSON.stringify({ id, op: 'unlisten', listen: request.listen });
+  }
+}
+
+/** The id of a message when it has one, to answer even a message that cannot be read. */
+export function messageId(json: unknown): number | undefined {
+  return isObject(json) && Number.isSafeInteger(json.id) ? (json.id as number) : undefined;
+}
+
+/** Reads a client's message; throws "invalid-argument" for anything malformed. */
+export function decodeRequest(json: unknown): ClientRequest {
+  if (!isObject(json) || messageId(json) === undefined) throw malformed('a message needs a numeric id');
+  switch (json.op) {
+    case 'get':
+      return { op: 'get', path: text(json.path, 'a document path') };
+    case 'query':
+    case 'count':
+      return { op: json.op, query: decodeQuery(json.query) };
+    case 'commit':
+      if (!Array.isArray(json.writes) || !Array.isArray(json.preconditions)) throw malformed('a commit needs writes and preconditions');
+      return { op: 'commit', writes: json.writes.map(decodeWrite), preconditions: json.preconditions.map(decodePrecondition) };
+    case 'listen':
+      return { op: 'listen', target: json.doc !== undefined ? { doc: text(json.doc, 'a document path') } : { query: decodeQuery(json.query) } };
+    case 'unlisten':
+      if (!Number.isSafeInteger(json.listen)) throw malformed('unlisten needs a listener id');
+      return { op: 'unlisten', listen: json.listen as number };
+    default:
+      throw malformed(`unknown operation ${JSON.stringify(json.op)}`);
+  }
+}
+
+/** A document as the server sends it; no data means it does not exist. */
+export interface WireDocument {
+  readonly path: string;
+  readonly version: number;
+  readonly data?: Json;
+}
+
+export interface WireError {
+  readonly code: string;
+  readonly message: string;
+}
+
+export interface RequestResult {
+  readonly doc?: WireDocument;
+  readonly docs?: readonly WireDocument[];
+  readonly count?: number;
+}
+
+export type ServerMessage =
+  | { readonly re: number; readonly ok: true; readonly result: RequestResult }
+  | { readonly re: number; readonly ok: false; readonly error: WireError }
+  | { readonly listen: number; readonly doc: WireDocument }
+  | { readonly listen: number; readonly docs: readonly WireDocument[] }
+  | { readonly listen: number; readonly error: WireError };
+
+export function encodeDocument(path: string, version: number, data: DocumentData | undefined): WireDocument {
+  return data === undefined ? { path, version } : { path, version, data: encodeValue(data) };
+}
+
+export function decodeDocument(doc: WireDocument): { path: string; version: number; data: DocumentData | undefined } {
+  return { path: doc.path, version: doc.version, data: doc.data === undefined ? undefined : decodeData(doc.data) };
+}
+
+export function wireError(error: unknown): WireError {
+  if (error instanceof FirestoreError) return { code: error.code, message: error.message };
+  return { code: 'internal', message: 'Internal error of the document store' };
+}
+
+export function errorFromWire(error: WireError): FirestoreError {
+  return new FirestoreError(isFirestoreErrorCode(error.code) ? error.code : 'unknown', error.message);
+}
+
+/** Reads a server's message (the server is trusted to speak this protocol; shape is still checked). */
+export function decodeServerMessage(text: string): ServerMessage {
+  const json = JSON.parse(text) as unknown;
+  if (!isObject(json) || (typeof json.re !== 'number' && typeof json.listen !== 'number')) throw malformed('a server message');
+  return json as unknown as ServerMessage;
+}
