@@ -9,18 +9,9 @@ export function installFakePlatform(fakes: Partial<PlatformServices>): void {
         throw new Error(`The test installed no ${name}`);
       },
     });
-  setPlatformServices({
-    http: fakes.http ?? unused('http client'),
-    geolocation: fakes.geolocation ?? unused('geolocation'),
-    deviceInfo: fakes.deviceInfo ?? unused('device info'),
-    storage: fakes.storage ?? unused('file storage'),
-    remoteConfig: fakes.remoteConfig ?? unused('remote config'),
-    preferences: fakes.preferences ?? unused('preferences'),
-    boxes: fakes.boxes ?? unused('box store'),
-    imagePicker: fakes.imagePicker ?? unused('image picker'),
-    urlLauncher: fakes.urlLauncher ?? unused('url launcher'),
-    reachability: fakes.reachability ?? unused('reachability'),
-    push: fakes.push ?? unused('push messaging'),
-    localNotifications: fakes.localNotifications ?? unused('local notifications'),
-  });
+  setPlatformServices(
+    new Proxy(fakes as PlatformServices, {
+      get: (services, name: string) => (services as unknown as Record<string, unknown>)[name] ?? unused(name),
+    }),
+  );
 }

@@ -1,11 +1,15 @@
+import { Equatable } from '../bloc/equatable';
+
 /** A time of day: hour 0..23 and minute 0..59. */
-export class TimeOfDay {
+export class TimeOfDay extends Equatable {
   constructor(
     readonly hour: number,
     readonly minute: number,
-  ) {}
+  ) {
+    super();
+  }
 
-  equals(other: unknown): boolean {
-    return other instanceof TimeOfDay && other.hour === this.hour && other.minute === this.minute;
+  get props(): readonly unknown[] {
+    return [this.hour, this.minute];
   }
 }

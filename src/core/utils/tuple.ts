@@ -1,25 +1,27 @@
+import { Equatable } from '../bloc/equatable';
 import { ExtDateTime } from '../extensions/ext_date_time';
 import { ExtDouble } from '../extensions/ext_double';
 import { cvToDouble } from './converter';
 import { isVietnamese, tr } from './translate';
-import { valueEquals } from './value_equality';
 
 /**
  * An immutable pair compared by value: an hour range of two decimal hours ((-1, -1) is the default price),
  * a weekday range (1..7), a date range, or a booked line with its skip information.
  */
-export class Tuple<A, B> {
+export class Tuple<A, B> extends Equatable {
   constructor(
     readonly first: A,
     readonly second: B,
-  ) {}
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.first, this.second];
+  }
 
   copyWith(): Tuple<A, B> {
     return new Tuple(this.first, this.second);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof Tuple && valueEquals(this.first, other.first) && valueEquals(this.second, other.second);
   }
 
   /** A text that is equal exactly for equal pairs of numbers, texts or dates: the key of a map by value. */
@@ -58,7 +60,7 @@ export class Tuple<A, B> {
     return (first as unknown) === second ? text(first) : `${text(first)} - ${text(second)}`;
   }
 
-  toString(): string {
+  override toString(): string {
     return `(${String(this.first)}, ${String(this.second)})`;
   }
 }

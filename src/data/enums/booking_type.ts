@@ -32,7 +32,7 @@ const labelKeys = new Map<BookingType, string>([
 
 export const ExtBookingType = {
   /** Exact, case-sensitive member name; anything else (absent included) is `oneTime`. */
-  fromString: (text: string | null | undefined): BookingType => {
+  fromString: (text: unknown): BookingType => {
     return BookingType.values.find((type) => type.name === text) ?? BookingType.oneTime;
   },
 

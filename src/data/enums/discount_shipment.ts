@@ -1,15 +1,22 @@
+import { Equatable } from '../../core/bloc/equatable';
 import { InputType } from './input_type';
 import { TypeDiscount } from './type_discount';
 
 /** The discount of one stock receipt. */
-export class DiscountShipment {
+export class DiscountShipment extends Equatable {
   static readonly empty = new DiscountShipment();
 
   constructor(
     readonly type?: TypeDiscount,
     readonly inputType?: InputType,
     readonly value?: number,
-  ) {}
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.type, this.inputType, this.value];
+  }
 
   /** A value of 0 is no discount; "price" is a price discount, any other text a service one. */
   static fromText(type: string, input: number, value: number): DiscountShipment {
@@ -24,14 +31,5 @@ export class DiscountShipment {
       inputType: this.inputType?.index ?? null,
       value: this.value ?? null,
     };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DiscountShipment &&
-      this.type === other.type &&
-      this.inputType === other.inputType &&
-      this.value === other.value
-    );
   }
 }

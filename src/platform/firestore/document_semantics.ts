@@ -1,5 +1,5 @@
 import { FirestoreError, invalidArgument } from './errors';
-import { checkId, collectionIdOf, compareCodePoints, comparePaths, parentPath, parsePath } from './path';
+import { checkId, collectionIdOf, compareCodePoints, comparePaths, parsePath } from './path';
 import {
   DOCUMENT_ID,
   isDocumentIdField,
@@ -116,6 +116,8 @@ export function compareValues(a: unknown, b: unknown): number {
 }
 
 export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (typeof a === 'string' || typeof a === 'boolean') return a === b;
+  if (typeof a === 'number') return typeof b === 'number' && (a === b || (Number.isNaN(a) && Number.isNaN(b)));
   return typeOrder(a) === typeOrder(b) && compareValues(a, b) === 0;
 }
 
@@ -132,12 +134,20 @@ export function cloneData(data: DocumentData): DocumentData {
   return copy;
 }
 
-/** The value at a field, undefined when the field or a map on its way is missing. */
+/** Whether a checked value is a map (checked values hold no other kind of object). */
+function isStoredMap(value: unknown): value is DocumentData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp) && !(value instanceof GeoPoint) && !isFieldValue(value);
+}
+
+/** The value at a field of checked data, undefined when the field or a map on its way is missing. */
 export function getField(data: DocumentData, field: FieldSegments): unknown {
   let current: unknown = data;
-  for (const key of field) {
-    if (!isPlainMap(current) || !Object.hasOwn(current, key)) return undefined;
-    current = current[key];
+  for (let i = 0; i < field.length; i += 1) {
+    if (i > 0 && !isStoredMap(current)) return undefined;
+    const map = current as DocumentData;
+    const key = field[i] as string;
+    if (!Object.hasOwn(map, key)) return undefined;
+    current = map[key];
   }
   return current;
 }
@@ -229,7 +239,6 @@ export function normalizeSetData(data: unknown, merge: boolean): DocumentData {
 
 /** Checks the named fields of an update. */
 export function normalizeUpdateFields(fields: readonly UpdateField[]): UpdateField[] {
-  if (fields.length === 0) throw invalidArgument('An update needs at least one field');
   return fields.map(({ field, value }) => {
     checkFieldPath(field);
     if (isDocumentIdField(field)) throw invalidArgument('The document id cannot be updated');
@@ -456,7 +465,9 @@ export function checkQuery(spec: QuerySpec): void {
 
 /** Whether a document path lies in what the query reads. */
 export function inQuerySource(from: QuerySource, documentPath: string): boolean {
-  return from.kind === 'collection' ? parentPath(documentPath) === from.path : collectionIdOf(documentPath) === from.collectionId;
+  if (from.kind === 'group') return collectionIdOf(documentPath) === from.collectionId;
+  const end = from.path.length;
+  return documentPath.startsWith(from.path) && documentPath.charCodeAt(end) === 0x2f && documentPath.indexOf('/', end + 1) === -1;
 }
 
 function fieldOf(doc: { path: string; data: DocumentData }, field: FieldSegments): unknown {
@@ -467,53 +478,89 @@ function compareAt(field: FieldSegments, a: unknown, b: unknown): number {
   return isDocumentIdField(field) ? comparePaths(a as string, b as string) : compareValues(a, b);
 }
 
-function equalAt(field: FieldSegments, a: unknown, b: unknown): boolean {
-  return isDocumentIdField(field) ? a === b : valuesEqual(a, b);
+type Matcher = (doc: StoredDocument) => boolean;
+
+/** A value comparable with `===` for equality (numbers as values, NaN aside). */
+function isPlainEquatable(value: unknown): boolean {
+  return value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && !Number.isNaN(value));
 }
 
-function sameType(a: unknown, b: unknown): boolean {
-  return typeOrder(a) === typeOrder(b);
+/** Whether a value equals one of a list; a set when every member is a plain value. */
+function memberTest(field: FieldSegments, list: readonly unknown[]): (value: unknown) => boolean {
+  if (isDocumentIdField(field) || list.every(isPlainEquatable)) {
+    const members = new Set(list);
+    return (value) => members.has(value);
+  }
+  return (value) => list.some((member) => valuesEqual(value, member));
 }
 
-function matchesFieldFilter(filter: FieldFilterSpec, doc: StoredDocument): boolean {
-  const { field, op } = filter;
-  const actual = fieldOf(doc, field);
-  if (actual === undefined) return false;
-  const list = filter.value as unknown[];
+function rangeMatcher(field: FieldSegments, value: unknown, test: (order: number) => boolean): (actual: unknown) => boolean {
+  const type = typeOrder(value);
+  // Ranges compare only values of the filter value's type.
+  return (actual) => typeOrder(actual) === type && test(compareAt(field, actual, value));
+}
+
+/** Turns a filter into a test of documents, once per query rather than once per document. */
+function compileFieldFilter(filter: FieldFilterSpec): Matcher {
+  const { field, op, value } = filter;
+  const single = field.length === 1 ? (field[0] as string) : undefined;
+  const read = isDocumentIdField(field)
+    ? (doc: StoredDocument): unknown => doc.path
+    : single !== undefined
+      ? (doc: StoredDocument): unknown => (Object.hasOwn(doc.data, single) ? doc.data[single] : undefined)
+      : (doc: StoredDocument): unknown => getField(doc.data, field);
+  const equal = isDocumentIdField(field) ? (a: unknown) => a === value : (a: unknown) => valuesEqual(a, value);
+  const list = value as readonly unknown[];
+  let test: (actual: unknown) => boolean;
   switch (op) {
     case '==':
-      return equalAt(field, actual, filter.value);
+      test = equal;
+      break;
     case '!=':
       // Documents without the field, and those holding null, never match.
-      return actual !== null && !equalAt(field, actual, filter.value);
+      test = (actual) => actual !== null && !equal(actual);
+      break;
     case '<':
-      return sameType(actual, filter.value) && compareAt(field, actual, filter.value) < 0;
+      test = rangeMatcher(field, value, (order) => order < 0);
+      break;
     case '<=':
-      return sameType(actual, filter.value) && compareAt(field, actual, filter.value) <= 0;
+      test = rangeMatcher(field, value, (order) => order <= 0);
+      break;
     case '>':
-      return sameType(actual, filter.value) && compareAt(field, actual, filter.value) > 0;
+      test = rangeMatcher(field, value, (order) => order > 0);
+      break;
     case '>=':
-      return sameType(actual, filter.value) && compareAt(field, actual, filter.value) >= 0;
+      test = rangeMatcher(field, value, (order) => order >= 0);
+      break;
     case 'array-contains':
-      return Array.isArray(actual) && actual.some((e) => valuesEqual(e, filter.value));
-    case 'array-contains-any':
-      return Array.isArray(actual) && actual.some((e) => list.some((v) => valuesEqual(e, v)));
+      test = (actual) => Array.isArray(actual) && actual.some((e) => valuesEqual(e, value));
+      break;
+    case 'array-contains-any': {
+      const isMember = memberTest(field, list);
+      test = (actual) => Array.isArray(actual) && actual.some(isMember);
+      break;
+    }
     case 'in':
-      return list.some((v) => equalAt(field, actual, v));
-    case 'not-in':
-      return actual !== null && !list.includes(null) && !list.some((v) => equalAt(field, actual, v));
+      test = memberTest(field, list);
+      break;
+    case 'not-in': {
+      const isMember = memberTest(field, list);
+      const nullListed = list.includes(null);
+      test = (actual) => actual !== null && !nullListed && !isMember(actual);
+      break;
+    }
   }
+  return (doc) => {
+    const actual = read(doc);
+    return actual !== undefined && test(actual);
+  };
 }
 
-function matchesFilter(filter: FilterSpec, doc: StoredDocument): boolean {
-  switch (filter.kind) {
-    case 'field':
-      return matchesFieldFilter(filter, doc);
-    case 'and':
-      return filter.filters.every((f) => matchesFilter(f, doc));
-    case 'or':
-      return filter.filters.length === 0 || filter.filters.some((f) => matchesFilter(f, doc));
-  }
+function compileFilter(filter: FilterSpec): Matcher {
+  if (filter.kind === 'field') return compileFieldFilter(filter);
+  const parts = filter.filters.map(compileFilter);
+  if (filter.kind === 'and' || parts.length === 0) return (doc) => parts.every((part) => part(doc));
+  return (doc) => parts.some((part) => part(doc));
 }
 
 function fieldKey(field: FieldSegments): string {
@@ -541,36 +588,61 @@ export function effectiveOrdering(spec: QuerySpec): OrderSpec[] {
   return ordering;
 }
 
-function compareDocuments(ordering: readonly OrderSpec[], a: StoredDocument, b: StoredDocument): number {
-  for (const { field, direction } of ordering) {
-    const order = compareAt(field, fieldOf(a, field), fieldOf(b, field));
+/** The test of a document of the query's source: its filters pass and the fields it orders by exist. */
+function compileQuery(spec: QuerySpec): Matcher {
+  const filters = spec.filters.map(compileFilter);
+  const ordered = spec.orderBy.map((o) => o.field);
+  return (doc) => {
+    for (const field of ordered) if (fieldOf(doc, field) === undefined) return false;
+    for (const filter of filters) if (!filter(doc)) return false;
+    return true;
+  };
+}
+
+function sortKeys(ordering: readonly OrderSpec[], doc: { path: string; data: DocumentData }): unknown[] {
+  return ordering.map(({ field }) => fieldOf(doc, field));
+}
+
+function compareKeys(ordering: readonly OrderSpec[], a: readonly unknown[], b: readonly unknown[], count = ordering.length): number {
+  for (let i = 0; i < count; i += 1) {
+    const { field, direction } = ordering[i] as OrderSpec;
+    const order = compareAt(field, a[i], b[i]);
     if (order !== 0) return direction === 'asc' ? order : -order;
   }
   return 0;
 }
 
-/** Whether a document of the query's source passes its filters (ordered fields must exist). */
-export function matchesQuery(spec: QuerySpec, doc: StoredDocument): boolean {
-  if (!inQuerySource(spec.from, doc.path)) return false;
-  if (!spec.orderBy.every((o) => fieldOf(doc, o.field) !== undefined)) return false;
-  return spec.filters.every((f) => matchesFilter(f, doc));
-}
-
-/** Answers a checked query over candidate documents (any superset of its source). */
-export function runQuery(spec: QuerySpec, candidates: Iterable<StoredDocument>): StoredDocument[] {
+/**
+ * Answers a checked query over the documents of its source (see `inQuerySource`). Documents
+ * handed over in path order need no sorting by their path, the last ordering of most queries.
+ */
+export function runQuery(spec: QuerySpec, candidates: Iterable<StoredDocument>, inPathOrder = false): StoredDocument[] {
   const ordering = effectiveOrdering(spec);
-  let result: StoredDocument[] = [];
-  for (const doc of candidates) if (matchesQuery(spec, doc)) result.push(doc);
-  result.sort((a, b) => compareDocuments(ordering, a, b));
+  const last = ordering[ordering.length - 1];
+  const pathLast = inPathOrder && last !== undefined && isDocumentIdField(last.field);
+  const sortedBy = pathLast ? ordering.length - 1 : ordering.length;
+  const matches = compileQuery(spec);
   const cursor = spec.startAfter;
+  // Without sorting or a cursor, the first matches are the answer.
+  const enough = sortedBy === 0 && !cursor && last?.direction === 'asc' ? spec.limit : undefined;
+  let keyed: { doc: StoredDocument; keys: unknown[] }[] = [];
+  for (const doc of candidates) {
+    if (!matches(doc)) continue;
+    keyed.push({ doc, keys: sortKeys(ordering, doc) });
+    if (keyed.length === enough) break;
+  }
+  if (pathLast && last.direction === 'desc') keyed.reverse();
+  if (sortedBy > 0) keyed.sort((a, b) => compareKeys(ordering, a.keys, b.keys, sortedBy));
   if (cursor) {
-    const at = { path: cursor.path, data: cursor.data, version: 0 };
+    const at = { path: cursor.path, data: cursor.data };
     for (const { field } of ordering) {
       if (fieldOf(at, field) === undefined) {
         throw invalidArgument(`The cursor document lacks the field "${field.join('.')}" that the query orders by`);
       }
     }
-    result = result.filter((doc) => compareDocuments(ordering, doc, at) > 0);
+    const cursorKeys = sortKeys(ordering, at);
+    keyed = keyed.filter((k) => compareKeys(ordering, k.keys, cursorKeys) > 0);
   }
+  const result = keyed.map((k) => k.doc);
   return spec.limit === undefined ? result : result.slice(0, spec.limit);
 }

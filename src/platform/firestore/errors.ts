@@ -1,30 +1,26 @@
-/** The failure kinds of the document database, named as the cloud names them. */
-export type FirestoreErrorCode =
-  | 'invalid-argument'
-  | 'not-found'
-  | 'aborted'
-  | 'failed-precondition'
-  | 'unavailable'
-  | 'resource-exhausted'
-  | 'permission-denied'
-  | 'cancelled'
-  | 'deadline-exceeded'
-  | 'internal'
-  | 'unknown';
-
-const CODES: ReadonlySet<string> = new Set<FirestoreErrorCode>([
-  'invalid-argument',
-  'not-found',
-  'aborted',
-  'failed-precondition',
-  'unavailable',
-  'resource-exhausted',
-  'permission-denied',
+const CODES = [
   'cancelled',
-  'deadline-exceeded',
-  'internal',
   'unknown',
-]);
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+] as const;
+
+/** The failure kinds of the document database, named as the cloud names them. */
+export type FirestoreErrorCode = (typeof CODES)[number];
+
+const KNOWN: ReadonlySet<string> = new Set(CODES);
 
 /** Every failure of every implementation of the document database. */
 export class FirestoreError extends Error {
@@ -38,7 +34,7 @@ export class FirestoreError extends Error {
 }
 
 export function isFirestoreErrorCode(code: unknown): code is FirestoreErrorCode {
-  return typeof code === 'string' && CODES.has(code);
+  return typeof code === 'string' && KNOWN.has(code);
 }
 
 export function invalidArgument(message: string): FirestoreError {

@@ -1,5 +1,5 @@
 import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource } from './backend';
-import { checkQuery, runQuery } from './document_semantics';
+import { checkQuery, inQuerySource, runQuery } from './document_semantics';
 import { FirestoreError } from './errors';
 import type { Firestore } from './firestore';
 import { LocalConnection, unavailable, type PushMessage, type ReconnectOptions, type WebSocketConstructor } from './local_connection';
@@ -70,7 +70,7 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
   function cachedQuery(spec: QuerySpec): StoredDocument[] {
     checkQuery(spec);
     const docs: StoredDocument[] = [];
-    for (const [path, { data, version }] of cache) if (data !== undefined) docs.push({ path, data, version });
+    for (const [path, { data, version }] of cache) if (data !== undefined && inQuerySource(spec.from, path)) docs.push({ path, data, version });
     return runQuery(spec, docs);
   }
 

@@ -1,7 +1,7 @@
 import { applyWrite, checkQuery, checkWrite, inQuerySource, runQuery } from './document_semantics';
 import { FirestoreError, invalidArgument } from './errors';
-import { collectionIdOf, parentPath, parsePath } from './path';
-import { MAX_WRITES_PER_COMMIT, type Precondition, type QuerySource, type QuerySpec, type StoredDocument, type WriteOp } from './query_spec';
+import { collectionIdOf, compareCodePoints, parentPath, parsePath } from './path';
+import { MAX_WRITES_PER_COMMIT, type Precondition, type QuerySpec, type StoredDocument, type WriteOp } from './query_spec';
 import { Timestamp, type DocumentData } from './values';
 
 /** One document as a commit left it; `data` is undefined when the commit deleted it. */
@@ -42,6 +42,48 @@ interface DocumentListener {
   lastVersion?: number;
 }
 
+/** The documents of one collection, kept in the order of their ids, which most queries answer in. */
+class CollectionDocuments {
+  private readonly byPath = new Map<string, StoredDocument>();
+  private readonly ordered: StoredDocument[] = [];
+
+  get size(): number {
+    return this.byPath.size;
+  }
+
+  get inIdOrder(): readonly StoredDocument[] {
+    return this.ordered;
+  }
+
+  get(path: string): StoredDocument | undefined {
+    return this.byPath.get(path);
+  }
+
+  put(doc: StoredDocument): void {
+    const index = this.position(doc.path);
+    if (this.byPath.has(doc.path)) this.ordered[index] = doc;
+    else this.ordered.splice(index, 0, doc);
+    this.byPath.set(doc.path, doc);
+  }
+
+  remove(path: string): void {
+    if (!this.byPath.delete(path)) return;
+    this.ordered.splice(this.position(path), 1);
+  }
+
+  /** Where the path is or belongs; within one collection, paths order as their ids. */
+  private position(path: string): number {
+    let low = 0;
+    let high = this.ordered.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareCodePoints((this.ordered[middle] as StoredDocument).path, path) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
 function signatureOf(docs: readonly StoredDocument[]): string {
   return docs.map((d) => `${d.path}@${d.version}`).join('\n');
 }
@@ -61,7 +103,7 @@ function deliverSafely(deliver: () => void): void {
  * back end with a persistence that writes each commit to SQLite before it becomes visible.
  */
 export class DocumentEngine {
-  private readonly collections = new Map<string, Map<string, StoredDocument>>();
+  private readonly collections = new Map<string, CollectionDocuments>();
   /** Collection id to the paths of the collections with that id, for collection-group queries. */
   private readonly groups = new Map<string, Set<string>>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
@@ -96,7 +138,13 @@ export class DocumentEngine {
 
   query(spec: QuerySpec): StoredDocument[] {
     checkQuery(spec);
-    return runQuery(spec, this.candidates(spec.from));
+    const from = spec.from;
+    if (from.kind === 'collection') return runQuery(spec, this.collections.get(from.path)?.inIdOrder ?? [], true);
+    const paths = [...(this.groups.get(from.collectionId) ?? [])];
+    return runQuery(
+      spec,
+      paths.flatMap((path) => this.collections.get(path)?.inIdOrder ?? []),
+    );
   }
 
   count(spec: QuerySpec): number {
@@ -187,7 +235,7 @@ export class DocumentEngine {
     const parent = parentPath(path);
     let docs = this.collections.get(parent);
     if (!docs) {
-      docs = new Map();
+      docs = new CollectionDocuments();
       this.collections.set(parent, docs);
       const id = collectionIdOf(path);
       let paths = this.groups.get(id);
@@ -197,25 +245,17 @@ export class DocumentEngine {
       }
       paths.add(parent);
     }
-    docs.set(path, doc);
+    docs.put(doc);
   }
 
   private remove(path: string): void {
     const parent = parentPath(path);
     const docs = this.collections.get(parent);
-    docs?.delete(path);
+    docs?.remove(path);
     if (docs?.size === 0) {
       this.collections.delete(parent);
       this.groups.get(collectionIdOf(path))?.delete(parent);
     }
-  }
-
-  private *candidates(from: QuerySource): Iterable<StoredDocument> {
-    if (from.kind === 'collection') {
-      yield* this.collections.get(from.path)?.values() ?? [];
-      return;
-    }
-    for (const path of this.groups.get(from.collectionId) ?? []) yield* this.collections.get(path)?.values() ?? [];
   }
 
   private scheduleFlush(): void {

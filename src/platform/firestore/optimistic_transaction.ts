@@ -19,11 +19,12 @@ export interface TransactionOptions {
 export const MAX_TRANSACTION_ATTEMPTS = 5;
 
 /**
- * Waits a random time up to 20 ms, 40 ms, 80 ms ... before each re-run, so that transactions
- * that collided spread out instead of colliding again.
+ * Waits a random time up to 50 ms, 100 ms, 200 ms, 400 ms before the re-runs, so that
+ * transactions that collided spread out instead of colliding again (measured with 20 writers
+ * on one counter, shorter waits lose more runs to collisions and longer ones idle).
  */
 export function randomBackoff(attempt: number): Promise<void> {
-  const ceiling = 10 * 2 ** (attempt - 1);
+  const ceiling = 25 * 2 ** (attempt - 1);
   return new Promise((resolve) => setTimeout(resolve, Math.random() * ceiling));
 }
 

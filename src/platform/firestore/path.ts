@@ -47,20 +47,36 @@ export function parentPath(documentPath: string): string {
 
 /** The id of the collection that holds a document path (trusted input). */
 export function collectionIdOf(documentPath: string): string {
-  const segments = documentPath.split('/');
-  return segments[segments.length - 2] ?? '';
+  const end = documentPath.lastIndexOf('/');
+  return documentPath.slice(documentPath.lastIndexOf('/', end - 1) + 1, end);
 }
 
 /** Orders document paths id by id, as the database orders document ids. */
 export function comparePaths(a: string, b: string): number {
-  const left = a.split('/');
-  const right = b.split('/');
-  const shared = Math.min(left.length, right.length);
-  for (let i = 0; i < shared; i += 1) {
-    const order = compareCodePoints(left[i] ?? '', right[i] ?? '');
-    if (order !== 0) return order;
+  // Ids hold no "/", so ordering id by id is ordering the texts with "/" below every character.
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x === SLASH) return -1;
+    if (y === SLASH) return 1;
+    return compareUnits(x, y);
   }
-  return left.length - right.length;
+  return a.length - b.length;
+}
+
+const SLASH = 0x2f;
+
+function isSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdfff;
+}
+
+/** Two different UTF-16 units in code point order: surrogates (code points above U+FFFF) sort last. */
+function compareUnits(x: number, y: number): number {
+  const xs = isSurrogate(x);
+  if (xs !== isSurrogate(y)) return xs ? 1 : -1;
+  return x - y;
 }
 
 /** Text order by Unicode code points (the order of their UTF-8 bytes), which the database uses. */
@@ -70,12 +86,7 @@ export function compareCodePoints(a: string, b: string): number {
   for (let i = 0; i < length; i += 1) {
     const x = a.charCodeAt(i);
     const y = b.charCodeAt(i);
-    if (x === y) continue;
-    // Surrogates (code points above U+FFFF) sort after every other UTF-16 unit.
-    const xs = x >= 0xd800 && x <= 0xdfff;
-    const ys = y >= 0xd800 && y <= 0xdfff;
-    if (xs !== ys) return xs ? 1 : -1;
-    return x - y;
+    if (x !== y) return compareUnits(x, y);
   }
   return a.length - b.length;
 }

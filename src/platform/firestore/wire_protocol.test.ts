@@ -30,6 +30,7 @@ describe('document values on the wire', () => {
     ['a timestamp without milliseconds', { $t: 'soon' }],
     ['a geo point out of range', { $g: [91, 0] }],
     ['an unknown field value', { $fv: { kind: 'drop' } }],
+    ['a "__proto__" key', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as unknown],
     ['values nested too deeply', JSON.parse('['.repeat(100) + ']'.repeat(100)) as unknown],
   ])('%s is refused', (_name, json) => {
     expect(() => decodeValue(json)).toThrow(/Malformed message/);

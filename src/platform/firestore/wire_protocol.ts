@@ -94,7 +94,11 @@ function decodeFieldValue(tag: unknown, depth: number): FieldValue {
 
 function decodeMap(map: { [key: string]: unknown }, depth: number): DocumentData {
   const data: DocumentData = {};
-  for (const [key, inner] of Object.entries(map)) data[key] = decodeValue(inner, depth + 1);
+  for (const [key, inner] of Object.entries(map)) {
+    // Assigning "__proto__" would change the map's prototype instead of adding a field.
+    if (key === '__proto__') throw malformed('the field name "__proto__" is reserved');
+    data[key] = decodeValue(inner, depth + 1);
+  }
   return data;
 }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { NavigatorKey, NavigatorState } from '../../core/navigation/navigator_key';
 import type { HistoryWindow } from './history_sync';
@@ -25,7 +25,8 @@ export function AppNavigator({ navigatorKey, historyWindow, ...options }: Naviga
   const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const mounts = useRef(0);
 
-  useEffect(() => {
+  // Before the first paint: the browser's entries for the initial routes exist before any page is seen.
+  useLayoutEffect(() => {
     mounts.current += 1;
     controller.start();
     navigatorKey?.attach(controller);

@@ -228,6 +228,7 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
     test('update sets named fields, dotted names reach into maps, and fails on a missing document', async () => {
       const ref = branch();
       await expectRefused(() => ref.update({ status: 6 }), 'not-found');
+      await expectRefused(() => ref.update({}), 'not-found');
       expect((await ref.get()).exists).toBe(false);
       await ref.set({ status: 0, address: { city: 'HN', street: 'X' }, tokens: ['t'] });
       await ref.update({ status: 6, 'address.city': 'HCM', tokens: [] });
