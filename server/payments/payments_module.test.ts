@@ -1,6 +1,9 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
+import { Payment } from '../../src/data/models/payment/payment';
+import { PayOsResponse, VnPayResponse } from '../../src/data/models/payment/payment_response';
+import { PaymentTransaction } from '../../src/data/models/payment/payment_transaction';
 import type { DocumentSnapshot, Firestore } from '../../src/platform/firestore/firestore';
 import { connectLocalFirestore } from '../../src/platform/firestore/local_firestore';
 import { Recorder } from '../../src/platform/firestore/testing/snapshot_recorder';
@@ -69,6 +72,8 @@ describe('gateway list and payment links', () => {
         { branchId, id: 'vnpay', name: ' VNPay ', nameEn: 'VNPay', paymentType: 'vnpay' },
       ],
     });
+    const gateways = ((await (await fetch(`${server.url}/pay/list_payment?branchId=${branchId}`)).json()) as { data: Record<string, unknown>[] }).data.map((g) => Payment.fromJson(g));
+    expect(gateways.map((g) => [g.id, g.name, g.nameEn])).toEqual([['payos', 'PayOS', 'PayOS'], ['vnpay', 'VNPay', 'VNPay']]);
     const none = await fetch(`${server.url}/pay/list_payment?branchId=nowhere`);
     expect(none.status).toBe(404);
     expect((await fetch(`${server.url}/pay/list_payment?branchId=..`)).status).toBe(400);
@@ -80,6 +85,7 @@ describe('gateway list and payment links', () => {
     expect(answer['paymentType']).toBe('payos');
     expect(data).toMatchObject({ amount: 50000, currency: 'VND', status: 'PENDING', accountNumber: '1023456789', accountName: 'CLB TEST', paymentLinkId: linkId });
     expect(checkoutUrl.origin + checkoutUrl.pathname).toBe(`${server.url}/pay/checkout`);
+    expect(PayOsResponse.fromMap(data).checkoutUrl).toBe(checkoutUrl.href);
     const page = await checkoutPage(checkoutUrl);
     expect(page).toContain('50.000');
     expect(page).toContain('#17');
@@ -93,6 +99,7 @@ describe('gateway list and payment links', () => {
     const { answer, data, linkId } = await createLink(branchId, bookingId, 'vnpay');
     expect(answer['paymentType']).toBe('vnpay');
     expect(Object.keys(data)).toEqual(['checkoutUrl']);
+    expect(VnPayResponse.fromMap(data).checkoutUrl).toMatch(/\/pay\/checkout\?id=/);
     expect((await server.db.collection('PaymentTransaction').doc(linkId).get()).get('amount')).toBe(300001);
   });
 
@@ -123,7 +130,9 @@ describe('the checkout page', () => {
 
     const records = await server.db.collection('PaymentTransaction').where('branchId', '==', branchId).where('bookingId', '==', bookingId).get();
     expect(records.size).toBe(1);
-    expect(records.docs[0]?.get('responseSuccess')).toMatchObject({ amount: 50000, accountNumber: '1023456789', currency: 'VND', paymentLinkId: linkId, code: '00' });
+    const record = PaymentTransaction.fromJson(records.docs[0]?.data() ?? {});
+    expect(record).toMatchObject({ bookingCode: '17', bookingId, branchId, paymentId: 'payos' });
+    expect(record.responseSuccess).toMatchObject({ amount: 50000, accountNumber: '1023456789', currency: 'VND', paymentLinkId: linkId, code: '00' });
     expect(await checkoutPage(new URL(`${server.url}/pay/checkout?id=${linkId}`))).not.toContain('data-action="pay"');
   });
 
