@@ -27,7 +27,7 @@ function serviceAnswering(answer: Answer): { service: RemotePaymentService; http
 }
 
 beforeAll(() => {
-  BuildConfig.useSettings({
+  BuildConfig.installSettings({
     environments: { release: { baseUrl: BASE_URL, bearerToken: 'bearer-token-0123456789abcdefghij', pushWebKey: 'k' } },
     appUrls: { ios_shop: '', ios_user: '', android_shop: '', android_user: '' },
   });
