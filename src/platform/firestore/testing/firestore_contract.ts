@@ -190,6 +190,13 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
       expect(snap.get(new FieldPath('nested', 'a'))).toEqual({ b: { c: [1, 2] } });
     });
 
+    test('a list of maps may hold lists (booking lines with their weekdays)', async () => {
+      const ref = branch();
+      await ref.set({ services: [{ serviceId: 'A', frequently: [1, 3] }] });
+      await ref.update({ lines: [{ days: ['2025-03-03'] }] });
+      expect((await ref.get()).data()).toEqual({ services: [{ serviceId: 'A', frequently: [1, 3] }], lines: [{ days: ['2025-03-03'] }] });
+    });
+
     test('data() answers a copy the caller may change', async () => {
       const ref = branch();
       await ref.set({ tags: ['a'], map: { k: 1 } });
@@ -204,6 +211,8 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
     test.each([
       ['undefined', { a: undefined }, /undefined/],
       ['a nested array', { a: [[1]] }, /Nested arrays/],
+      ['a nested array inside a list of maps', { a: [{ b: [[1]] }] }, /Nested arrays/],
+      ['a field value inside a map inside an array', { a: [{ at: FieldValue.serverTimestamp() }] }, /array/],
       ['a custom object', { a: new (class Court {})() }, /custom Court object/],
       ['a reserved field name', { __name__: 1 }, /reserved/],
       ['delete in a plain set', { a: FieldValue.delete() }, /merge/],
