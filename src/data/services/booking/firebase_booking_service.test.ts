@@ -286,6 +286,38 @@ describe('the venue\u2019s side', () => {
   });
 });
 
+describe('guest lookups by phone', () => {
+  beforeEach(async () => {
+    const accounts = db.collection('MUserAccount');
+    await accounts.doc('registered').set({ phone: '+84912000111', name: 'Minh', email: 'minh@b.vn', password: 'a'.repeat(32) });
+    await accounts.doc('guest').set({ phone: '0912000222', name: 'Lan' });
+    await accounts.doc('guestToo').set({ phone: '0912000333', name: 'Hoa' });
+    await accounts.doc('registeredToo').set({ phone: '+84912000333', name: 'Hoa', password: 'b'.repeat(32) });
+    await accounts.doc('abroad').set({ phone: '+6591234567', name: 'Tan', password: 'c'.repeat(32) });
+  });
+
+  test.each([
+    ['a leading 0 finds the +84 form', '0912000111', 'registered'],
+    ['+84 finds the leading-0 form', '+84912000222', 'guest'],
+    ['another country is looked up as written', '+6591234567', 'abroad'],
+    ['an unknown phone finds none', '0999999999', undefined],
+  ])('%s', async (_case, phone, userId) => {
+    const user = await service.getUserByPhone(phone);
+    expect(user?.userId).toBe(userId);
+    if (userId === 'registered') expect(user).toMatchObject({ userName: 'Minh', memberName: 'Minh', email: 'minh@b.vn', phone: '+84912000111' });
+  });
+
+  test.each([
+    ['a registered account in the same form', '+84912000111', true],
+    ['a registered account stored in the other form', '0912000111', true],
+    ['a guest account, which has no password', '0912000222', false],
+    ['a guest account beside a registered one in the other form', '0912000333', true],
+    ['no account', '0999999999', false],
+  ])('the phone of %s belongs to a registered user: %s', async (_case, phone, real) => {
+    expect(await service.checkUserIsReal(phone)).toBe(real);
+  });
+});
+
 describe('two guests at the same moment, each over its own socket to the local back end', () => {
   let server: ServerProcess;
   const clients: Firestore[] = [];
