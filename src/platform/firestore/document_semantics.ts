@@ -163,10 +163,10 @@ type WriteMode = 'set' | 'merge' | 'update' | 'query';
 interface ValueContext {
   readonly mode: WriteMode;
   readonly field: readonly string[];
-  /** Somewhere inside an array (no field value may stand there). */
+  /** Somewhere below an array: field values are refused there. */
   readonly inArray: boolean;
-  /** An element of an array itself: an array there would nest arrays (a map there may hold arrays). */
-  readonly arrayElement: boolean;
+  /** An element of an array itself: another array is refused there (an array inside a map inside an array is fine). */
+  readonly isArrayElement?: boolean;
   /** Depth below the field that an update names (0: the named field itself). */
   readonly depth: number;
 }
@@ -197,7 +197,7 @@ function normalizeFieldValue(value: FieldValue, ctx: ValueContext): FieldValue {
       return value;
     case 'arrayUnion':
     case 'arrayRemove': {
-      const elements = value.elements.map((e) => normalizeValue(e, { ...ctx, inArray: true, arrayElement: true }));
+      const elements = value.elements.map((e) => normalizeValue(e, { ...ctx, inArray: true, isArrayElement: true }));
       return value.kind === 'arrayUnion' ? FieldValue.arrayUnion(...elements) : FieldValue.arrayRemove(...elements);
     }
   }
@@ -214,14 +214,14 @@ function normalizeValue(value: unknown, ctx: ValueContext): unknown {
   }
   if (isFieldValue(value)) return normalizeFieldValue(value, ctx);
   if (Array.isArray(value)) {
-    if (ctx.arrayElement) throw invalidArgument(`Nested arrays are not supported${describe(ctx.field)}`);
-    return value.map((element) => normalizeValue(element, { ...ctx, inArray: true, arrayElement: true, depth: ctx.depth + 1 }));
+    if (ctx.isArrayElement) throw invalidArgument(`Nested arrays are not supported${describe(ctx.field)}`);
+    return value.map((element) => normalizeValue(element, { ...ctx, inArray: true, isArrayElement: true, depth: ctx.depth + 1 }));
   }
   if (isPlainMap(value)) {
     const copy: DocumentData = {};
     for (const [key, inner] of Object.entries(value)) {
       checkFieldName(key, ctx.field);
-      copy[key] = normalizeValue(inner, { ...ctx, field: [...ctx.field, key], arrayElement: false, depth: ctx.depth + 1 });
+      copy[key] = normalizeValue(inner, { ...ctx, field: [...ctx.field, key], isArrayElement: false, depth: ctx.depth + 1 });
     }
     return copy;
   }
@@ -235,7 +235,7 @@ export function normalizeSetData(data: unknown, merge: boolean): DocumentData {
   const copy: DocumentData = {};
   for (const [key, value] of Object.entries(data)) {
     checkFieldName(key, []);
-    copy[key] = normalizeValue(value, { mode: merge ? 'merge' : 'set', field: [key], inArray: false, arrayElement: false, depth: 0 });
+    copy[key] = normalizeValue(value, { mode: merge ? 'merge' : 'set', field: [key], inArray: false, depth: 0 });
   }
   return copy;
 }
@@ -245,13 +245,13 @@ export function normalizeUpdateFields(fields: readonly UpdateField[]): UpdateFie
   return fields.map(({ field, value }) => {
     checkFieldPath(field);
     if (isDocumentIdField(field)) throw invalidArgument('The document id cannot be updated');
-    return { field: [...field], value: normalizeValue(value, { mode: 'update', field, inArray: false, arrayElement: false, depth: 0 }) };
+    return { field: [...field], value: normalizeValue(value, { mode: 'update', field, inArray: false, depth: 0 }) };
   });
 }
 
 /** Checks a value that a query compares with. */
 export function normalizeQueryValue(value: unknown): unknown {
-  return normalizeValue(value, { mode: 'query', field: [], inArray: false, arrayElement: false, depth: 0 });
+  return normalizeValue(value, { mode: 'query', field: [], inArray: false, depth: 0 });
 }
 
 export function checkFieldPath(field: FieldSegments): void {

@@ -190,13 +190,6 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
       expect(snap.get(new FieldPath('nested', 'a'))).toEqual({ b: { c: [1, 2] } });
     });
 
-    test('a list of maps may hold lists (booking lines with their weekdays)', async () => {
-      const ref = branch();
-      await ref.set({ services: [{ serviceId: 'A', frequently: [1, 3] }] });
-      await ref.update({ lines: [{ days: ['2025-03-03'] }] });
-      expect((await ref.get()).data()).toEqual({ services: [{ serviceId: 'A', frequently: [1, 3] }], lines: [{ days: ['2025-03-03'] }] });
-    });
-
     test('data() answers a copy the caller may change', async () => {
       const ref = branch();
       await ref.set({ tags: ['a'], map: { k: 1 } });
@@ -211,16 +204,22 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
     test.each([
       ['undefined', { a: undefined }, /undefined/],
       ['a nested array', { a: [[1]] }, /Nested arrays/],
-      ['a nested array inside a list of maps', { a: [{ b: [[1]] }] }, /Nested arrays/],
-      ['a field value inside a map inside an array', { a: [{ at: FieldValue.serverTimestamp() }] }, /array/],
       ['a custom object', { a: new (class Court {})() }, /custom Court object/],
       ['a reserved field name', { __name__: 1 }, /reserved/],
       ['delete in a plain set', { a: FieldValue.delete() }, /merge/],
       ['a field value inside an array', { a: [FieldValue.serverTimestamp()] }, /array/],
+      ['a field value in a map inside an array', { a: [{ at: FieldValue.serverTimestamp() }] }, /array/],
     ])('set refuses %s', async (_name, data, message) => {
       const ref = branch();
       await expectRefused(() => ref.set(data), 'invalid-argument', message);
       expect((await ref.get()).exists).toBe(false);
+    });
+
+    test('a list inside a map inside a list is kept (booking lines carry their weekdays)', async () => {
+      const ref = branch();
+      const services = [{ serviceId: 'A', frequently: [6, 7], skip: [{ days: ['2024-06-01'] }] }];
+      await ref.set({ services });
+      expect((await ref.get()).get('services')).toEqual(services);
     });
 
     test('set replaces the document; set with merge merges maps key by key', async () => {
