@@ -6,7 +6,7 @@ import { build, type Rolldown } from 'vite';
 
 import type { Geolocation } from '../../src/platform/geolocation/geolocation';
 import type { ImagePicker } from '../../src/platform/images/image_picker';
-import type { LocalNotifications } from '../../src/platform/notifications/local_notifications';
+import type { LocalNotifications } from '../../src/platform/notifications/device_notifications';
 import type { PushMessaging } from '../../src/platform/push/push_messaging';
 import type { registerServiceWorker } from '../../src/platform/service_worker/service_worker_registration';
 

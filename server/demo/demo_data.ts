@@ -224,7 +224,7 @@ function branches(now: Date): BranchSpec[] {
       courtTypes: [
         { id: 'five', name: 'Sân 5 người', nameEn: '5-a-side pitch', price: 300000, peak: 450000, weekend: 500000, student: 250000, member: 280000 },
         // The 7-a-side pitch is the two 5-a-side pitches together; at weekend mornings only as a whole.
-        { id: 'seven', name: 'Sân 7 người', nameEn: '7-a-side pitch', price: 550000, peak: 800000, weekend: 850000, student: 480000, member: 520000, merge: [{ dayOfWeek: '67', startTime: 6, endTime: 10 }] },
+        { id: 'seven', name: 'Sân 7 người', nameEn: '7-a-side pitch', price: 550000, peak: 800000, weekend: 850000, student: 480000, member: 520000, merge: [{ dayOfWeek: [6, 7], startTime: 6, endTime: 10 }] },
       ],
       courts: [
         { id: 'pitch5a', name: 'Sân 5A', shortName: '5A', type: 'five', area: 'pitches' },

@@ -1,5 +1,5 @@
 import { bytesToBase64, imageTypeOf } from '../encoding/base64';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './local_notifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './device_notifications';
 import { NotificationTaps } from './notification_taps';
 import type { NotificationTap } from './notification_wire';
 
