@@ -17,4 +17,5 @@ if (sourcesAt > builtAt) {
   console.log('Building the app ...');
   if ((await run('npm', ['run', '--silent', 'build'])) !== 0) process.exit(1);
 }
-process.exit(await run(process.execPath, ['--import', 'tsx', 'server/main.ts']));
+// A new data folder starts with the demo data set (DEMO_DATA=0 starts it empty).
+process.exit(await run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { DEMO_DATA: process.env.DEMO_DATA ?? '1' }));

@@ -1,12 +1,55 @@
 import type { ServerModule } from './app_server';
-import { docStoreModule } from './docstore/docstore_module';
+import { demoDataModule } from './demo/demo_seed';
+import { docStoreModule, type DocStoreModule } from './docstore/docstore_module';
+import { appLogModule } from './functions/app_log';
+import { appSettingsModule } from './functions/app_settings';
 import { serverTimeModule } from './functions/server_time';
+import { paymentsModule, type PaymentsModule } from './payments/payments_module';
+import { noticeModule } from './push/notice_module';
+import { pushModule } from './push/push_module';
+import { accountRecoveryModule } from './recovery/account_recovery_module';
+import { remoteConfigModule } from './remote_config/remote_config_module';
+import { storageModule } from './storage/storage_module';
+
+export interface ModuleOptions {
+  /** The server's clock, for every module (tests move it). */
+  clock?: () => Date;
+  /** How often bookings whose payment time ran out are swept; 0 only by hand. */
+  sweepIntervalMs?: number;
+}
+
+export interface BackEnd {
+  /** Every part of the local back end, in the order they are installed. */
+  modules: ServerModule[];
+  docStore: DocStoreModule;
+  payments: PaymentsModule;
+}
 
 /**
- * Every part of the local back end, in the order they are installed. Modules that read or write
- * documents take `docStore` and use `docStore.firestore` from their own install on.
+ * The local back end's parts. Modules that read or write documents take `docStore` and use
+ * `docStore.firestore` from their own install on.
  */
-export function allModules(): ServerModule[] {
-  const docStore = docStoreModule();
-  return [serverTimeModule(), docStore];
+export function backEnd(options: ModuleOptions = {}): BackEnd {
+  const clock = options.clock ?? (() => new Date());
+  const docStore = docStoreModule({ clock });
+  const push = pushModule();
+  const payments = paymentsModule(docStore, { clock, ...(options.sweepIntervalMs !== undefined ? { sweepIntervalMs: options.sweepIntervalMs } : {}) });
+  const modules = [
+    serverTimeModule(clock),
+    docStore,
+    demoDataModule(docStore, clock),
+    appSettingsModule(),
+    appLogModule({ clock }),
+    remoteConfigModule(),
+    storageModule({ clock }),
+    push,
+    noticeModule(push),
+    accountRecoveryModule(docStore, { clock }),
+    payments,
+  ];
+  return { modules, docStore, payments };
+}
+
+export function allModules(options: ModuleOptions = {}): ServerModule[] {
+  return backEnd(options).modules;
 }

@@ -13,6 +13,10 @@ export interface ServerSettings {
   allowedOrigins: string[];
   /** Secrets of this instance, kept in the data folder, never in the code. */
   secrets: ServerSecrets;
+  /** The address the app reaches this server at (PUBLIC_URL); by default the address each request came to. */
+  publicUrl?: string;
+  /** Seed the demo data set into an empty store at start (DEMO_DATA=1, as `npm start` does). */
+  demoData?: boolean;
 }
 
 export interface ServerSecrets {
@@ -61,5 +65,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
       .map((o) => o.trim())
       .filter(Boolean),
     secrets: loadSecrets(dataDir, env),
+    ...(env.PUBLIC_URL ? { publicUrl: checkPublicUrl(env.PUBLIC_URL) } : {}),
+    demoData: env.DEMO_DATA === '1',
   };
+}
+
+function checkPublicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be an http(s) address, not "${text}"`);
+  return url.origin;
 }

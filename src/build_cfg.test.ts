@@ -30,7 +30,7 @@ beforeEach(() => {
 describe('BuildConfig', () => {
   it('refuses every read before it is initialised', async () => {
     const { BuildConfig } = await fresh();
-    BuildConfig.useSettings(settings);
+    BuildConfig.installSettings(settings);
     for (const read of [() => BuildConfig.baseUrl, () => BuildConfig.bearerToken, () => BuildConfig.appTitle, () => BuildConfig.enableMap]) {
       expect(read).toThrow('You must initialize build config!');
     }
@@ -39,7 +39,7 @@ describe('BuildConfig', () => {
 
   it('creates the release configuration of the end-user app from the settings', async () => {
     const { BuildConfig, AppType, AppUrls } = await fresh();
-    BuildConfig.useSettings(settings);
+    BuildConfig.installSettings(settings);
     BuildConfig.initializeRelease();
     expect(BuildConfig.environment.name).toBe('release');
     expect(BuildConfig.appType).toBe(AppType.sportUser);
@@ -53,7 +53,7 @@ describe('BuildConfig', () => {
 
   it('changes nothing on a second initialisation', async () => {
     const { BuildConfig } = await fresh();
-    BuildConfig.useSettings(settings);
+    BuildConfig.installSettings(settings);
     BuildConfig.initializeRelease();
     BuildConfig.enableMap = false;
     BuildConfig.initializeRelease();
@@ -62,7 +62,7 @@ describe('BuildConfig', () => {
 
   it('refuses an environment without settings', async () => {
     const { BuildConfig } = await fresh();
-    BuildConfig.useSettings({ environments: { dev: settings.environments.release! }, appUrls: settings.appUrls });
+    BuildConfig.installSettings({ environments: { dev: settings.environments.release! }, appUrls: settings.appUrls });
     BuildConfig.initializeRelease();
     expect(() => BuildConfig.baseUrl).toThrow('Invalid configuration');
     expect(() => BuildConfig.bearerToken).toThrow('Invalid configuration');

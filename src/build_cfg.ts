@@ -31,7 +31,7 @@ export class BuildConfig {
   ) {}
 
   /** Installs the loaded settings document; the entry point calls it before `initializeRelease`. */
-  static useSettings(settings: AppSettings): void {
+  static installSettings(settings: AppSettings): void {
     BuildConfig.settings = settings;
     AppUrls.setDefaults(settings.appUrls);
   }

@@ -4,8 +4,13 @@ import i18next from 'i18next';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { BuildConfig } from './build_cfg';
+import { loadAppSettings } from './core/utils/app_settings';
 import { MyApp } from './my_app';
-import { LocalStoragePreferenceStore } from './platform/preferences/local_preference_store';
+import { FetchHttpClient } from './platform/http/fetch_http_client';
+import { setPlatformServices } from './platform/platform_services';
+import { setUpPlatform } from './platform/platform_setup';
+import { registerServiceWorker } from './platform/service_worker/service_worker_registration';
 import { fetchTranslations, initLocalization } from './presentation/framework/app_localization';
 import { applyThemeVariables } from './presentation/framework/app_theme';
 import { routeNameOfAddress } from './presentation/framework/history_sync';
@@ -14,9 +19,23 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   applyThemeVariables(document.documentElement);
+
+  // The settings come first: they say where the back end is and whether it is the cloud or the local one.
+  const http = new FetchHttpClient();
+  const settings = await loadAppSettings(http);
+  BuildConfig.installSettings(settings);
+  BuildConfig.initializeRelease();
+  const baseUrl = BuildConfig.baseUrl;
+  const platform = await setUpPlatform(
+    settings.firebase ? { kind: 'cloud', baseUrl, firebase: settings.firebase, pushWebKey: () => BuildConfig.pushWebKey } : { kind: 'local', baseUrl },
+    http,
+  );
+  setPlatformServices(platform.services);
+  void registerServiceWorker();
+
   const i18n = await initLocalization({
     i18n: i18next,
-    preferences: new LocalStoragePreferenceStore(),
+    preferences: platform.services.preferences,
     deviceLanguage: navigator.language,
     load: fetchTranslations(),
   });

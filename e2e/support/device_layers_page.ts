@@ -6,6 +6,8 @@ import { build, type Rolldown } from 'vite';
 
 import type { Geolocation } from '../../src/platform/geolocation/geolocation';
 import type { ImagePicker } from '../../src/platform/images/image_picker';
+import type { LocalNotifications } from '../../src/platform/notifications/device_notifications';
+import type { PushMessaging } from '../../src/platform/push/push_messaging';
 import type { registerServiceWorker } from '../../src/platform/service_worker/service_worker_registration';
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'device_layers_entry.ts');
@@ -15,6 +17,8 @@ export interface DeviceLayers {
   geolocation: Geolocation;
   picker: ImagePicker;
   registerServiceWorker: typeof registerServiceWorker;
+  notifications: LocalNotifications;
+  localPush(baseUrl: string): PushMessaging;
 }
 
 let script: Promise<string> | undefined;

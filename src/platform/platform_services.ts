@@ -5,7 +5,7 @@ import type { JsonHttpClient } from './http/json_http_client';
 import type { ImagePicker } from './images/image_picker';
 import type { UrlLauncher } from './launcher/url_launcher';
 import type { Reachability } from './network/reachability';
-import type { LocalNotifications } from './notifications/local_notifications';
+import type { LocalNotifications } from './notifications/device_notifications';
 import type { PreferenceStore } from './preferences/preference_store';
 import type { PushMessaging } from './push/push_messaging';
 import type { RemoteConfigSource } from './remote_config/remote_config_source';

@@ -35,7 +35,7 @@ async function fresh({ initialized = true, device = deviceSource(), answer = ():
   ]);
   const http = new FakeHttpClient(answer);
   installFakePlatform({ http, deviceInfo: device });
-  BuildConfig.useSettings(settings);
+  BuildConfig.installSettings(settings);
   if (initialized) BuildConfig.initializeRelease();
   return { AppLog, http };
 }

@@ -28,6 +28,13 @@ describe('loadAppSettings', () => {
 });
 
 describe('parseAppSettings', () => {
+  it('keeps the cloud app options when the deployment runs on the cloud, and has none otherwise', () => {
+    expect(parseAppSettings({ environments: { release } }).firebase).toBeUndefined();
+    const firebase = { apiKey: 'key', projectId: 'court', appId: '1:2:web:3' };
+    expect(parseAppSettings({ environments: { release }, firebase }).firebase).toEqual(firebase);
+    expect(() => parseAppSettings({ environments: { release }, firebase: { apiKey: 1 } })).toThrow('"firebase.apiKey" must be a text');
+  });
+
   it('takes an empty base URL as the app origin and ignores unknown environments', () => {
     const settings = parseAppSettings({ environments: { dev: { ...release, baseUrl: '' }, qa: 1 } });
     expect(settings.environments.dev?.baseUrl).toBe('');

@@ -10,6 +10,11 @@ export interface AppSettings {
   environments: Partial<Record<EnvironmentName, EnvironmentSettings>>;
   /** The default store links, replaced by the remote configuration when it has them. */
   appUrls: StoreLinks;
+  /**
+   * The cloud app's web options (apiKey, projectId, appId …). Present: the app runs on the cloud (Cloud
+   * Firestore, Storage, Messaging, Remote Config); absent: on the local back end at the base URL.
+   */
+  firebase?: Record<string, string>;
 }
 
 export type EnvironmentName = 'dev' | 'staging' | 'release';
@@ -63,6 +68,10 @@ export function parseAppSettings(data: unknown): AppSettings {
   for (const key of STORE_LINK_KEYS) {
     const link = links[key];
     if (link !== undefined) settings.appUrls[key] = requireText(link, `"appUrls.${key}"`);
+  }
+  if (document['firebase'] !== undefined) {
+    const options = requireMap(document['firebase'], '"firebase"');
+    settings.firebase = Object.fromEntries(Object.entries(options).map(([key, value]) => [key, requireText(value, `"firebase.${key}"`)]));
   }
   return settings;
 }

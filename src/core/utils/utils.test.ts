@@ -28,7 +28,7 @@ describe('the server time', () => {
     const [{ Utils }, { BuildConfig }, { installFakePlatform }] = await Promise.all([import('./utils'), import('../../build_cfg'), import('../testing/fake_platform')]);
     const http = new FakeHttpClient(answer);
     installFakePlatform({ http });
-    BuildConfig.useSettings({
+    BuildConfig.installSettings({
       environments: { release: { baseUrl: 'https://functions.example.vn', bearerToken: 'secret-bearer-token', pushWebKey: 'k' } },
       appUrls: { ios_shop: '', ios_user: '', android_shop: '', android_user: '' },
     });

@@ -42,6 +42,8 @@ export interface TypedBox<T> {
   delete(key: number): Promise<void>;
   /** Every record in key order; fails with `BoxReadError` when any one of them cannot be read. */
   values(): Promise<T[]>;
+  /** Every record with its key, in key order (to remove chosen records); fails as `values` does. */
+  entries(): Promise<Array<[number, T]>>;
   clear(): Promise<void>;
   close(): Promise<void>;
 }

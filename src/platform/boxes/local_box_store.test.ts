@@ -106,6 +106,10 @@ describe('typed boxes', () => {
       { id: 'b3', name: 'Sân C' },
     ]);
     expect(await box.get(third!)).toEqual({ id: 'b3', name: 'Sân C' });
+    expect(await box.entries()).toEqual([
+      [first, { id: 'b1', name: 'Sân A' }],
+      [third, { id: 'b3', name: 'Sân C' }],
+    ]);
   });
 
   test('a list replaced whole (clear, then append) keeps only the new list', async () => {

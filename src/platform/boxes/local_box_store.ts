@@ -237,9 +237,16 @@ class IndexedDbTypedBox<T> implements TypedBox<T> {
   }
 
   async values(): Promise<T[]> {
+    return (await this.entries()).map(([, record]) => record);
+  }
+
+  async entries(): Promise<Array<[number, T]>> {
     const tx = this.connection.database().transaction(this.connection.storeName, 'readonly');
     const [keys, stored] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
-    return stored.map((entry, index) => this.decode(keys[index] as number, entry));
+    return stored.map((entry, index) => {
+      const key = keys[index] as number;
+      return [key, this.decode(key, entry)];
+    });
   }
 
   async clear(): Promise<void> {

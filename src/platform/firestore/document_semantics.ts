@@ -163,7 +163,10 @@ type WriteMode = 'set' | 'merge' | 'update' | 'query';
 interface ValueContext {
   readonly mode: WriteMode;
   readonly field: readonly string[];
+  /** Somewhere below an array: field values are refused there. */
   readonly inArray: boolean;
+  /** An element of an array itself: another array is refused there (an array inside a map inside an array is fine). */
+  readonly isArrayElement?: boolean;
   /** Depth below the field that an update names (0: the named field itself). */
   readonly depth: number;
 }
@@ -194,7 +197,7 @@ function normalizeFieldValue(value: FieldValue, ctx: ValueContext): FieldValue {
       return value;
     case 'arrayUnion':
     case 'arrayRemove': {
-      const elements = value.elements.map((e) => normalizeValue(e, { ...ctx, inArray: true }));
+      const elements = value.elements.map((e) => normalizeValue(e, { ...ctx, inArray: true, isArrayElement: true }));
       return value.kind === 'arrayUnion' ? FieldValue.arrayUnion(...elements) : FieldValue.arrayRemove(...elements);
     }
   }
@@ -211,14 +214,14 @@ function normalizeValue(value: unknown, ctx: ValueContext): unknown {
   }
   if (isFieldValue(value)) return normalizeFieldValue(value, ctx);
   if (Array.isArray(value)) {
-    if (ctx.inArray) throw invalidArgument(`Nested arrays are not supported${describe(ctx.field)}`);
-    return value.map((element) => normalizeValue(element, { ...ctx, inArray: true, depth: ctx.depth + 1 }));
+    if (ctx.isArrayElement) throw invalidArgument(`Nested arrays are not supported${describe(ctx.field)}`);
+    return value.map((element) => normalizeValue(element, { ...ctx, inArray: true, isArrayElement: true, depth: ctx.depth + 1 }));
   }
   if (isPlainMap(value)) {
     const copy: DocumentData = {};
     for (const [key, inner] of Object.entries(value)) {
       checkFieldName(key, ctx.field);
-      copy[key] = normalizeValue(inner, { ...ctx, field: [...ctx.field, key], depth: ctx.depth + 1 });
+      copy[key] = normalizeValue(inner, { ...ctx, field: [...ctx.field, key], isArrayElement: false, depth: ctx.depth + 1 });
     }
     return copy;
   }

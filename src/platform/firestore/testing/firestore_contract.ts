@@ -208,10 +208,18 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
       ['a reserved field name', { __name__: 1 }, /reserved/],
       ['delete in a plain set', { a: FieldValue.delete() }, /merge/],
       ['a field value inside an array', { a: [FieldValue.serverTimestamp()] }, /array/],
+      ['a field value in a map inside an array', { a: [{ at: FieldValue.serverTimestamp() }] }, /array/],
     ])('set refuses %s', async (_name, data, message) => {
       const ref = branch();
       await expectRefused(() => ref.set(data), 'invalid-argument', message);
       expect((await ref.get()).exists).toBe(false);
+    });
+
+    test('a list inside a map inside a list is kept (booking lines carry their weekdays)', async () => {
+      const ref = branch();
+      const services = [{ serviceId: 'A', frequently: [6, 7], skip: [{ days: ['2024-06-01'] }] }];
+      await ref.set({ services });
+      expect((await ref.get()).get('services')).toEqual(services);
     });
 
     test('set replaces the document; set with merge merges maps key by key', async () => {

@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { PushMessage } from '../../src/platform/push/push_messaging';
+import { LOCAL_PUSH_TOKEN, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
+import type { ServerModule } from '../app_server';
+import { refuseUpgrade, webSocketOriginAllowed } from '../http/websocket_origin';
+
+const POLICY_VIOLATION = 1008;
+
+/** The open sockets of each device token. */
+export class PushHub {
+  private readonly sockets = new Map<string, Set<WebSocket>>();
+
+  /** Serves one browser: its hello gets it a token (its own again, when it presents one), and from then on its notices. */
+  attach(socket: WebSocket): void {
+    let token: string | undefined;
+    socket.on('message', (data: RawData, isBinary) => {
+      const hello = isBinary || token ? undefined : parsePushHello(textOf(data));
+      if (!hello) {
+        socket.close(POLICY_VIOLATION, 'Say hello once');
+        return;
+      }
+      // A token is a secret only its device knows, so presenting one proves it is that device.
+      token = hello.token && LOCAL_PUSH_TOKEN.test(hello.token) ? hello.token : `local_${randomBytes(32).toString('base64url')}`;
+      const own = this.sockets.get(token) ?? new Set<WebSocket>();
+      own.add(socket);
+      this.sockets.set(token, own);
+      send(socket, { type: 'token', token });
+    });
+    socket.on('close', () => {
+      if (!token) return;
+      const own = this.sockets.get(token);
+      own?.delete(socket);
+      if (own?.size === 0) this.sockets.delete(token);
+    });
+    socket.on('error', () => socket.terminate());
+  }
+
+  /** Pushes the message to every open socket of the tokens; answers how many of the tokens were reached. */
+  deliver(tokens: readonly string[], message: PushMessage): number {
+    let reached = 0;
+    for (const token of new Set(tokens)) {
+      const own = this.sockets.get(token);
+      if (!own?.size) continue;
+      reached += 1;
+      for (const socket of own) send(socket, { type: 'message', message });
+    }
+    return reached;
+  }
+}
+
+function textOf(data: RawData): string {
+  return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(data as Buffer[]).toString('utf8');
+}
+
+function send(socket: WebSocket, message: PushServerMessage): void {
+  socket.send(JSON.stringify(message));
+}
+
+export interface PushModule extends ServerModule {
+  readonly hub: PushHub;
+}
+
+/**
+ * Local push: browsers connect to "/push" and get a device token; notices sent to a token reach its
+ * open pages. A device with no page open gets nothing (there is no queue to wait in).
+ */
+export function pushModule(): PushModule {
+  const hub = new PushHub();
+  let running: { sockets: WebSocketServer; stop: () => void } | undefined;
+  return {
+    name: 'push',
+    hub,
+    install({ settings, httpServer }) {
+      const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_PUSH_CLIENT_MESSAGE_BYTES });
+      const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+        if (new URL(req.url ?? '/', 'http://localhost').pathname !== PUSH_SOCKET_PATH) return;
+        if (!webSocketOriginAllowed(req, settings.allowedOrigins)) {
+          refuseUpgrade(socket, '403 Forbidden');
+          return;
+        }
+        sockets.handleUpgrade(req, socket, head, (ws) => hub.attach(ws));
+      };
+      httpServer.on('upgrade', onUpgrade);
+      running = { sockets, stop: () => httpServer.off('upgrade', onUpgrade) };
+    },
+    async close() {
+      if (!running) return;
+      const { sockets, stop } = running;
+      running = undefined;
+      stop();
+      for (const client of sockets.clients) client.terminate();
+      await new Promise<void>((resolve) => sockets.close(() => resolve()));
+    },
+  };
+}

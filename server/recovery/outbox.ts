@@ -1,0 +1,58 @@
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+
+import { escapeHtml } from '../http/html';
+import type { CodePurpose } from './one_time_codes';
+
+export const OUTBOX_FILE = 'outbox.jsonl';
+export const OUTBOX_PATH = '/outbox';
+
+export interface SentCode {
+  time: string;
+  target: string;
+  purpose: CodePurpose;
+  code: string;
+}
+
+/** Delivers one-time codes to the person who owns the target. */
+export interface CodeSender {
+  send(target: string, purpose: CodePurpose, code: string): void;
+}
+
+/**
+ * The local back end's stand-in for e-mail and text messages: every code "sent" is a line of the outbox
+ * file in the data folder, listed by the outbox page, so a person trying the app can read it there.
+ */
+export class Outbox implements CodeSender {
+  constructor(
+    private readonly file: string,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  send(target: string, purpose: CodePurpose, code: string): void {
+    const entry: SentCode = { time: this.clock().toISOString(), target, purpose, code };
+    appendFileSync(this.file, `${JSON.stringify(entry)}\n`, { mode: 0o600 });
+  }
+
+  /** The newest entries first. */
+  read(limit = 200): SentCode[] {
+    if (!existsSync(this.file)) return [];
+    const lines = readFileSync(this.file, 'utf8').split('\n').filter(Boolean);
+    return lines.slice(-limit).reverse().map((line) => JSON.parse(line) as SentCode);
+  }
+}
+
+export function outboxPage(entries: readonly SentCode[]): string {
+  const rows = entries
+    .map((e) => `<tr><td>${escapeHtml(e.time)}</td><td>${escapeHtml(e.target)}</td><td>${escapeHtml(e.purpose)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`)
+    .join('\n');
+  return `<!doctype html>
+<html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Outbox</title>
+<style>body{font-family:system-ui,sans-serif;margin:1.5rem;color:#003F21}table{border-collapse:collapse}td,th{border-bottom:1px solid #ddd;padding:.4rem .8rem;text-align:left}.code{font:bold 1.2rem monospace;letter-spacing:.15em}.note{background:#FFF4D6;padding:.6rem .8rem;border-radius:6px}</style>
+</head><body>
+<h1>Outbox</h1>
+<p class="note">Chỉ có ở máy chủ cục bộ: các mã một lần "đã gửi" qua e-mail hoặc tin nhắn được ghi ở đây thay vì gửi đi.<br>
+This page exists only in the local back end: one-time codes "sent" by e-mail or text message land here instead of being sent.</p>
+${entries.length === 0 ? '<p>Chưa có mã nào. (No codes yet.)</p>' : `<table><thead><tr><th>Time</th><th>To</th><th>Purpose</th><th>Code</th></tr></thead><tbody>\n${rows}\n</tbody></table>`}
+</body></html>`;
+}

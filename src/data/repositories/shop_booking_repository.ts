@@ -1,0 +1,36 @@
+import type { DocumentSnapshot, Firestore, QuerySnapshot } from '../../platform/firestore/firestore';
+import type { FileStorage } from '../../platform/storage/file_storage';
+import type { UserModel } from '../models/user_model';
+import { FirebaseBookingDateService } from '../services/booking/firebase_booking_date_service';
+import { FirebaseBookingService } from '../services/booking/firebase_booking_service';
+import type { LiveStream } from '../services/booking/live_stream';
+import { SportShopBookingRemoteService } from '../services/booking/sport_shop_booking_remote_service';
+
+/** One booking followed live, its dated occurrences, and the account of its user. */
+export class ShopBookingRepository {
+  private readonly _service: SportShopBookingRemoteService;
+  private readonly _bkDateService: FirebaseBookingDateService;
+  // The venue's side rewrites bookings through it; the end-user app does not.
+  private readonly _bookingService: FirebaseBookingService;
+
+  constructor(
+    private readonly db: Firestore,
+    private readonly storage: FileStorage,
+  ) {
+    this._service = new SportShopBookingRemoteService(db);
+    this._bkDateService = new FirebaseBookingDateService(db, storage);
+    this._bookingService = new FirebaseBookingService(db);
+  }
+
+  bookingDocsStream(branchId: string, bookingId: string): LiveStream<DocumentSnapshot> {
+    return this._service.bookingDocsStream(branchId, bookingId);
+  }
+
+  allBookingDateStream(branchId: string, bookingId: string): LiveStream<QuerySnapshot> {
+    return this._bkDateService.allBookingDateStream(branchId, bookingId);
+  }
+
+  getUserById(userId: string): Promise<UserModel | undefined> {
+    return this._service.getUserById(userId);
+  }
+}

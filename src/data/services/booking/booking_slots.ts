@@ -1,0 +1,146 @@
+import { ExtDateTime, weekdayOf } from '../../../core/extensions/ext_date_time';
+import { cvToDate, cvToInt } from '../../../core/utils/converter';
+import { BookingType } from '../../enums/booking_type';
+import type { BookingModel } from '../../models/booking_model';
+import type { BranchService2 } from '../../models/branch_service2';
+import { SportBookingServiceModel } from '../../models/sport_booking_service_model';
+import { SvInfo } from '../../models/sv_info';
+import { intList, optionalList, requireMap, type WireMap } from '../../models/wire_values';
+
+/*
+ * The court-time slots of the double-booking test: those of the booking being written and those of the
+ * branch's open bookings as stored. Pure: the transaction reads, these only compute.
+ */
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const plusMinutes = (date: Date, minutes: number): Date => new Date(date.getTime() + minutes * 60_000);
+
+/** The slots the booking being written occupies. */
+export function newBookingSlots(booking: BookingModel): SvInfo[] {
+  const { time, services } = booking;
+  switch (booking.type) {
+    case BookingType.schedule:
+      return services.map(
+        (line) => new SvInfo(line.serviceId, time, plusMinutes(time, booking.duration), booking.frequently, new Map(), time, ExtDateTime.toLastDayOfMonth(time)),
+      );
+    case BookingType.groupOneTime:
+      return groupOneTimeSlots(services);
+    case BookingType.groupSchedule:
+      return services.map(groupScheduleSlot);
+    default: {
+      const minutes = booking.duration !== 0 ? booking.duration : booking.durationExpected;
+      return services.map((line) => new SvInfo(line.serviceId, time, plusMinutes(time, minutes)));
+    }
+  }
+}
+
+/**
+ * The slots an open booking document occupies, by its stored type; other types occupy none. A stored one-time
+ * booking of duration 0 occupies its "durationExpected" minutes (none when it has none).
+ */
+export function storedBookingSlots(data: WireMap): SvInfo[] {
+  const lines = (optionalList(data, 'services') ?? []).map((line, index) => SportBookingServiceModel.fromJson(requireMap(line, `services[${index}]`)));
+  const time = cvToDate(data.time);
+  const stored = cvToInt(data.duration);
+  switch (data.type) {
+    case 'oneTime': {
+      const minutes = stored !== 0 ? stored : cvToInt(data.durationExpected);
+      return lines.map((line) => new SvInfo(line.serviceId, time, plusMinutes(time, minutes)));
+    }
+    case 'groupOneTime':
+      return groupOneTimeSlots(lines);
+    case 'schedule': {
+      // Its date window starts on its own first day, so it never blocks an earlier day of a new booking.
+      const weekdays = intList(data, 'frequently');
+      return lines.map((line) => new SvInfo(line.serviceId, time, plusMinutes(time, stored), weekdays, new Map(), time, ExtDateTime.toLastDayOfMonth(time)));
+    }
+    case 'groupSchedule':
+      return lines.map(groupScheduleSlot);
+    default:
+      return [];
+  }
+}
+
+/**
+ * The slots followed by a copy of each slot on a court that merges child courts, under every child's id
+ * (copies equal by value once): booking the merged court takes each of its children.
+ */
+export function withChildCourts(slots: readonly SvInfo[], courtsById: ReadonlyMap<string, BranchService2>): SvInfo[] {
+  const copies: SvInfo[] = [];
+  for (const slot of slots) {
+    for (const child of courtsById.get(slot.svId)?.children ?? []) {
+      const copy = new SvInfo(child, slot.startTime, slot.endTime, slot.frequently, slot.skipDates, slot.startDate, slot.endDate);
+      if (!copies.some((known) => known.equals(copy))) copies.push(copy);
+    }
+  }
+  return [...slots, ...copies];
+}
+
+/**
+ * The days whose one-time bookings a repeating or group booking must be tested against, each once, at 00:00:
+ * the days of a group booking's lines (every day of the date range of a weekly line), or the chosen weekdays
+ * of a schedule booking from its first day to the end of its month.
+ */
+export function bookingDays(booking: BookingModel): Date[] {
+  const days: Date[] = [];
+  const addDay = (date: Date): void => {
+    const day = ExtDateTime.toStartOfDate(date);
+    if (!days.some((known) => known.getTime() === day.getTime())) days.push(day);
+  };
+  const addRange = (from: Date, to: Date, keep: (day: Date) => boolean): void => {
+    for (let day = ExtDateTime.toStartOfDate(from); ExtDateTime.compareDay(day, to) <= 0; day = nextDay(day)) if (keep(day)) addDay(day);
+  };
+  if (booking.type === BookingType.schedule) {
+    addRange(booking.time, ExtDateTime.toLastDayOfMonth(booking.time), (day) => booking.frequently.includes(weekdayOf(day)));
+  } else if (booking.type === BookingType.groupSchedule) {
+    for (const line of booking.services) {
+      if (line.frequently.length === 0) addDay(lineStart(line));
+      else addRange(...lineDateRange(line), () => true);
+    }
+  } else {
+    for (const line of booking.services) addDay(lineStart(line));
+  }
+  return days;
+}
+
+/** The weekdays whose repeating bookings a repeating or group booking must be tested against, each once. */
+export function bookingWeekdays(booking: BookingModel): number[] {
+  const weekdays =
+    booking.type === BookingType.schedule
+      ? booking.frequently
+      : booking.services.flatMap((line) =>
+          booking.type === BookingType.groupSchedule && line.frequently.length > 0 ? line.frequently : [weekdayOf(lineStart(line))],
+        );
+  return [...new Set(weekdays)];
+}
+
+function groupOneTimeSlots(lines: readonly SportBookingServiceModel[]): SvInfo[] {
+  return lines.flatMap((line) => {
+    const end = line.endTime;
+    return line.startTime !== undefined && end !== undefined ? [new SvInfo(line.serviceId, line.startTime, end)] : [];
+  });
+}
+
+function groupScheduleSlot(line: SportBookingServiceModel): SvInfo {
+  const start = lineStart(line);
+  if (line.duration === undefined) throw new Error(`Line ${line.serviceId} of a group schedule booking has no duration`);
+  const end = plusMinutes(start, line.duration);
+  if (line.frequently.length === 0) return new SvInfo(line.serviceId, start, end, [], line.skipDates);
+  return new SvInfo(line.serviceId, start, end, line.frequently, line.skipDates, ...lineDateRange(line));
+}
+
+function lineStart(line: SportBookingServiceModel): Date {
+  if (line.startTime === undefined) throw new Error(`Line ${line.serviceId} of a group booking has no start time`);
+  return line.startTime;
+}
+
+function lineDateRange(line: SportBookingServiceModel): [Date, Date] {
+  if (line.startDate === undefined || line.endDate === undefined) throw new Error(`Weekly line ${line.serviceId} has no date range`);
+  return [line.startDate, line.endDate];
+}
+
+function nextDay(day: Date): Date {
+  // Noon of the day plus a day, cut back to 00:00, so that a change of the clock never skips or repeats a day.
+  return ExtDateTime.toStartOfDate(new Date(day.getTime() + DAY_MS + DAY_MS / 2));
+}

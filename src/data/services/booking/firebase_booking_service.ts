@@ -1,0 +1,269 @@
+import { StatusBooking } from '../../../core/constants/status_booking';
+import { ServiceOrTimeErrorException, StatusErrorException, VoucherErrorException } from '../../../core/exception/booking_exception';
+import { ExtDateTime, weekdayOf } from '../../../core/extensions/ext_date_time';
+import { cvToInt, cvToString } from '../../../core/utils/converter';
+import { logger } from '../../../core/utils/logger';
+import {
+  FieldValue,
+  type CollectionReference,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+  type QueryDocumentSnapshot,
+  type Transaction,
+} from '../../../platform/firestore/firestore';
+import { BookingType } from '../../enums/booking_type';
+import { BookingModel } from '../../models/booking_model';
+import { BookingPrice } from '../../models/booking_price';
+import type { BranchService2 } from '../../models/branch_service2';
+import { SourceOfMoney } from '../../models/source_of_money';
+import type { SvInfo } from '../../models/sv_info';
+import { UserModelLite } from '../../models/user_model_lite';
+import { AuthRepository } from '../../repositories/auth_repository';
+import { LocalMemberService } from '../member/local_member_service';
+import type { BookingService } from './booking_service';
+import { bookingDays, bookingWeekdays, newBookingSlots, storedBookingSlots, withChildCourts } from './booking_slots';
+import { phoneForms } from './phone_forms';
+import { SourceOfMoneyService } from './source_of_money_service';
+
+/** What one run of the booking transaction answers: 1 written (with its id), 3 a slot is taken, 4 the old booking is closed. */
+type TransactionAnswer = { code: 1; bookingId: string; bookingCode: string } | { code: 3 | 4 };
+
+type TimeRange = readonly [Date, Date];
+
+/** The booking service over the document database. */
+export class FirebaseBookingService implements BookingService {
+  private readonly _ref: CollectionReference;
+  private readonly _userRef: CollectionReference;
+  private readonly _sourceOfMoneyService: SourceOfMoneyService;
+  // The process-wide member box, shared with the venue's side of the app.
+  private readonly _localMember: LocalMemberService;
+
+  constructor(private readonly db: Firestore) {
+    this._ref = db.collection('ShopBranch');
+    this._userRef = db.collection('MUserAccount');
+    this._sourceOfMoneyService = new SourceOfMoneyService(db);
+    this._localMember = LocalMemberService.instance;
+  }
+
+  /**
+   * Writes a new booking with the branch's next booking code, or rewrites `oldBookingId` in place (shop side),
+   * in one transaction over the branch's booking counter, so that two bookings of one branch never pass the
+   * slot test at the same time. Answers [document id, booking code]. A taken slot throws
+   * `ServiceOrTimeErrorException`, a cancelled or finished old booking `StatusErrorException`; the database's
+   * errors (a branch without a counter among them) reach the caller unchanged.
+   */
+  async sportCreateBooking(
+    booking: BookingModel,
+    branchId: string,
+    cores: readonly BranchService2[],
+    sourceOfMoneys?: readonly SourceOfMoney[],
+    { oldBookingId }: { oldBookingId?: string } = {},
+  ): Promise<[string, string]> {
+    logger.warning(`update booking: ${oldBookingId ?? 'null'}`);
+    const answer = await this.db.runTransaction((tx) => this.writeBooking(tx, booking, branchId, cores, sourceOfMoneys, oldBookingId));
+    logger.warning(`result: ${answer.code}`);
+    return mapAnswer(answer);
+  }
+
+  async getCurrentBookingCode(branchId: string): Promise<number> {
+    try {
+      const counter = await this.counterRef(branchId).get();
+      return cvToInt(counter.get('num'));
+    } catch (error) {
+      logger.warning('the booking counter cannot be read', error);
+      return 0;
+    }
+  }
+
+  /** The first account that holds the phone in either of its forms. */
+  async getUserByPhone(phone: string): Promise<UserModelLite | undefined> {
+    const answer = await this._userRef.where('phone', 'in', phoneForms(phone)).get();
+    const doc = answer.docs[0];
+    if (!doc) return undefined;
+    const name = cvToString(doc.get('name'));
+    return new UserModelLite(doc.id, name, cvToString(doc.get('email')), cvToString(doc.get('phone')), name);
+  }
+
+  /**
+   * Whether the phone, in either of its forms, belongs to a registered account: one with a password. The
+   * password is only tested for being empty; it is neither kept nor logged.
+   */
+  async checkUserIsReal(phone: string): Promise<boolean> {
+    const answer = await this._userRef.where('phone', 'in', phoneForms(phone)).get();
+    return answer.docs.some((doc) => cvToString(doc.get('password')) !== '');
+  }
+
+  /** One run of the transaction body; every run starts again from the caller's model. */
+  private async writeBooking(
+    tx: Transaction,
+    booking: BookingModel,
+    branchId: string,
+    cores: readonly BranchService2[],
+    sourceOfMoneys: readonly SourceOfMoney[] | undefined,
+    oldBookingId: string | undefined,
+  ): Promise<TransactionAnswer> {
+    const counterRef = this.counterRef(branchId);
+    const bookings = this._ref.doc(branchId).collection('Booking');
+    const counter = await tx.get(counterRef);
+    const newCode = cvToInt(counter.get('num')) + 1;
+    const moneyIds = [...(booking.sourceOfMoneyIds ?? [])];
+
+    let model = booking;
+    const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
+    if (oldRef) {
+      const old = await tx.get(oldRef);
+      const data = old.data();
+      if (data) {
+        const stored = BookingModel.fromMap(data);
+        moneyIds.push(...(stored.sourceOfMoneyIds ?? []));
+        model = carryStoredValues(model, stored);
+        if (StatusBooking.arrCanceled.includes(stored.status) || stored.status === 5) return { code: 4 };
+        model = withPaidFlag(model);
+      }
+    }
+
+    // A merged court takes each of its children: both sides are tested under the children's ids too.
+    const courts = courtsById(cores);
+    const newSlots = withChildCourts(newBookingSlots(model), courts);
+    const open = await this.openBookings(bookings, model, oldBookingId);
+    for (const doc of open) {
+      const stored = doc.data();
+      const liveSlots = withChildCourts(storedBookingSlots(stored), courts);
+      const clash = firstOverlap(newSlots, liveSlots);
+      if (clash) {
+        logger.info(`Trùng lịch ${cvToString(stored.type)} - ${doc.id} - ${oldBookingId ?? 'null'}`, clash[0].toMap(), clash[1].toMap());
+        return { code: 3 };
+      }
+    }
+
+    for (const entry of sourceOfMoneys ?? []) {
+      const copy = entry.clone();
+      const withCode = new SourceOfMoney(copy.id, copy.dateTime, copy.data, copy.type, copy.employeeId, String(newCode), copy.saleId, copy.modifiedOn, copy.modifiedBy);
+      moneyIds.push(this._sourceOfMoneyService.createNewSourceOfMoney(withCode, branchId, tx));
+    }
+
+    if (!oldRef) model = model.copyWith({ bookingCode: String(newCode) });
+    const document: Record<string, unknown> = { ...model.toMap(), sourceOfMoneyIds: [...new Set(moneyIds)] };
+    if (oldRef) {
+      document.updateTime = FieldValue.serverTimestamp();
+      document.updateById = signedInShopAccountId();
+    } else {
+      const byShop = AuthRepository.instance?.isAdmin === true;
+      document.requestTime = FieldValue.serverTimestamp();
+      document.createBy = byShop ? 'shop' : 'user';
+      document.createById = byShop ? signedInShopAccountId() : model.userId;
+    }
+    if (model.type === BookingType.groupOneTime) document.endDate = model.isMultiDateBooking ? (model.endOfMultiDate ?? null) : null;
+
+    const target = oldRef ?? bookings.doc();
+    if (oldRef) tx.update(oldRef, document);
+    else tx.set(target, document);
+    tx.update(counterRef, { num: counterNumber(counter) + 1 });
+    return { code: 1, bookingId: target.id, bookingCode: model.bookingCode };
+  }
+
+  /**
+   * The branch's open bookings that may hold a slot of the model, read from the server only, all queries at once,
+   * in query order; the old booking of the update path is left out.
+   */
+  private async openBookings(bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]> {
+    const { time } = model;
+    const day: TimeRange = [ExtDateTime.toStartOfDate(time), ExtDateTime.toEndOfDate(time)];
+    const month: TimeRange = [ExtDateTime.toFirstDayOfMonth(time), ExtDateTime.toLastDayOfMonth(time)];
+    const within = (range: TimeRange, type: string): Query => bookings.where('time', '>=', range[0]).where('time', '<=', range[1]).where('type', '==', type);
+    const oneDay = model.type === BookingType.oneTime || model.type === BookingType.dynamic;
+    let queries: Query[];
+    if (oneDay) {
+      const weekday = weekdayOf(time);
+      const open = (query: Query): Query => query.where('status', 'in', StatusBooking.arrNotCompleted);
+      queries = [
+        open(within(day, 'oneTime')),
+        open(within(month, 'schedule').where('frequently', 'array-contains', weekday)),
+        open(within(month, 'groupOneTime')),
+        open(within(month, 'groupSchedule').where('frequently', 'array-contains', weekday)),
+      ];
+    } else {
+      const weekdays = bookingWeekdays(model);
+      queries = [
+        ...bookingDays(model).map((date) => within([date, ExtDateTime.toEndOfDate(date)], 'oneTime')),
+        within(month, 'groupOneTime'),
+        within(month, 'schedule').where('frequently', 'array-contains-any', weekdays),
+        within(month, 'groupSchedule').where('frequently', 'array-contains-any', weekdays),
+      ];
+    }
+    const answers = await Promise.all(queries.map((query) => query.get({ source: 'server' })));
+    const docs = answers.flatMap((answer) => answer.docs);
+    return docs.filter((doc) => doc.id !== oldBookingId && (oneDay || StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status')))));
+  }
+
+  private counterRef(branchId: string): DocumentReference {
+    return this._ref.doc(branchId).collection('Queue').doc('bookingQueue');
+  }
+}
+
+function mapAnswer(answer: TransactionAnswer): [string, string] {
+  if (answer.code === 1) return [answer.bookingId, answer.bookingCode];
+  throw refusal(answer.code);
+}
+
+/** The failure of a refused booking; the transaction itself never refuses a voucher (2), the shop side may. */
+function refusal(code: number): Error {
+  if (code === 2) return new VoucherErrorException();
+  if (code === 3) return new ServiceOrTimeErrorException();
+  if (code === 4) return new StatusErrorException();
+  return new Error(`Unexpected booking answer ${code}`);
+}
+
+function courtsById(cores: readonly BranchService2[]): Map<string, BranchService2> {
+  return new Map(cores.map((core) => [core.id, core]));
+}
+
+function firstOverlap(newSlots: readonly SvInfo[], liveSlots: readonly SvInfo[]): [SvInfo, SvInfo] | undefined {
+  for (const slot of newSlots) {
+    const live = liveSlots.find((other) => slot.isOverlap(other));
+    if (live) return [slot, live];
+  }
+  return undefined;
+}
+
+/** The update path keeps what the shop and the payments changed on the stored booking. */
+function carryStoredValues(model: BookingModel, stored: BookingModel): BookingModel {
+  return model.copyWith({
+    discount: stored.discount,
+    deposit: stored.deposit,
+    deposited: stored.deposited,
+    paymentImage: stored.paymentImage,
+    paymentImage2: stored.paymentImage2,
+    requestTime: stored.requestTime,
+    confirmTime: stored.confirmTime,
+    tokens: stored.tokens,
+    extended: stored.extended,
+    extendFrom: stored.extendFrom,
+    extendFromCode: stored.extendFromCode,
+    extendTo: stored.extendTo,
+    extendToCode: stored.extendToCode,
+    status: stored.status,
+  });
+}
+
+/** Paid exactly when the paid deposit covers the court total after its discount. */
+function withPaidFlag(model: BookingModel): BookingModel {
+  const price = BookingPrice.fromBookingAndService(model.toSportShopBookingModel(), [], []);
+  const paid = (model.deposited ? model.deposit : 0) === price.totalCoreIfHasDiscount;
+  return paid === model.paid ? model : model.copyWith({ paid });
+}
+
+/** The counter's "num"; a branch without one cannot take bookings. */
+function counterNumber(counter: DocumentSnapshot): number {
+  const num = counter.get('num');
+  if (num === undefined || num === null) throw new Error(`The booking counter ${counter.ref.path} has no "num"`);
+  return cvToInt(num);
+}
+
+function signedInShopAccountId(): string {
+  if (!AuthRepository.isShopAccountLoggedIn) throw new Error('No shop account is signed in');
+  return AuthRepository.instance?.getEmployeeInfo()[0] ?? '';
+}
+
