@@ -1,0 +1,18 @@
+import type { CollectionReference, Firestore } from '../../../platform/firestore/firestore';
+import { ShopAdmin } from '../../models/shop_admin';
+
+/** Shop accounts read from the document database. */
+export class ShopRemoteService {
+  private readonly _adminRef: CollectionReference;
+
+  constructor(database: Firestore) {
+    this._adminRef = database.collection('MShopAccount');
+  }
+
+  /** The account MShopAccount/{id} without its owner's account; none when it does not exist. */
+  async getShopAccount(id: string): Promise<ShopAdmin | undefined> {
+    const snapshot = await this._adminRef.doc(id).get();
+    if (!snapshot.exists) return undefined;
+    return ShopAdmin.fromMap({ ...snapshot.data(), id: snapshot.id });
+  }
+}
