@@ -1,6 +1,5 @@
 import type { BoxStore } from './boxes/box_store';
 import type { DeviceInfoSource } from './device/device_info';
-import type { Firestore } from './firestore/firestore';
 import type { Geolocation } from './geolocation/geolocation';
 import type { JsonHttpClient } from './http/json_http_client';
 import type { ImagePicker } from './images/image_picker';
@@ -20,8 +19,6 @@ export interface PlatformServices {
   http: JsonHttpClient;
   geolocation: Geolocation;
   deviceInfo: DeviceInfoSource;
-  /** The default document database: the cloud's, or the local back end's store. */
-  firestore: Firestore;
   storage: FileStorage;
   remoteConfig: RemoteConfigSource;
   preferences: PreferenceStore;

@@ -6,10 +6,10 @@ import { ShopGlobal } from './shop_global';
 
 /**
  * What the error report reads of the data layer, for `AppLog.configure` at start: the shop cache's current branch
- * (taking the cache creates it) and the signed-in shop or end-user account.
+ * (taking the cache creates it once the default database is known) and the signed-in shop or end-user account.
  */
 export const appLogSources: AppLogSources = {
-  currentBranchId: () => ShopGlobal.instance.currentBranch?.id ?? null,
+  currentBranchId: () => ShopGlobal.existing?.currentBranch?.id ?? null,
   currentAccountId: () => {
     const account = AuthRepository.instance?.currentAccount;
     return account instanceof ShopAdmin || account instanceof UserModel ? account.id : null;

@@ -45,7 +45,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
-  installFakePlatform({ boxes: new IndexedDbBoxStore(), firestore: db });
+  installFakePlatform({ boxes: new IndexedDbBoxStore() });
   LocalMemberService.resetForTesting();
   AuthRepository.resetForTesting();
   clock = NOW;
@@ -130,8 +130,12 @@ describe('before a shop account signs in', () => {
 
   test('the cache is created once on first use, over the default database, and its sweep runs every 3 minutes', () => {
     ShopGlobal.resetForTesting();
+    expect(() => ShopGlobal.instance).toThrow(/ShopGlobal.useDatabase/);
+    expect([ShopGlobal.existing, appLogSources.currentBranchId?.()]).toEqual([undefined, null]);
+    ShopGlobal.useDatabase(db);
     const first = ShopGlobal.instance;
     expect(ShopGlobal.instance).toBe(first);
+    expect(ShopGlobal.existing).toBe(first);
     expect(first.currentBranch).toBeUndefined();
     cache = ShopGlobal.createForTesting({ database: db, every: (intervalMs) => ((sweepIntervalMs = intervalMs), () => undefined) });
     expect(sweepIntervalMs).toBe(180_000);

@@ -12,7 +12,6 @@ import { AuthRepository } from '../../data/repositories/auth_repository';
 import { ShopGlobalRepository } from '../../data/repositories/shop_global_repository';
 import { LocalMemberService } from '../../data/services/member/local_member_service';
 import type { Firestore } from '../../platform/firestore/firestore';
-import { platformServices } from '../../platform/platform_services';
 import { ExtList } from '../extensions/ext_list';
 import { logger } from '../utils/logger';
 import { ReplayStream, type StreamSubscription } from '../utils/replay_stream';
@@ -50,6 +49,7 @@ const everyInterval = (intervalMs: number, task: () => void): (() => void) => {
  */
 export class ShopGlobal {
   private static current: ShopGlobal | undefined;
+  private static defaultDatabase: Firestore | undefined;
 
   private readonly _repository: ShopGlobalRepository;
   private readonly _localMember: LocalMemberService;
@@ -92,9 +92,21 @@ export class ShopGlobal {
     ShopItemNames.register((itemId) => this.mapServices.get(itemId)?.name);
   }
 
-  /** The process-wide cache, created on first use over the default document database. */
+  /** Hands over the default document database once the start-up has connected it; the cache is created over it. */
+  static useDatabase(database: Firestore): void {
+    ShopGlobal.defaultDatabase ??= database;
+  }
+
+  /** The process-wide cache, created on first use; fails before the start-up has handed over the default database. */
   static get instance(): ShopGlobal {
-    ShopGlobal.current ??= new ShopGlobal({ database: platformServices().firestore });
+    const cache = ShopGlobal.existing;
+    if (!cache) throw new Error('The shop account cache needs the default document database: ShopGlobal.useDatabase comes first');
+    return cache;
+  }
+
+  /** The process-wide cache, created on first use; none while the default database is not known yet. */
+  static get existing(): ShopGlobal | undefined {
+    if (!ShopGlobal.current && ShopGlobal.defaultDatabase) ShopGlobal.current = new ShopGlobal({ database: ShopGlobal.defaultDatabase });
     return ShopGlobal.current;
   }
 
@@ -105,8 +117,9 @@ export class ShopGlobal {
     return ShopGlobal.current;
   }
 
-  /** For tests: stops the cache's listeners and sweep and forgets it. */
+  /** For tests: stops the cache's listeners and sweep and forgets it and the default database. */
   static resetForTesting(): void {
+    ShopGlobal.defaultDatabase = undefined;
     const cache = ShopGlobal.current;
     if (!cache) return;
     for (const listener of cache.listeners()) listener.cancel();
