@@ -20,7 +20,6 @@ import { platformServices } from '../../platform/platform_services';
 import { installFakePlatform } from '../testing/fake_platform';
 import type { ReplayStream } from '../utils/replay_stream';
 import { ShopItemNames } from '../utils/shop_item_names';
-import { appLogSources } from './app_log_sources';
 import { ShopGlobal } from './shop_global';
 
 const NOW = new Date('2024-06-05T10:00:00+07:00');
@@ -131,7 +130,7 @@ describe('before a shop account signs in', () => {
   test('the cache is created once on first use, over the default database, and its sweep runs every 3 minutes', () => {
     ShopGlobal.resetForTesting();
     expect(() => ShopGlobal.instance).toThrow(/ShopGlobal.useDatabase/);
-    expect([ShopGlobal.existing, appLogSources.currentBranchId?.()]).toEqual([undefined, null]);
+    expect(ShopGlobal.existing).toBeUndefined();
     ShopGlobal.useDatabase(db);
     const first = ShopGlobal.instance;
     expect(ShopGlobal.instance).toBe(first);
@@ -140,10 +139,6 @@ describe('before a shop account signs in', () => {
     cache = ShopGlobal.createForTesting({ database: db, every: (intervalMs) => ((sweepIntervalMs = intervalMs), () => undefined) });
     expect(sweepIntervalMs).toBe(180_000);
   });
-
-  test('the error report reads no branch and no account', () => {
-    expect([appLogSources.currentBranchId?.(), appLogSources.currentAccountId?.()]).toEqual([null, null]);
-  });
 });
 
 describe('after a shop login', () => {
@@ -151,7 +146,7 @@ describe('after a shop login', () => {
     const [a, b] = [unique('branch'), unique('branch')];
     await seedBranch(a, 'A');
     await seedBranch(b, 'B');
-    const account = await signInShop({ id: unique('boss'), branches: [a, b], selectedBranch: b });
+    await signInShop({ id: unique('boss'), branches: [a, b], selectedBranch: b });
     const selected: (string | undefined)[] = [];
     cache.streamSelectedBranch.listen((branch) => selected.push(branch?.id));
 
@@ -169,7 +164,7 @@ describe('after a shop login', () => {
     expect(cache.membersChanged.value).toBeGreaterThan(0);
     // The first branch list selects the branch twice: once by the switch, once by the refresh.
     expect(selected).toEqual([b, b]);
-    expect([appLogSources.currentBranchId?.(), appLogSources.currentAccountId?.()]).toEqual([b, account.id]);
+    expect(cache.currentBranchId).toBe(b);
 
     // Live: a renamed item and a renamed branch reach the streams.
     await put(['ShopBranch', b, 'BranchServices', `item-${b}`], { type: 'normal', name: 'Nước suối' });

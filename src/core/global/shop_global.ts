@@ -8,7 +8,7 @@ import type { ShopBranch } from '../../data/models/shop_branch';
 import type { SourceOfMoney } from '../../data/models/source_of_money';
 import type { SportNormalService } from '../../data/models/sport_normal_service';
 import type { SportShopBookingModel } from '../../data/models/sport_shop_booking_model';
-import { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthRepository, type ShopAccountCache } from '../../data/repositories/auth_repository';
 import { ShopGlobalRepository } from '../../data/repositories/shop_global_repository';
 import { LocalMemberService } from '../../data/services/member/local_member_service';
 import type { Firestore } from '../../platform/firestore/firestore';
@@ -47,7 +47,7 @@ const everyInterval = (intervalMs: number, task: () => void): (() => void) => {
  * records each read in `bookingLastRead`, and a sweep every 3 minutes closes those unread for 10 minutes, but
  * never the selected branch's.
  */
-export class ShopGlobal {
+export class ShopGlobal implements ShopAccountCache {
   private static current: ShopGlobal | undefined;
   private static defaultDatabase: Firestore | undefined;
 
@@ -126,6 +126,11 @@ export class ShopGlobal {
     cache.stopSweep();
     ShopItemNames.clear();
     ShopGlobal.current = undefined;
+  }
+
+  /** The selected branch's id, as the error report reads it. */
+  get currentBranchId(): string | undefined {
+    return this.currentBranch?.id;
   }
 
   /** The latest items of the selected branch by id; an empty map before any. */
