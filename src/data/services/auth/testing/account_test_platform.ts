@@ -85,7 +85,7 @@ export function installAccountTestPlatform(db: Firestore = createMemoryFirestore
     localNotifications: platform.notifications,
     storage: platform.storage,
   });
-  BuildConfig.useSettings(settings);
+  BuildConfig.installSettings(settings);
   BuildConfig.initializeRelease();
   return platform;
 }
