@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../../platform/notifications/local_notifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../../platform/notifications/device_notifications';
 
 /** Local notifications for tests: what was shown, and taps delivered by hand. */
 export class FakeLocalNotifications implements LocalNotifications {

@@ -1,4 +1,5 @@
 import { BuildConfig } from '../../build_cfg';
+import { AnonymousRepository } from '../../data/repositories/anonymous_repository';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import type { AnonymousBooking } from '../../data/models/anonymous_booking';
 import { NotificationModel } from '../../data/models/notification_model';
@@ -68,8 +69,8 @@ export interface AnonymousBookingSource {
 
 export interface NotificationServiceDeps {
   database: Firestore;
-  /** Sets up the device's store of guest bookings for one read. */
-  anonymousBookings: () => AnonymousBookingSource;
+  /** Sets up the device's store of guest bookings for one read; a new `AnonymousRepository` when absent. */
+  anonymousBookings?: () => AnonymousBookingSource;
   /** Draws the characters of a stand-in token. */
   random?: () => number;
 }
@@ -101,7 +102,7 @@ export class NotificationService {
   private constructor(deps: NotificationServiceDeps) {
     this.userRef = deps.database.collection('MUserAccount');
     this.adminRef = deps.database.collection('MShopAccount');
-    this.anonymousBookings = deps.anonymousBookings;
+    this.anonymousBookings = deps.anonymousBookings ?? (() => new AnonymousRepository());
     this.random = deps.random ?? Math.random;
   }
 

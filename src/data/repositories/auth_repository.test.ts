@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { Features } from '../../core/constants/features/features';
@@ -9,11 +12,12 @@ import { md5 } from '../../core/utils/md5';
 import { NotificationService } from '../../core/utils/notification_service';
 import { Timestamp, type DocumentData, type Firestore } from '../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../platform/firestore/memory_firestore';
+import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { ShopAdmin } from '../models/shop_admin';
 import { UserModel } from '../models/user_model';
 import { FirebaseAuthService } from '../services/auth/firebase_auth_service';
 import { HiveAuthService } from '../services/auth/hive_auth_service';
-import { docAt, installAccountTestPlatform, startEmbeddedStore, type AccountTestPlatform, type EmbeddedStore } from '../services/auth/testing/account_test_platform';
+import { docAt, installAccountTestPlatform, startEmbeddedStore, type AccountTestPlatform, type EmbeddedStore, type RealBackEnd } from '../services/auth/testing/account_test_platform';
 import { AuthRepository, type AccountModelType, type ShopAccountCache } from './auth_repository';
 
 const PASSWORD = 'secret-pass';
@@ -65,9 +69,9 @@ const popUntil = vi.fn();
 const navigator = { popUntil } as unknown as NavigatorState;
 const sink: AuthEventSink = { add: (event) => trace.events.push(event.constructor.name) };
 
-function installApp(database: Firestore): void {
+function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   db = database;
-  platform = installAccountTestPlatform(database);
+  platform = installAccountTestPlatform(database, backEnd);
   const calls: string[] = [];
   trace = {
     events: [],
@@ -519,5 +523,63 @@ describe('shop account listener on the embedded store', () => {
     AuthBlocPort.detach(sink);
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
+  });
+});
+
+describe('recovery and sign-up against the local back end', () => {
+  let store: EmbeddedStore;
+
+  beforeAll(async () => {
+    store = await startEmbeddedStore();
+  });
+
+  afterAll(() => store.close());
+
+  const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  /** The newest code "sent" to the target, read where the person would read it: the local outbox. */
+  const codeSentTo = (target: string): string =>
+    readFileSync(path.join(store.dataDir, 'outbox.jsonl'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { target: string; code: string })
+      .filter((entry) => entry.target === target)
+      .at(-1)?.code ?? '';
+
+  beforeEach(() => {
+    silenceConsole();
+    installApp(store.client, { baseUrl: store.url, http: new FetchHttpClient() });
+  });
+
+  afterEach(() => {
+    AuthBlocPort.detach(sink);
+    DialogUtils.navigatorKey.detach(navigator);
+    DialogUtils.setPresenter(undefined);
+  });
+
+  test('a forgotten password is set again with the code from the mailbox', async () => {
+    await put('MUserAccount/lan', { name: 'Lan', email: 'lan@example.vn', password: md5(PASSWORD), status: 1 });
+    const auth = await startAccountLayer(UserModel);
+    await auth.sendOTP('lan@example.vn');
+    const code = codeSentTo('lan@example.vn');
+    expect(code).toMatch(/^\d{6}$/);
+    expect(await auth.otpCompare(otherCode(code))).toBe(false);
+    expect(await auth.otpCompare(code)).toBe(true);
+    await auth.resetPassword('brand-new', 'brand-new');
+    expect(await authCode(auth.login('lan@example.vn', PASSWORD))).toBe(0);
+    await auth.login('lan@example.vn', 'brand-new');
+    expect((auth.currentAccount as UserModel).id).toBe('lan');
+  });
+
+  test("a guest's phone is taken over with the code sent to it, and only then", async () => {
+    await put('MUserAccount/guest', { name: 'Khách', phone: '+84911222333', status: 1 });
+    const auth = await startAccountLayer(UserModel);
+    expect(await auth.register('0911222333', 'Bình', PASSWORD)).toBe('confirmCode');
+    expect(await read('MUserAccount/guest')).not.toHaveProperty('password');
+    expect(await auth.confirmRegister('0911222333', 'Bình', PASSWORD, otherCode(codeSentTo('0911222333')))).toBe(false);
+    expect(await read('MUserAccount/guest')).not.toHaveProperty('password');
+    expect(await auth.confirmRegister('0911222333', 'Bình', PASSWORD, codeSentTo('0911222333'))).toBe(true);
+    await auth.login('+84911222333', PASSWORD);
+    expect(auth.currentAccount).toMatchObject({ id: 'guest', name: 'Bình' });
+    expect(await authCode(auth.register('0911222333', 'Khác', PASSWORD))).toBe(3);
   });
 });

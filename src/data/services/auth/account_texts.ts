@@ -1,15 +1,5 @@
 import { pad } from '../../../core/extensions/ext_date_time';
 
-/**
- * The phone forms a user name is looked up in: a leading "0" and a leading "+84" stand for each other; any
- * other name only as typed.
- */
-export function phoneForms(name: string): string[] {
-  if (name.startsWith('0')) return [name, `+84${name.slice(1)}`];
-  if (name.startsWith('+84')) return [name, `0${name.slice(3)}`];
-  return [name];
-}
-
 /** The length of a password or name as people count it (and as the back end counts it): in characters. */
 export function characterCount(text: string): number {
   return [...text].length;

@@ -6,7 +6,7 @@ import { LocalStorageUtils } from '../../../core/utils/local_storage';
 import { md5 } from '../../../core/utils/md5';
 import { Timestamp, type DocumentData, type Firestore } from '../../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../../platform/firestore/memory_firestore';
-import { phoneForms } from './account_texts';
+import { phoneForms } from '../booking/phone_forms';
 import { FirebaseAuthService } from './firebase_auth_service';
 import { databaseFailingWrites, docAt, installAccountTestPlatform, type AccountTestPlatform } from './testing/account_test_platform';
 

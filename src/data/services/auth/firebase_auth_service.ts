@@ -23,7 +23,8 @@ import { ShopAdmin } from '../../models/shop_admin';
 import { UserModel } from '../../models/user_model';
 import { isPresent, textList } from '../../models/wire_values';
 import { ShopRemoteService } from '../shop/shop_remote_service';
-import { characterCount, localDateTimeText, phoneForms } from './account_texts';
+import { phoneForms } from '../booking/phone_forms';
+import { characterCount, localDateTimeText } from './account_texts';
 import type { RemoteAuthService, SignUpStep, UserInfoChanges } from './remote_auth_service';
 import { RemoteAccountCodeService } from './remote_account_code_service';
 

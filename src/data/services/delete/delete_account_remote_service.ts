@@ -5,9 +5,11 @@ import type { CollectionReference, Firestore } from '../../../platform/firestore
 /** The deletion of an end-user account: the document is blanked and marked deleted, its content kept beside it. */
 export class DeleteAccountRemoteService {
   private readonly _userColRef: CollectionReference;
+  private readonly _shopColRef: CollectionReference;
 
   constructor(database: Firestore) {
     this._userColRef = database.collection('MUserAccount');
+    this._shopColRef = database.collection('MShopAccount');
   }
 
   /** Whether the password is the account's; fails with "User not exists" for a missing account. */

@@ -15,17 +15,17 @@ import type { DocumentReference, Firestore } from '../../../../platform/firestor
 import { connectLocalFirestore } from '../../../../platform/firestore/local_firestore';
 import { createEngineFirestore, createMemoryFirestore } from '../../../../platform/firestore/memory_firestore';
 import { DocumentEngine } from '../../../../platform/firestore/memory_engine';
-import { HttpError, type HttpResponse } from '../../../../platform/http/json_http_client';
+import { HttpError, type HttpResponse, type JsonHttpClient } from '../../../../platform/http/json_http_client';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/memory_preference_store';
 import type { FileStorage, UploadMetadata } from '../../../../platform/storage/file_storage';
 
 export const BACKEND = 'https://functions.example.vn';
 export const BEARER = 'bearer-token-0123456789abcdefghij';
 
-const settings: AppSettings = {
-  environments: { release: { baseUrl: BACKEND, bearerToken: BEARER, pushWebKey: 'push-key' } },
+const settingsFor = (baseUrl: string): AppSettings => ({
+  environments: { release: { baseUrl, bearerToken: BEARER, pushWebKey: 'push-key' } },
   appUrls: { ios_shop: '', ios_user: '', android_shop: '', android_user: '' },
-};
+});
 
 /** Uploads kept in memory; the address names the path. */
 export class FakeFileStorage implements FileStorage {
@@ -54,8 +54,17 @@ export interface AccountTestPlatform {
   answers: HttpResponse[];
 }
 
-/** A fresh device and back end: memory database, empty boxes and preferences, fake push and HTTP functions. */
-export function installAccountTestPlatform(db: Firestore = createMemoryFirestore()): AccountTestPlatform {
+export interface RealBackEnd {
+  /** The back end's address, for the build configuration. */
+  baseUrl: string;
+  http: JsonHttpClient;
+}
+
+/**
+ * A fresh device and back end: memory database, empty boxes and preferences, fake push and fake HTTP functions,
+ * or the HTTP client and address of a real back end.
+ */
+export function installAccountTestPlatform(db: Firestore = createMemoryFirestore(), backEnd?: RealBackEnd): AccountTestPlatform {
   globalThis.indexedDB = new IDBFactory();
   const routes = new Map<string, FakeRoute>();
   const answers: HttpResponse[] = [];
@@ -78,14 +87,14 @@ export function installAccountTestPlatform(db: Firestore = createMemoryFirestore
     answers,
   };
   installFakePlatform({
-    http,
+    http: backEnd?.http ?? http,
     preferences: platform.preferences,
     boxes: platform.boxes,
     push: platform.push,
     localNotifications: platform.notifications,
     storage: platform.storage,
   });
-  BuildConfig.useSettings(settings);
+  BuildConfig.installSettings(settingsFor(backEnd?.baseUrl ?? BACKEND));
   BuildConfig.initializeRelease();
   return platform;
 }
@@ -117,6 +126,9 @@ export function docAt(db: Firestore, path: string): DocumentReference {
 
 export interface EmbeddedStore {
   client: Firestore;
+  /** The server's address and data folder. */
+  url: string;
+  dataDir: string;
   /** Closes the client and stops the server. */
   close(): Promise<void>;
 }
@@ -127,6 +139,8 @@ export async function startEmbeddedStore(): Promise<EmbeddedStore> {
   const client = connectLocalFirestore({ url: `${server.url.replace(/^http/, 'ws')}/docstore`, WebSocket });
   return {
     client,
+    url: server.url,
+    dataDir: server.dataDir,
     close: async () => {
       await client.terminate();
       await server.stop();
