@@ -6,6 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 
 import { startServerProcess, type ServerProcess } from '../../../server/testing/server_process';
 import { ShopAdmin } from '../../data/models/shop_admin';
+import { FirebaseAuthService } from '../../data/services/auth/firebase_auth_service';
+import { HiveAuthService } from '../../data/services/auth/hive_auth_service';
+import { installAccountTestPlatform } from '../../data/services/auth/testing/account_test_platform';
 import { ShopBranch } from '../../data/models/shop_branch';
 import { UserModel } from '../../data/models/user_model';
 import { UserModelLite } from '../../data/models/user_model_lite';
@@ -19,6 +22,8 @@ import { createMemoryFirestore } from '../../platform/firestore/memory_firestore
 import { platformServices } from '../../platform/platform_services';
 import { installFakePlatform } from '../testing/fake_platform';
 import type { ReplayStream } from '../utils/replay_stream';
+import { md5 } from '../utils/md5';
+import { NotificationService } from '../utils/notification_service';
 import { ShopItemNames } from '../utils/shop_item_names';
 import { ShopGlobal } from './shop_global';
 
@@ -70,21 +75,21 @@ afterEach(() => {
 let seq = 0;
 const unique = (name: string): string => `${name}-${++seq}`;
 
-async function put(path: string[], data: DocumentData): Promise<void> {
+async function put(path: string[], data: DocumentData, on: Firestore = db): Promise<void> {
   const [collection, id, ...rest] = path;
-  let ref = db.collection(collection!).doc(id);
+  let ref = on.collection(collection!).doc(id);
   for (let i = 0; i < rest.length; i += 2) ref = ref.collection(rest[i]!).doc(rest[i + 1]);
   await ref.set(data);
 }
 
 /** A branch with a court type, an item, a member and a money entry of today. */
-async function seedBranch(branchId: string, name: string): Promise<void> {
-  await put(['ShopBranch', branchId], { name });
-  await put(['ShopBranch', branchId, 'BranchServicesType', 'type-1'], { name: `Loại ${name}` });
-  await put(['ShopBranch', branchId, 'BranchServices', `item-${branchId}`], { type: 'normal', name: `Nước ${name}` });
-  await put(['ShopBranch', branchId, 'BranchServices', `court-${branchId}`], { type: 'core', name: `Sân ${name}` });
-  await put(['ShopBranch', branchId, 'Members', 'batch-1'], { size: 1, m1: { userId: `user-${branchId}`, name: 'An' } });
-  await put(['ShopBranch', branchId, 'SomCache', '2024-06-05'], { [`som-${branchId}`]: { type: 0, data: { cash: 100000 } } });
+async function seedBranch(branchId: string, name: string, on: Firestore = db): Promise<void> {
+  await put(['ShopBranch', branchId], { name }, on);
+  await put(['ShopBranch', branchId, 'BranchServicesType', 'type-1'], { name: `Loại ${name}` }, on);
+  await put(['ShopBranch', branchId, 'BranchServices', `item-${branchId}`], { type: 'normal', name: `Nước ${name}` }, on);
+  await put(['ShopBranch', branchId, 'BranchServices', `court-${branchId}`], { type: 'core', name: `Sân ${name}` }, on);
+  await put(['ShopBranch', branchId, 'Members', 'batch-1'], { size: 1, m1: { userId: `user-${branchId}`, name: 'An' } }, on);
+  await put(['ShopBranch', branchId, 'SomCache', '2024-06-05'], { [`som-${branchId}`]: { type: 0, data: { cash: 100000 } } }, on);
 }
 
 async function signInShop(fields: { id: string; branches: string[]; selectedBranch?: string }): Promise<ShopAdmin> {
@@ -334,5 +339,36 @@ describe('the sweep of idle booking lists', () => {
     expect(cancel).toHaveBeenCalledOnce();
     expect([cache.bookingLastRead.size, cache.streamMapBookings.value?.size]).toEqual([0, 0]);
     expect(sweep).toBeDefined();
+  });
+});
+
+describe('driven by the account layer', () => {
+  test('a shop login starts the cache; a change of the account document counts up; logout returns it to idle', async () => {
+    const memory = createMemoryFirestore();
+    const platform = installAccountTestPlatform(memory);
+    LocalMemberService.resetForTesting();
+    NotificationService.resetForTesting();
+    ShopGlobal.resetForTesting();
+    ShopGlobal.useDatabase(memory);
+    await seedBranch('b1', 'A', memory);
+    await put(['MShopAccount', 'boss'], { boss: 'boss', name: 'Chủ', phone: '0900000001', password: md5('secret1'), status: 1, branches: ['b1'] }, memory);
+    const notificationService = NotificationService.create({ database: memory, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
+    await AuthRepository.initialize(ShopAdmin, new HiveAuthService(memory), new FirebaseAuthService(memory, { storage: platform.storage }), {
+      notificationService,
+      shopAccountCache: () => ShopGlobal.instance,
+    });
+    const auth = AuthRepository.instance as AuthRepository;
+    expect(ShopGlobal.instance.streamBranches.hasValue).toBe(false);
+
+    await auth.login('0900000001', 'secret1');
+    const shopCache = ShopGlobal.instance;
+    await valueOf(shopCache.streamAllServices, (items) => items.length > 0);
+    expect(shopCache.currentBranchId).toBe('b1');
+    await put(['MShopAccount', 'boss'], { boss: 'boss', name: 'Chủ mới', phone: '0900000001', password: md5('secret1'), status: 1, branches: ['b1'] }, memory);
+    await valueOf(shopCache.shopAccountChanged, (count) => count > 0);
+
+    await auth.logout();
+    expect([shopCache.currentBranch, shopCache.mapServices.size, shopCache.shopAccountChanged.value]).toEqual([undefined, 0, 0]);
+    await memory.terminate();
   });
 });
