@@ -6,8 +6,16 @@ export const BackendPaths = {
   now: '/app/now',
   /** POST: an error report; no authorisation. */
   appLog: '/app/v1/log/app_log',
-  /** POST {"email"}: sends a password-reset code; no authorisation. */
+  /** POST {"email"}: sends a password-reset code to the address (never in the answer); no authorisation. */
   forgetPass: '/app/forgetPass',
+  /** POST {"target", "purpose", "code"}: {"valid"}, whether the code is the newest one sent; no authorisation. */
+  verifyCode: '/app/verifyCode',
+  /** POST {"email", "code", "password"}: checks and spends the reset code, then sets the password. */
+  resetPassword: '/app/resetPassword',
+  /** POST {"target", "purpose": "signup"}: sends a sign-up code to an address or phone. */
+  sendCode: '/app/sendCode',
+  /** POST {"target", "code", "name", "password"}: {"id"}; a guest's account taken over with a sign-up code. */
+  claimAccount: '/app/claimAccount',
   /** POST: a notice to a venue's accounts, with the bearer header. */
   noti: '/app/noti',
   /** POST {"branchId", "bookingId", "paymentId"}: a payment link; no authorisation. */

@@ -21,6 +21,13 @@ export class FakeHttpClient implements JsonHttpClient {
     return this.record({ method: 'POST', url, body, options });
   }
 
+  /** Recorded as a GET; the handler's data is given as bytes (a text as its UTF-8 bytes). */
+  async getBytes(url: string, options: HttpRequestOptions = {}): Promise<Uint8Array> {
+    const { data } = await this.record({ method: 'GET', url, options });
+    if (data instanceof Uint8Array) return data;
+    return new TextEncoder().encode(typeof data === 'string' ? data : JSON.stringify(data ?? ''));
+  }
+
   private async record(request: RecordedRequest): Promise<HttpResponse> {
     this.requests.push(request);
     return this.answer(request);

@@ -26,6 +26,10 @@ const routes: Record<string, Handler> = {
     res.writeHead(204);
     res.end();
   },
+  '/picture': (_req, _body, res) => {
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
+  },
   '/missing': (_req, _body, res) => {
     res.writeHead(404, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ error: 'no payment' }));
@@ -87,6 +91,11 @@ describe('FetchHttpClient', () => {
   it('gives a text body as text and an empty one as undefined', async () => {
     expect((await client.get(`${base}/text`)).data).toBe('plain words');
     expect(await client.get(`${base}/empty`)).toEqual({ status: 204, data: undefined });
+  });
+
+  it('takes a picture as its bytes, unchanged', async () => {
+    expect(await client.getBytes(`${base}/picture`)).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
+    expect((await failure(client.getBytes(`${base}/missing`))).status).toBe(404);
   });
 
   it('rejects an error status with the status and the answer', async () => {

@@ -16,17 +16,21 @@ export class FetchHttpClient implements JsonHttpClient {
   }
 
   get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'GET' }, options);
+    return this.send(url, { method: 'GET' }, options, readJson);
   }
 
   post(url: string, body: unknown, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     const init: RequestInit = { method: 'POST', headers: { 'Content-Type': 'application/json' } };
     const text = JSON.stringify(body);
     if (text !== undefined) init.body = text;
-    return this.send(url, init, options);
+    return this.send(url, init, options, readJson);
   }
 
-  private async send(url: string, init: RequestInit, options: HttpRequestOptions): Promise<HttpResponse> {
+  async getBytes(url: string, options: HttpRequestOptions = {}): Promise<Uint8Array> {
+    return (await this.send(url, { method: 'GET', headers: { Accept: '*/*' } }, options, readBytes)).data;
+  }
+
+  private async send<T>(url: string, init: RequestInit, options: HttpRequestOptions, read: (response: Response) => Promise<T>): Promise<{ status: number; data: T }> {
     const controller = new AbortController();
     let expired: string | undefined;
     const arm = (ms: number | undefined, phase: string): ReturnType<typeof setTimeout> | undefined =>
@@ -43,9 +47,11 @@ export class FetchHttpClient implements JsonHttpClient {
       const response = await this.fetch(url, { ...init, headers, signal: controller.signal });
       clearTimeout(timer);
       timer = arm(options.receiveTimeoutMs, 'Receiving');
-      const data = parseBody(await response.text());
-      if (response.status >= 400) throw new HttpError(`HTTP ${response.status} from ${init.method ?? 'GET'} ${url}`, response.status, data);
-      return { status: response.status, data };
+      if (response.status >= 400) {
+        const data = parseBody(await response.text());
+        throw new HttpError(`HTTP ${response.status} from ${init.method ?? 'GET'} ${url}`, response.status, data);
+      }
+      return { status: response.status, data: await read(response) };
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (expired) throw new HttpError(`${expired}: ${url}`);
@@ -54,6 +60,14 @@ export class FetchHttpClient implements JsonHttpClient {
       clearTimeout(timer);
     }
   }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  return parseBody(await response.text());
+}
+
+async function readBytes(response: Response): Promise<Uint8Array> {
+  return new Uint8Array(await response.arrayBuffer());
 }
 
 /** JSON when the body is JSON, the text itself otherwise, undefined when empty. */

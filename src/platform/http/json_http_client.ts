@@ -31,4 +31,6 @@ export interface JsonHttpClient {
   /** Resolves with 2xx and 3xx answers; rejects with `HttpError` otherwise. */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
   post(url: string, body: unknown, options?: HttpRequestOptions): Promise<HttpResponse>;
+  /** A GET whose answer is taken as bytes (a picture); rejects like `get`. */
+  getBytes(url: string, options?: HttpRequestOptions): Promise<Uint8Array>;
 }

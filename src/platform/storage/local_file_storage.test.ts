@@ -26,6 +26,7 @@ test('uploads to the local back end and answers an address that serves the bytes
 });
 
 test.each(['../x', 'a/../b', '/a', 'a//b', 'a\\b'])('refuses the path %j before sending anything', async (path) => {
-  const http = { get: () => Promise.reject(new Error('no request expected')), post: () => Promise.reject(new Error('no request expected')) };
+  const refuse = () => Promise.reject(new Error('no request expected'));
+  const http = { get: refuse, post: refuse, getBytes: refuse };
   await expect(new LocalFileStorage('http://127.0.0.1:1', http).upload(path, new Uint8Array(1), { contentType: 'image/png', cacheControl: 'max-age=1' })).rejects.toBeInstanceOf(InvalidStoragePathError);
 });
