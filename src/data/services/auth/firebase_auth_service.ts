@@ -7,6 +7,7 @@ import { LocalStorageUtils } from '../../../core/utils/local_storage';
 import { logger } from '../../../core/utils/logger';
 import { md5 } from '../../../core/utils/md5';
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
+import { redactSecrets } from '../../../core/utils/redact_secrets';
 import {
   FieldValue,
   Filter,
@@ -289,6 +290,6 @@ function reportError(tag: string, error: unknown): void {
   try {
     void AppLog.logError(tag, error);
   } catch {
-    logger.error(`${tag} failed`, error);
+    logger.error(`${tag} failed: ${redactSecrets(String(error))}`);
   }
 }

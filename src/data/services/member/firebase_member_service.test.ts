@@ -11,9 +11,11 @@ let service: FirebaseMemberService;
 
 const memberships = () => db.collection('MMemberOfShop');
 
-async function membership(userId: string, shopId: string, extra: Record<string, unknown> = {}): Promise<string> {
-  const ref = await memberships().add({ userId, shopId, userName: 'Anh Minh', rank: 2, joinTime: Timestamp.fromDate(march(1)), ...extra });
-  return ref.id;
+async function membership(userId: string, shopId: string, extra: Record<string, unknown> = {}, id?: string): Promise<string> {
+  const data = { userId, shopId, userName: 'Anh Minh', rank: 2, joinTime: Timestamp.fromDate(march(1)), ...extra };
+  if (id === undefined) return (await memberships().add(data)).id;
+  await memberships().doc(id).set(data);
+  return id;
 }
 
 beforeEach(async () => {
@@ -26,8 +28,9 @@ beforeEach(async () => {
 
 describe("a user's memberships", () => {
   test('lists sports venues that exist, each shop once, with the shop and account names', async () => {
-    const first = await membership('u1', 'sport');
-    await membership('u1', 'sport', { rank: 4 });
+    // A query answers in document id order, so the ids fix which of the two memberships comes first.
+    const first = await membership('u1', 'sport', {}, 'm-a');
+    await membership('u1', 'sport', { rank: 4 }, 'm-b');
     await membership('u1', 'cafe');
     await membership('u1', 'closed');
     await membership('u2', 'sport');
