@@ -5,12 +5,14 @@ import { FirebaseBookingDateService } from '../services/booking/firebase_booking
 import { FirebaseBookingService } from '../services/booking/firebase_booking_service';
 import type { LiveStream } from '../services/booking/live_stream';
 import { SportShopBookingRemoteService } from '../services/booking/sport_shop_booking_remote_service';
+import { FirebaseRenewBookingService } from '../services/renew_booking/firebase_renew_booking_service';
 
 /** One booking followed live, its dated occurrences, and the account of its user. */
 export class ShopBookingRepository {
   private readonly _service: SportShopBookingRemoteService;
   private readonly _bkDateService: FirebaseBookingDateService;
-  // The venue's side rewrites bookings through it; the end-user app does not.
+  // The venue's side renews and rewrites bookings through these; the end-user app does not.
+  private readonly _renewBookingService: FirebaseRenewBookingService;
   private readonly _bookingService: FirebaseBookingService;
 
   constructor(
@@ -19,6 +21,7 @@ export class ShopBookingRepository {
   ) {
     this._service = new SportShopBookingRemoteService(db);
     this._bkDateService = new FirebaseBookingDateService(db, storage);
+    this._renewBookingService = new FirebaseRenewBookingService(db, storage);
     this._bookingService = new FirebaseBookingService(db);
   }
 

@@ -1,5 +1,6 @@
 import type { CollectionReference, Firestore, QuerySnapshot } from '../../../platform/firestore/firestore';
 import type { FileStorage } from '../../../platform/storage/file_storage';
+import { FirebaseShipmentService } from '../shipment/firebase_shipment_service';
 import { liveStream, type LiveStream } from './live_stream';
 import { SourceOfMoneyService } from './source_of_money_service';
 
@@ -7,6 +8,7 @@ import { SourceOfMoneyService } from './source_of_money_service';
 export class FirebaseBookingDateService {
   private readonly _branchColRef: CollectionReference;
   // Held for the venue's own changes of occurrences, which the end-user app does not make.
+  private readonly _shipmentService: FirebaseShipmentService;
   private readonly _sourceOfMoneyService: SourceOfMoneyService;
 
   constructor(
@@ -14,6 +16,7 @@ export class FirebaseBookingDateService {
     private readonly storage: FileStorage,
   ) {
     this._branchColRef = db.collection('ShopBranch');
+    this._shipmentService = new FirebaseShipmentService(db, storage);
     this._sourceOfMoneyService = new SourceOfMoneyService(db);
   }
 
