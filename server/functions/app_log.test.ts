@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
-import { startServerProcess, type ServerProcess } from '../testing/server_process';
+import { serverProcessForTests } from '../testing/server_for_tests';
 import { APP_LOG_FILE, APP_LOG_PATH } from './app_log';
 
-let server: ServerProcess;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-});
-
-afterAll(async () => {
-  await server.stop();
-  server.cleanup();
-});
+const server = serverProcessForTests();
 
 const send = (body: string) => fetch(server.url + APP_LOG_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { parseAppSettings } from '../../src/core/utils/app_settings';
-import { startServerProcess, type ServerProcess } from '../testing/server_process';
+import { serverProcessForTests } from '../testing/server_for_tests';
 import { APP_SETTINGS_PATH } from './app_settings';
 
-let server: ServerProcess;
-
-beforeAll(async () => {
-  server = await startServerProcess({ env: { BEARER_TOKEN: 'settings-test-token' } });
-});
-
-afterAll(async () => {
-  await server.stop();
-  server.cleanup();
-});
+const server = serverProcessForTests({ env: { BEARER_TOKEN: 'settings-test-token' } });
 
 test('the app settings document points the release build at this server with its bearer token', async () => {
   const res = await fetch(server.url + APP_SETTINGS_PATH);

@@ -1,25 +1,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
 import { MapFeatureConfig } from '../../src/core/utils/map_feature_config';
 import { VersionInfo } from '../../src/core/utils/version_info';
 import { FetchHttpClient } from '../../src/platform/http/fetch_http_client';
 import { LocalRemoteConfig } from '../../src/platform/remote_config/local_remote_config';
-import { startServerProcess, type ServerProcess } from '../testing/server_process';
+import { serverProcessForTests } from '../testing/server_for_tests';
 import { REMOTE_CONFIG_FILE, REMOTE_CONFIG_PATH } from './remote_config_module';
 
-let server: ServerProcess;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-});
-
-afterAll(async () => {
-  await server.stop();
-  server.cleanup();
-});
+const server = serverProcessForTests();
 
 const KEYS = ['SHOP_VERSION', 'USER_VERSION', 'APP_URLS', 'MAP_FEATURE'];
 

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
-import { startServerProcess, type ServerProcess } from '../testing/server_process';
+import { serverProcessForTests } from '../testing/server_for_tests';
 import { DOWNLOAD_PATH, MAX_OBJECT_BYTES, UPLOAD_PATH } from './storage_module';
 
-let server: ServerProcess;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-});
-
-afterAll(async () => {
-  await server.stop();
-  server.cleanup();
-});
+const server = serverProcessForTests();
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
-import { startServerProcess, type ServerProcess } from '../../../server/testing/server_process';
+import { serverProcessForTests } from '../../../server/testing/server_for_tests';
 import { FetchHttpClient } from '../http/fetch_http_client';
 import { LocalFileStorage } from './local_file_storage';
 import { InvalidStoragePathError } from './storage_path';
 
-let server: ServerProcess;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-});
-
-afterAll(async () => {
-  await server.stop();
-  server.cleanup();
-});
+const server = serverProcessForTests();
 
 test('uploads to the local back end and answers an address that serves the bytes', async () => {
   const storage = new LocalFileStorage(server.url, new FetchHttpClient());
