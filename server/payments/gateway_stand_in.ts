@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { cvToDouble, cvToString } from '../../src/core/utils/converter';
-import type { DocumentReference, Firestore } from '../../src/platform/firestore/firestore';
+import type { DocumentReference, DocumentSnapshot, Firestore, Transaction } from '../../src/platform/firestore/firestore';
 import { Timestamp, type DocumentData } from '../../src/platform/firestore/values';
 import { HttpError } from '../http/router';
 import { AWAITING_PAYMENT, PAYMENT_TIME_OUT, bookingStatus, depositAmount, paymentDeadline, paymentWindowLapsed } from './payment_rules';
@@ -129,11 +129,9 @@ function confirmationOf(link: DocumentData, now: Date): DocumentData {
  */
 export async function payLink(db: Firestore, linkId: string, now: Date): Promise<CheckoutOutcome> {
   return db.runTransaction(async (tx) => {
-    const linkDoc = await tx.get(linkRef(db, linkId));
-    const link = linkDoc.data();
-    if (!link) throw new HttpError(404, 'No such payment');
-    if (link['status'] === 'PAID') return 'alreadyPaid';
-    if (link['status'] === 'CANCELLED') return 'alreadyCancelled';
+    const open = await readOpenLink(tx, db, linkId);
+    if (typeof open === 'string') return open;
+    const { linkDoc, link } = open;
     const booking = bookingRef(db, cvToString(link['branchId']), cvToString(link['bookingId']));
     const bookingData = (await tx.get(booking)).data();
     const outcome = bookingData ? outcomeFor(bookingData, now) : 'notAwaiting';
@@ -164,14 +162,21 @@ function outcomeFor(booking: DocumentData, now: Date): CheckoutOutcome {
 /** Cancels a link that is not paid; the booking keeps waiting for its deposit until its window ends. */
 export async function cancelLink(db: Firestore, linkId: string): Promise<CheckoutOutcome> {
   return db.runTransaction(async (tx) => {
-    const linkDoc = await tx.get(linkRef(db, linkId));
-    const link = linkDoc.data();
-    if (!link) throw new HttpError(404, 'No such payment');
-    if (link['status'] === 'PAID') return 'alreadyPaid';
-    if (link['status'] === 'CANCELLED') return 'alreadyCancelled';
-    tx.update(linkDoc.ref, { status: 'CANCELLED' satisfies LinkStatus });
+    const open = await readOpenLink(tx, db, linkId);
+    if (typeof open === 'string') return open;
+    tx.update(open.linkDoc.ref, { status: 'CANCELLED' satisfies LinkStatus });
     return 'cancelled';
   });
+}
+
+/** The link inside a transaction, or what a link paid or cancelled before comes to. */
+async function readOpenLink(tx: Transaction, db: Firestore, linkId: string): Promise<{ linkDoc: DocumentSnapshot; link: DocumentData } | CheckoutOutcome> {
+  const linkDoc = await tx.get(linkRef(db, linkId));
+  const link = linkDoc.data();
+  if (!link) throw new HttpError(404, 'No such payment');
+  if (link['status'] === 'PAID') return 'alreadyPaid';
+  if (link['status'] === 'CANCELLED') return 'alreadyCancelled';
+  return { linkDoc, link };
 }
 
 /** What the checkout page shows for a link: its record, its booking, and what paying it now would come to. */
