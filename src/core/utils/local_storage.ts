@@ -1,3 +1,4 @@
+import { cvToDateOptional } from './converter';
 import { platformServices } from '../../platform/platform_services';
 import type { PreferenceStore } from '../../platform/preferences/preference_store';
 
@@ -58,7 +59,7 @@ export class LocalStorageUtils {
   /** None when nothing is stored or the stored text is not a date-time. */
   static async getLastUpdatePass(): Promise<Date | undefined> {
     const text = await LocalStorageUtils.store().getString(KEY.lastUpdatePass);
-    return text === undefined ? undefined : parseDateTime(text);
+    return text === undefined ? undefined : cvToDateOptional(text);
   }
 
   static async saveUserPhoneOrEmail(name: string): Promise<void> {
@@ -125,42 +126,4 @@ function wrapLongitude(longitude: number): number {
   // Only out-of-range values are wrapped: the arithmetic would blur the last digits of the others.
   if (longitude >= -180 && longitude < 180) return longitude;
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * Reads an ISO 8601 date or date-time ("T" or a blank between date and time, seconds and fraction optional).
- * A text with a zone ("Z" or an offset) is that instant; one without is local time. Anything else, or a
- * day or time that does not exist, gives undefined.
- */
-function parseDateTime(text: string): Date | undefined {
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
-  const millis = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return undefined;
-  // Set field by field: the Date constructors read years below 100 as 19xx.
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-    return date;
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute - zoneOffsetMinutes(zone), second, millis);
-  return date;
-}
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone.toUpperCase() === 'Z') return 0;
-  const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
 }
