@@ -26,6 +26,11 @@ export class BranchService2 {
    * `map` may carry the matching area document under "area" (the court readers put it there);
    * otherwise an "areaId" gives an area known by its id only.
    */
+  /** Orders courts as the board shows them: by their area's priority, then by their own. */
+  static byAreaThenPriority(this: void, a: BranchService2, b: BranchService2): number {
+    return a.area.priority - b.area.priority || a.priority - b.priority;
+  }
+
   static fromMap(map: WireMap, { id = '' }: { id?: string } = {}): BranchService2 {
     return new BranchService2(
       text(map, 'id', id),

@@ -70,7 +70,7 @@ export class FirebaseShopBranchDataService implements ShopBranchDataService {
       const map = { id: doc.id, ...data, area: areas.find((area) => area.areaId === cvToString(data.areaId)) };
       return BranchService2.fromMap(map);
     });
-    return services.sort((a, b) => a.area.priority - b.area.priority || a.priority - b.priority);
+    return services.sort(BranchService2.byAreaThenPriority);
   }
 
   /** The shop accounts holding the branch, owners first; any failure is logged and gives an empty list. */

@@ -82,7 +82,7 @@ export function readNormalServices(sources: {
     }
   }
   const shipments = sources.shipments.map((doc) => Shipment.fromFB(doc.id, doc.data(), []));
-  return { items, categories, suppliers, courts: sortCourts(courts).filter((court) => court.status !== 0), shipments };
+  return { items, categories, suppliers, courts: courts.sort(BranchService2.byAreaThenPriority).filter((court) => court.status !== 0), shipments };
 }
 
 /** The lock rules still in force: every weekly rule, and one-off rules that have not ended. */
@@ -93,11 +93,6 @@ export function rulesInForce(rules: readonly YardLockedInfor[], now: Date): Yard
 function readCourt(id: string, data: WireMap, areas: readonly AreaCore[]): BranchService2 {
   const area = areas.find((entry) => entry.areaId === cvToString(data.areaId)) ?? null;
   return BranchService2.fromMap({ ...data, area }, { id });
-}
-
-/** Courts by their area's priority, then by their own. */
-function sortCourts(courts: BranchService2[]): BranchService2[] {
-  return courts.sort((a, b) => a.area.priority - b.area.priority || a.priority - b.priority);
 }
 
 function nameKey(name: string): string {
