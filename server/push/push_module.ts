@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
-import type { Duplex } from 'node:stream';
 
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 
 import type { PushMessage } from '../../src/platform/push/push_messaging';
 import { LOCAL_PUSH_TOKEN, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
 import type { ServerModule } from '../app_server';
-import { refuseUpgrade, webSocketOriginAllowed } from '../http/websocket_origin';
+import { openWebSocketEndpoint, type WebSocketEndpoint } from '../http/websocket_endpoint';
 
 const POLICY_VIOLATION = 1008;
 
@@ -71,30 +69,22 @@ export interface PushModule extends ServerModule {
  */
 export function pushModule(): PushModule {
   const hub = new PushHub();
-  let running: { sockets: WebSocketServer; stop: () => void } | undefined;
+  let endpoint: WebSocketEndpoint | undefined;
   return {
     name: 'push',
     hub,
     install({ settings, httpServer }) {
-      const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_PUSH_CLIENT_MESSAGE_BYTES });
-      const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-        if (new URL(req.url ?? '/', 'http://localhost').pathname !== PUSH_SOCKET_PATH) return;
-        if (!webSocketOriginAllowed(req, settings.allowedOrigins)) {
-          refuseUpgrade(socket, '403 Forbidden');
-          return;
-        }
-        sockets.handleUpgrade(req, socket, head, (ws) => hub.attach(ws));
-      };
-      httpServer.on('upgrade', onUpgrade);
-      running = { sockets, stop: () => httpServer.off('upgrade', onUpgrade) };
+      endpoint = openWebSocketEndpoint(httpServer, {
+        path: PUSH_SOCKET_PATH,
+        allowedOrigins: settings.allowedOrigins,
+        maxPayload: MAX_PUSH_CLIENT_MESSAGE_BYTES,
+        onConnection: (ws) => hub.attach(ws),
+      });
     },
     async close() {
-      if (!running) return;
-      const { sockets, stop } = running;
-      running = undefined;
-      stop();
-      for (const client of sockets.clients) client.terminate();
-      await new Promise<void>((resolve) => sockets.close(() => resolve()));
+      const open = endpoint;
+      endpoint = undefined;
+      await open?.close();
     },
   };
 }
