@@ -1,4 +1,4 @@
-import { pad } from '../../../core/extensions/ext_date_time';
+import { ExtDateTime, pad } from '../../../core/extensions/ext_date_time';
 
 /** The length of a password or name as people count it (and as the back end counts it): in characters. */
 export function characterCount(text: string): number {
@@ -7,7 +7,6 @@ export function characterCount(text: string): number {
 
 /** "2024-05-01 10:20:30.123" in local time: the form the preference "last_update_pass" keeps. */
 export function localDateTimeText(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-  return `${day} ${time}`;
+  return `${ExtDateTime.toYMDFormat(date)} ${time}`;
 }
