@@ -73,7 +73,9 @@ function merge(lines: readonly Line[]): Line[] {
   for (const line of sorted) {
     const start = hourOf(line.startTime as Date);
     const range: [number, number] = [start, start + (line.duration ?? 0) / 60];
-    if (running && range[0] <= running[1]) {
+    // Lines of one weekday on other days need not come in hour order: runs grow to cover both ends.
+    if (running && Math.max(running[0], range[0]) <= Math.min(running[1], range[1])) {
+      running[0] = Math.min(running[0], range[0]);
       running[1] = Math.max(running[1], range[1]);
       continue;
     }
