@@ -19,7 +19,14 @@ export const BoardSizes = {
   zoomSpan: 100,
 } as const;
 
-export interface GeometryInputs {
+/** What the geometry is made of. */
+export type GeometryInputs = Pick<BoardGeometry, 'startHour' | 'endHour' | 'stepMinutes' | 'cellWidth' | 'areas' | 'blocks' | 'dateColumnWidth' | 'areaColumnWidth'>;
+
+/**
+ * Where everything stands on the board. The grid's frame has x = 0 at the opening hour and y = 0 at the top of
+ * the first block; a block holds the rows of every court, areas apart by a gap, and ends with a band.
+ */
+export class BoardGeometry {
   readonly startHour: number;
   readonly endHour: number;
   readonly stepMinutes: number;
@@ -27,21 +34,6 @@ export interface GeometryInputs {
   /** The courts of each area, areas in their order. */
   readonly areas: readonly (readonly BranchService2[])[];
   /** Days (day view) or weekdays (weekday view) shown. */
-  readonly blocks: number;
-  readonly dateColumnWidth: number;
-  readonly areaColumnWidth: number;
-}
-
-/**
- * Where everything stands on the board. The grid's frame has x = 0 at the opening hour and y = 0 at the top of
- * the first block; a block holds the rows of every court, areas apart by a gap, and ends with a band.
- */
-export class BoardGeometry implements GeometryInputs {
-  readonly startHour: number;
-  readonly endHour: number;
-  readonly stepMinutes: number;
-  readonly cellWidth: number;
-  readonly areas: readonly (readonly BranchService2[])[];
   readonly blocks: number;
   readonly dateColumnWidth: number;
   readonly areaColumnWidth: number;
