@@ -1,9 +1,7 @@
 import { networkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 
 import { isLoopbackIPv4, isPrivateIPv4, parseIPv4 } from './ipv4';
-import { realAfter, type After } from './print_timers';
-import { PRINTER_PORT } from './printer_utils';
-import { openConnection, tcpConnect, type SocketFactory } from './printer_socket';
+import { openConnection, printerNetwork, type PrinterNetwork } from './printer_socket';
 
 export type NetworkInterfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
 
@@ -45,31 +43,21 @@ export function subnetOf(address: string): string {
   return address.slice(0, address.lastIndexOf('.'));
 }
 
-export interface DiscoverDevicesOptions {
+export interface DiscoverDevicesOptions extends Partial<PrinterNetwork> {
   /** The interfaces to scan from; the machine's own by default, with loopback then left out. */
   interfaces?: () => NetworkInterfaces;
-  connect?: SocketFactory;
-  after?: After;
-  port?: number;
-  log?: (line: string) => void;
 }
 
 /** Finds receipt printers: hosts of the device's own /24 networks that accept a connection on the printer port. */
 export class DiscoverDevices {
   private readonly interfaces: () => NetworkInterfaces;
   private readonly rules: AddressRules;
-  private readonly connect: SocketFactory;
-  private readonly after: After;
-  private readonly port: number;
-  private readonly log: (line: string) => void;
+  private readonly network: PrinterNetwork;
 
-  constructor(options: DiscoverDevicesOptions = {}) {
-    this.interfaces = options.interfaces ?? networkInterfaces;
-    this.rules = { allowLoopback: options.interfaces !== undefined };
-    this.connect = options.connect ?? tcpConnect;
-    this.after = options.after ?? realAfter;
-    this.port = options.port ?? PRINTER_PORT;
-    this.log = options.log ?? ((line) => console.info(`print: ${line}`));
+  constructor({ interfaces, ...network }: DiscoverDevicesOptions = {}) {
+    this.interfaces = interfaces ?? networkInterfaces;
+    this.rules = { allowLoopback: interfaces !== undefined };
+    this.network = printerNetwork(network);
   }
 
   /**
@@ -80,15 +68,15 @@ export class DiscoverDevices {
   async scanNetwork(): Promise<ScanOutcome> {
     const addresses = discoverDeviceIpAddressInLocalNetwork(this.interfaces(), this.rules);
     if (addresses.length === 0) {
-      this.log(NO_CONNECTIONS);
+      this.network.log(NO_CONNECTIONS);
       return { printers: [], reason: NO_CONNECTIONS };
     }
     const found: string[] = [];
     await Promise.all(
       addresses.map((address) => {
         const subnet = subnetOf(address);
-        this.log(`subnet: ${subnet}`);
-        this.log(`deviceIP: ${address}`);
+        this.network.log(`subnet: ${subnet}`);
+        this.network.log(`deviceIP: ${address}`);
         return this.scanSubnet(subnet, (host) => found.push(host));
       }),
     );
@@ -99,7 +87,8 @@ export class DiscoverDevices {
     await Promise.all(
       Array.from({ length: 255 }, async (_, i) => {
         const host = `${subnet}.${i + 1}`;
-        const socket = await openConnection(this.connect, this.after, host, this.port, SCAN_TIMEOUT_MS);
+        const { connect, after, port } = this.network;
+        const socket = await openConnection(connect, after, host, port, SCAN_TIMEOUT_MS);
         if (!socket) return;
         socket.destroy();
         report(host);

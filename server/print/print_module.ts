@@ -2,10 +2,9 @@ import type { ServerModule } from '../app_server';
 import { requireObject, requireText } from '../http/json_fields';
 import { HttpError } from '../http/router';
 import { DiscoverDevices, type NetworkInterfaces, type ScanOutcome } from './discover_devices';
-import type { After } from './print_timers';
 import { checkPrintRequest } from './print_request_guard';
 import { printerAddressProblem, PrinterUtils } from './printer_utils';
-import type { SocketFactory } from './printer_socket';
+import type { PrinterNetwork } from './printer_socket';
 
 export const PRINT_BILL_PATH = '/print/bill';
 export const PRINT_SCAN_PATH = '/print/scan';
@@ -18,14 +17,9 @@ export const SCAN_OFF_REASON = 'Printer discovery is off: start the local back e
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export interface PrintModuleOptions {
+export interface PrintModuleOptions extends Partial<PrinterNetwork> {
   /** The interfaces scanned from; the machine's own by default. Interfaces given here may be loopback ones. */
   interfaces?: () => NetworkInterfaces;
-  connect?: SocketFactory;
-  after?: After;
-  /** The printers' port (9100). */
-  port?: number;
-  log?: (line: string) => void;
 }
 
 /**
@@ -33,15 +27,9 @@ export interface PrintModuleOptions {
  * printer of the local network, "/print/scan" lists the printers found there. Scanning is off unless the
  * server runs with PRINTER_SCAN=1; it then covers only the machine's own private /24 networks.
  */
-export function printModule(options: PrintModuleOptions = {}): ServerModule {
-  const shared = {
-    ...(options.connect ? { connect: options.connect } : {}),
-    ...(options.after ? { after: options.after } : {}),
-    ...(options.port !== undefined ? { port: options.port } : {}),
-    ...(options.log ? { log: options.log } : {}),
-  };
-  const printer = new PrinterUtils(shared);
-  const discovery = new DiscoverDevices({ ...shared, ...(options.interfaces ? { interfaces: options.interfaces } : {}) });
+export function printModule({ interfaces, ...network }: PrintModuleOptions = {}): ServerModule {
+  const printer = new PrinterUtils(network);
+  const discovery = new DiscoverDevices({ ...network, ...(interfaces ? { interfaces } : {}) });
   let scanning: Promise<ScanOutcome> | undefined;
 
   return {

@@ -3,21 +3,11 @@ import type { Socket } from 'node:net';
 import { BillImageError, decodeBillImage } from './bill_image_decoder';
 import { encodeBillCopies, INITIALIZE } from './esc_pos_encoder';
 import { isLoopbackIPv4, isPrivateIPv4, parseIPv4 } from './ipv4';
-import { delay, realAfter, type After } from './print_timers';
-import { openConnection, tcpConnect, type SocketFactory } from './printer_socket';
-
-/** The port receipt printers take ESC/POS on. */
-export const PRINTER_PORT = 9100;
+import { delay, type After } from './print_timers';
+import { openConnection, printerNetwork, type PrinterNetwork } from './printer_socket';
 export const CONNECT_TIMEOUT_MS = 5000;
 /** How long a connection stays open after the last byte, so the printer has it all before the close. */
 export const HOLD_MS = 12_000;
-
-export interface PrinterUtilsOptions {
-  connect?: SocketFactory;
-  after?: After;
-  port?: number;
-  log?: (line: string) => void;
-}
 
 /** Why a printer address is not sent to; none for a dotted IPv4 address of a private network or loopback. */
 export function printerAddressProblem(address: string): string | undefined {
@@ -68,22 +58,21 @@ export class NetworkPrinter {
 
 /** Prints bill pictures on receipt printers over TCP. */
 export class PrinterUtils {
-  private readonly connect: SocketFactory;
-  private readonly after: After;
-  private readonly port: number;
-  private readonly log: (line: string) => void;
+  private readonly network: PrinterNetwork;
 
-  constructor(options: PrinterUtilsOptions = {}) {
-    this.connect = options.connect ?? tcpConnect;
-    this.after = options.after ?? realAfter;
-    this.port = options.port ?? PRINTER_PORT;
-    this.log = options.log ?? ((line) => console.info(`print: ${line}`));
+  constructor(network: Partial<PrinterNetwork> = {}) {
+    this.network = printerNetwork(network);
+  }
+
+  private log(line: string): void {
+    this.network.log(line);
   }
 
   /** Connects within 5 seconds and resets the printer (ESC @). */
   async initConnection(address: string): Promise<{ printer: NetworkPrinter | undefined; connected: boolean }> {
     this.log('Initializing connection....');
-    const socket = await openConnection(this.connect, this.after, address, this.port, CONNECT_TIMEOUT_MS);
+    const { connect, after, port } = this.network;
+    const socket = await openConnection(connect, after, address, port, CONNECT_TIMEOUT_MS);
     if (!socket) return { printer: undefined, connected: false };
     const printer = new NetworkPrinter(socket);
     printer.write(INITIALIZE);
@@ -116,7 +105,7 @@ export class PrinterUtils {
     this.log('Init successfully');
     try {
       printer.write(encodeBillCopies(image, copies));
-      await printer.hold(this.after, HOLD_MS);
+      await printer.hold(this.network.after, HOLD_MS);
       if (printer.error) throw printer.error;
       this.log('Print paused end');
       return { printed: true };
