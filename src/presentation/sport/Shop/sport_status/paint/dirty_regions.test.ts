@@ -7,21 +7,27 @@ import { rect } from './display_list';
 import { gridDirtyRegions, gridSnapshot } from './dirty_regions';
 
 describe('what a change of the board draws again', () => {
-  it('is the row of a cell a tap selects, on its day only', async () => {
+  it('is the cell a tap selects, on its day only, with the reach of its outline', async () => {
     const { model } = testBoard({ lastDay: june(12) });
     const before = gridSnapshot(model);
     const { x, y } = pointOf(model, 'B', 9, 1);
     await onTapMainContent(model, x, y);
-    expect(gridDirtyRegions(before, gridSnapshot(model))).toEqual([rect(-2, 140 + 40 - 2, model.geometry.gridWidth + 40, 140 + 80 + 2)]);
+    const [left, right] = [model.geometry.getX(9), model.geometry.getX(9.5)];
+    expect(gridDirtyRegions(before, gridSnapshot(model))).toEqual([rect(left - 3, 140 + 40 - 3, right + 3, 140 + 80 + 3)]);
   });
 
-  it('takes in the child rows of a selected parent court', async () => {
+  it('takes in the whole rows of the child courts of a selected parent court', async () => {
     const parent = court('P', { children: ['A', 'B'] });
     const { model } = testBoard({ cores: [parent, A, B] });
     const before = gridSnapshot(model);
     const { x, y } = pointOf(model, 'P', 9);
     await onTapMainContent(model, x, y);
-    expect((gridDirtyRegions(before, gridSnapshot(model)) as { top: number }[]).map((strip) => strip.top).sort((a, b) => a - b)).toEqual([-2, 38, 78]);
+    const regions = gridDirtyRegions(before, gridSnapshot(model)) as { top: number; left: number }[];
+    expect(regions.map((area) => [area.top, area.left])).toEqual([
+      [-3, model.geometry.getX(9) - 3],
+      [37, -3],
+      [77, -3],
+    ]);
   });
 
   it('is nothing when nothing changed', () => {

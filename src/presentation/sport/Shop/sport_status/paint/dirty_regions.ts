@@ -8,8 +8,8 @@ import { rect, type Rect } from './display_list';
 import { blockDays } from './board_paint_args';
 
 /*
- * Which parts of the board a change touched, so that only they are drawn again: a new selection or new
- * disabled cells touch the rows of the cells that came or went; anything else redraws the visible window.
+ * Which parts of the board a change touched, so that only they are drawn again: a new selection touches the
+ * cells that came or went, new disabled cells their rows; anything else redraws the visible window.
  */
 
 /** What the grid's drawing depends on, as the board held it at one paint. */
@@ -18,32 +18,43 @@ export interface GridSnapshot {
   readonly whole: readonly unknown[];
   readonly selection: readonly SelectToBooking[];
   readonly disabled: readonly SelectToBooking[];
-  readonly rowStrip: (cell: SelectToBooking) => Rect[];
+  readonly selectedArea: (cell: SelectToBooking) => Rect[];
+  readonly disabledArea: (cell: SelectToBooking) => Rect[];
 }
 
 const markKey = (marks: readonly [Pair, Pair]): string => marks.map((mark) => `${mark.first}:${mark.second}`).join('|');
 
-/** The full-width strips of the rows a cell stands on: its day's block, or every block for a weekly cell. */
-function rowStripsOf(model: BoardModel, days: readonly Date[]): (cell: SelectToBooking) => Rect[] {
+/** The blocks a cell stands on: its day's block, or every block for a weekly cell or the weekday view. */
+function blocksOf(model: BoardModel, firstDay: Date | undefined, cell: SelectToBooking): number[] {
+  if (model.mode === ModeView.normal && !cell.isWeekly && firstDay) {
+    const index = Math.round((ExtDateTime.toStartOfDate(cell.date).getTime() - ExtDateTime.toStartOfDate(firstDay).getTime()) / 86_400_000);
+    return index >= 0 && index < model.blocks ? [index] : [];
+  }
+  return Array.from({ length: model.blocks }, (_, index) => index);
+}
+
+/**
+ * The areas a cell touches on each row and block it stands on: its own hours (and a little more, where outlines
+ * of joined cells reach), or with `wholeRow` the row's full width (the hatching of joined disabled cells starts
+ * at their left end, so a new neighbour moves all of it).
+ */
+function cellAreas(model: BoardModel, days: readonly Date[], wholeRow: boolean): (cell: SelectToBooking) => Rect[] {
   const geometry = model.geometry;
   const width = geometry.gridWidth + BoardSizes.closedMargin;
-  const firstDay = days[0];
   return (cell) => {
-    let blocks: number[];
-    if (model.mode === ModeView.normal && !cell.isWeekly && firstDay) {
-      const index = Math.round((ExtDateTime.toStartOfDate(cell.date).getTime() - ExtDateTime.toStartOfDate(firstDay).getTime()) / 86_400_000);
-      blocks = index >= 0 && index < model.blocks ? [index] : [];
-    } else blocks = Array.from({ length: model.blocks }, (_, index) => index);
-    const strips: Rect[] = [];
+    const [left, right] = wholeRow ? [-REACH, width] : [geometry.getX(cell.startTime) - REACH, geometry.getX(cell.endTime) + REACH];
+    const areas: Rect[] = [];
     for (const court of cell.cores) {
       const top = geometry.rowTopOf(court.id);
       if (top < 0) continue;
-      // Outlines reach a little over the row's edges.
-      for (const block of blocks) strips.push(rect(-2, geometry.blockTop(block) + top - 2, width, geometry.blockTop(block) + top + BoardSizes.row + 2));
+      for (const block of blocksOf(model, days[0], cell)) areas.push(rect(left, geometry.blockTop(block) + top - REACH, right, geometry.blockTop(block) + top + BoardSizes.row + REACH));
     }
-    return strips;
+    return areas;
   };
 }
+
+/** How far outlines reach over a cell's edges. */
+const REACH = 3;
 
 export function gridSnapshot(model: BoardModel): GridSnapshot {
   const days = blockDays(model);
@@ -65,7 +76,8 @@ export function gridSnapshot(model: BoardModel): GridSnapshot {
     ],
     selection: [...model.selection],
     disabled: model.allDisableCells,
-    rowStrip: rowStripsOf(model, days),
+    selectedArea: cellAreas(model, days, false),
+    disabledArea: cellAreas(model, days, true),
   };
 }
 
@@ -78,8 +90,11 @@ function changedCells(before: readonly SelectToBooking[], after: readonly Select
 /** The parts of the grid to draw again after a change, or "all" of the visible window. */
 export function gridDirtyRegions(before: GridSnapshot | undefined, after: GridSnapshot): Rect[] | 'all' {
   if (!before || before.whole.length !== after.whole.length || before.whole.some((part, index) => part !== after.whole[index])) return 'all';
-  const cells = [...changedCells(before.selection, after.selection), ...changedCells(before.disabled, after.disabled)];
-  const strips = new Map<string, Rect>();
-  for (const cell of cells) for (const strip of [...before.rowStrip(cell), ...after.rowStrip(cell)]) strips.set(`${strip.top}`, strip);
-  return [...strips.values()];
+  const areas = new Map<string, Rect>();
+  const add = (area: Rect): void => {
+    areas.set(`${area.left}|${area.top}|${area.right}`, area);
+  };
+  for (const cell of changedCells(before.selection, after.selection)) after.selectedArea(cell).forEach(add);
+  for (const cell of changedCells(before.disabled, after.disabled)) after.disabledArea(cell).forEach(add);
+  return [...areas.values()];
 }

@@ -5,7 +5,7 @@ import { blockDays, corePaintArgs, gridPaintArgs, headerWidth, timePaintArgs, ty
 import { gridDirtyRegions, gridSnapshot, type GridSnapshot } from '../paint/dirty_regions';
 import { paintCorner, paintCourtColumn, paintTimeHeader } from '../paint/edge_painters';
 import { paintGrid } from '../paint/grid_painter';
-import { CanvasWindow, type Viewport } from './canvas_window';
+import { CanvasWindow, NO_MARGIN, type Viewport } from './canvas_window';
 
 /** The board's scroll containers and canvases, as the view lays them out. */
 export interface BoardElements {
@@ -39,6 +39,7 @@ export class BoardCanvases {
   private lastColumn: readonly unknown[] | undefined;
   private lastCorner: readonly unknown[] | undefined;
   private flushScheduled = false;
+  private placed = false;
   private active = true;
   private pixelRatio = 1;
   private readonly detach: (() => void)[] = [];
@@ -48,10 +49,10 @@ export class BoardCanvases {
     private readonly env: PaintEnvironment,
     private readonly elements: BoardElements,
   ) {
-    this.corner = new CanvasWindow(elements.corner, () => paintCorner(model.dateColumnWidth, BoardSizes.header), 0);
-    this.header = new CanvasWindow(elements.header, (clip) => paintTimeHeader(timePaintArgs(model, clip, env)), MARGIN);
-    this.column = new CanvasWindow(elements.column, (clip) => paintCourtColumn(corePaintArgs(model, clip, env)), MARGIN);
-    this.grid = new CanvasWindow(elements.grid, (clip) => paintGrid(gridPaintArgs(model, clip, env)), MARGIN);
+    this.corner = new CanvasWindow(elements.corner, () => paintCorner(model.dateColumnWidth, BoardSizes.header), NO_MARGIN);
+    this.header = new CanvasWindow(elements.header, (clip) => paintTimeHeader(timePaintArgs(model, clip, env)), { x: MARGIN, y: 0 });
+    this.column = new CanvasWindow(elements.column, (clip) => paintCourtColumn(corePaintArgs(model, clip, env)), { x: 0, y: MARGIN });
+    this.grid = new CanvasWindow(elements.grid, (clip) => paintGrid(gridPaintArgs(model, clip, env)), { x: MARGIN, y: MARGIN });
     this.detach.push(model.revision.listen(() => this.scheduleFlush()));
     this.follow(elements.headerScroll, 'header');
     this.follow(elements.gridScroll, 'grid');
@@ -64,6 +65,9 @@ export class BoardCanvases {
   layout(pixelRatio: number): void {
     this.pixelRatio = pixelRatio;
     if (!this.active) return;
+    // The first layout draws every canvas whole: what it drew is the model as it is now.
+    if (!this.placed) this.takeSnapshots();
+    this.placed = true;
     this.corner.show({ x: 0, y: 0, width: Math.max(this.model.dateColumnWidth, 1), height: BoardSizes.header }, pixelRatio);
     this.header.show(this.headerViewport(), pixelRatio);
     this.showColumnAndGrid();
@@ -75,24 +79,30 @@ export class BoardCanvases {
     if (active === this.active) return;
     this.active = active;
     if (!active) return;
-    this.lastGrid = this.lastHeader = this.lastColumn = this.lastCorner = undefined;
     this.layout(this.pixelRatio);
+    for (const canvas of this.windows()) canvas.redraw();
   }
 
   /** Draws what changed in the model since the last drawing. */
   flush(): void {
     this.flushScheduled = false;
     if (!this.active) return;
-    const model = this.model;
-    const grid = gridSnapshot(model);
-    const regions = gridDirtyRegions(this.lastGrid, grid);
-    this.lastGrid = grid;
+    const before = { grid: this.lastGrid, header: this.lastHeader, column: this.lastColumn, corner: this.lastCorner };
+    this.takeSnapshots();
+    const regions = gridDirtyRegions(before.grid, this.lastGrid as GridSnapshot);
     if (regions === 'all') this.grid.redraw();
     else if (regions.length > 0) this.grid.redraw(regions);
-    const header = [model.geometry, model.selectedInfo, ...model.timeMarks, model.focusRanges, headerWidth(model)];
-    if (!sameParts(this.lastHeader, header)) this.header.redraw();
-    this.lastHeader = header;
-    const column = [
+    if (!sameParts(before.header, this.lastHeader ?? [])) this.header.redraw();
+    if (!sameParts(before.column, this.lastColumn ?? [])) this.column.redraw();
+    if (!sameParts(before.corner, this.lastCorner ?? [])) this.corner.redraw();
+  }
+
+  /** Notes what the drawing depends on, as the model holds it now. */
+  private takeSnapshots(): void {
+    const model = this.model;
+    this.lastGrid = gridSnapshot(model);
+    this.lastHeader = [model.geometry, model.selectedInfo, ...model.timeMarks, model.focusRanges, headerWidth(model)];
+    this.lastColumn = [
       model.geometry,
       model.selectedInfo,
       [...model.highlightedCores].join('|'),
@@ -101,11 +111,12 @@ export class BoardCanvases {
       blockDays(model).map((day) => day.getTime()).join('|'),
       model.weekdays.join('|'),
     ];
-    if (!sameParts(this.lastColumn, column)) this.column.redraw();
-    this.lastColumn = column;
-    const corner = [model.dateColumnWidth];
-    if (!sameParts(this.lastCorner, corner)) this.corner.redraw();
-    this.lastCorner = corner;
+    this.lastCorner = [model.dateColumnWidth];
+  }
+
+  /** Draws the visible window of every canvas again, all of it. */
+  redrawAll(): void {
+    for (const canvas of this.windows()) canvas.redrawVisible();
   }
 
   /** Sets both horizontal scrolls to one offset (zoom, the scroll to today's bookable time). */
@@ -116,6 +127,11 @@ export class BoardCanvases {
 
   dispose(): void {
     for (const stop of this.detach.splice(0)) stop();
+    for (const canvas of this.windows()) canvas.dispose();
+  }
+
+  private windows(): CanvasWindow[] {
+    return [this.corner, this.header, this.column, this.grid];
   }
 
   private scheduleFlush(): void {

@@ -2,9 +2,10 @@ import { rect, renderDisplayList, type DisplayItem, type Rect } from '../paint/d
 
 /*
  * A canvas that covers only the visible part of a large painted area plus a margin, never the whole area at
- * the device's pixel ratio. It sits inside the scrolled content at its origin, so small scrolls move it with
- * the content and need no drawing; when the view nears its edge it moves, keeps its pixels (shifted) and draws
- * only the strips that scrolling exposed.
+ * the device's pixel ratio. It sits inside the scrolled content at its origin, so scrolls within the margin move
+ * it with the content and need no drawing. Between frames it moves to keep the margin around the view: it keeps
+ * its pixels, shifted, and draws only the strips that moving exposed. Only a view that reaches past the canvas
+ * is drawn during the scroll itself. The first drawing covers the view alone; the margin follows between frames.
  */
 
 /** What the canvas covers, in the content's logical pixels. */
@@ -23,34 +24,51 @@ export interface Viewport {
   readonly height: number;
 }
 
-export type ScrollPlan = { readonly kind: 'none' } | { readonly kind: 'full'; readonly area: CanvasArea } | { readonly kind: 'shift'; readonly area: CanvasArea; readonly dx: number; readonly dy: number; readonly strips: Rect[] };
+/** Logical pixels drawn beyond each side of the view, per axis. */
+export interface Margin {
+  readonly x: number;
+  readonly y: number;
+}
+
+export const NO_MARGIN: Margin = { x: 0, y: 0 };
+
+export type MovePlan = { readonly kind: 'full'; readonly area: CanvasArea } | { readonly kind: 'shift'; readonly area: CanvasArea; readonly dx: number; readonly dy: number; readonly strips: Rect[] };
 
 /** A logical position on a whole device pixel. */
 const onDevicePixel = (value: number, ratio: number): number => Math.round(value * ratio) / ratio;
 
 /** The area of a canvas for a viewport: the viewport with the margin around it. */
-export function areaAround(viewport: Viewport, margin: number, ratio: number): CanvasArea {
+export function areaAround(viewport: Viewport, margin: Margin, ratio: number): CanvasArea {
   return {
-    originX: onDevicePixel(viewport.x - margin, ratio),
-    originY: onDevicePixel(viewport.y - margin, ratio),
-    width: viewport.width + 2 * margin,
-    height: viewport.height + 2 * margin,
+    originX: onDevicePixel(viewport.x - margin.x, ratio),
+    originY: onDevicePixel(viewport.y - margin.y, ratio),
+    width: viewport.width + 2 * margin.x,
+    height: viewport.height + 2 * margin.y,
   };
 }
 
+/** Whether the canvas shows all of the view. */
+export function covers(area: CanvasArea, viewport: Viewport): boolean {
+  return viewport.x >= area.originX && viewport.y >= area.originY && viewport.x + viewport.width <= area.originX + area.width && viewport.y + viewport.height <= area.originY + area.height;
+}
+
+/** Whether the canvas should move: it lacks its margin, or the view came within a quarter of it of an edge. */
+export function wantsMove(area: CanvasArea, viewport: Viewport, margin: Margin): boolean {
+  if (area.width !== viewport.width + 2 * margin.x || area.height !== viewport.height + 2 * margin.y) return true;
+  const [slackX, slackY] = [margin.x / 4, margin.y / 4];
+  return (
+    viewport.x < area.originX + slackX ||
+    viewport.x + viewport.width > area.originX + area.width - slackX ||
+    viewport.y < area.originY + slackY ||
+    viewport.y + viewport.height > area.originY + area.height - slackY
+  );
+}
+
 /**
- * What a scroll to the viewport asks of the canvas: nothing while the viewport stays well inside it; else a new
- * area around the viewport, reached by shifting the pixels and drawing the exposed strips, or by a full redraw
- * when the jump is larger than the canvas.
+ * How the canvas reaches the area around the view: by shifting its pixels and drawing the exposed strips, or by
+ * drawing everything when its size changes or the move is larger than the canvas.
  */
-export function planScroll(area: CanvasArea, viewport: Viewport, margin: number, ratio: number): ScrollPlan {
-  const slack = margin / 4;
-  const inside =
-    viewport.x >= area.originX + slack &&
-    viewport.x + viewport.width <= area.originX + area.width - slack &&
-    viewport.y >= area.originY + slack &&
-    viewport.y + viewport.height <= area.originY + area.height - slack;
-  if (inside && viewport.width + 2 * margin === area.width && viewport.height + 2 * margin === area.height) return { kind: 'none' };
+export function planMove(area: CanvasArea, viewport: Viewport, margin: Margin, ratio: number): MovePlan {
   const next = areaAround(viewport, margin, ratio);
   const dx = next.originX - area.originX;
   const dy = next.originY - area.originY;
@@ -76,40 +94,48 @@ export function cappedRatio(width: number, height: number, ratio: number): numbe
 
 export type Painter = (clip: Rect) => readonly DisplayItem[];
 
+/** Runs work between frames: when the browser is idle, or soon. */
+function betweenFrames(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 100 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 16);
+  return () => clearTimeout(handle);
+}
+
 /** One canvas over its part of the content. */
 export class CanvasWindow {
   private area: CanvasArea | undefined;
+  private viewport: Viewport | undefined;
   private ratio = 1;
   private readonly context: CanvasRenderingContext2D | null;
+  private cancelMove: (() => void) | undefined;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly paint: Painter,
-    private readonly margin: number,
+    private readonly margin: Margin,
   ) {
     this.context = canvas.getContext('2d');
   }
 
-  /** Follows the viewport at the pixel ratio; draws what it exposed, or everything after a resize. */
+  /** Follows the viewport at the pixel ratio. */
   show(viewport: Viewport, pixelRatio: number): void {
+    const last = this.viewport;
+    this.viewport = viewport;
+    const ratio = cappedRatio(viewport.width + 2 * this.margin.x, viewport.height + 2 * this.margin.y, pixelRatio);
     const area = this.area;
-    const ratio = cappedRatio(viewport.width + 2 * this.margin, viewport.height + 2 * this.margin, pixelRatio);
-    if (!area || ratio !== this.ratio) {
+    if (!area || !last || ratio !== this.ratio || last.width !== viewport.width || last.height !== viewport.height) {
+      // A first or resized view is drawn alone; its margin comes between frames.
       this.ratio = ratio;
-      this.place(areaAround(viewport, this.margin, ratio));
+      this.place(areaAround(viewport, NO_MARGIN, ratio));
       this.redraw();
+      this.moveBetweenFrames();
       return;
     }
-    const plan = planScroll(area, viewport, this.margin, ratio);
-    if (plan.kind === 'none') return;
-    if (plan.kind === 'full') {
-      this.place(plan.area);
-      this.redraw();
-      return;
-    }
-    this.shiftPixels(plan.dx, plan.dy);
-    this.place(plan.area, false);
-    for (const strip of plan.strips) this.draw(strip);
+    if (!covers(area, viewport)) this.move();
+    else if (wantsMove(area, viewport, this.margin)) this.moveBetweenFrames();
   }
 
   /** Draws the given areas again (all of the canvas when none are given). */
@@ -129,19 +155,56 @@ export class CanvasWindow {
     }
   }
 
+  /** Draws the visible part again, all of it. */
+  redrawVisible(): void {
+    const view = this.viewport;
+    if (view) this.redraw([rect(view.x, view.y, view.x + view.width, view.y + view.height)]);
+  }
+
+  dispose(): void {
+    this.cancelMove?.();
+    this.cancelMove = undefined;
+  }
+
+  private moveBetweenFrames(): void {
+    if (this.cancelMove) return;
+    this.cancelMove = betweenFrames(() => {
+      this.cancelMove = undefined;
+      const area = this.area;
+      const view = this.viewport;
+      if (area && view && wantsMove(area, view, this.margin)) this.move();
+    });
+  }
+
+  private move(): void {
+    const area = this.area;
+    const view = this.viewport;
+    if (!area || !view) return;
+    const plan = planMove(area, view, this.margin, this.ratio);
+    if (plan.kind === 'full') {
+      this.place(plan.area);
+      this.redraw();
+      return;
+    }
+    this.shiftPixels(plan.dx, plan.dy);
+    this.place(plan.area);
+    for (const strip of plan.strips) this.draw(strip);
+  }
+
   private draw(clip: Rect): void {
     const area = this.area;
     if (!this.context || !area) return;
     renderDisplayList(this.context, this.paint(clip), { pixelRatio: this.ratio, originX: area.originX, originY: area.originY, clip });
   }
 
-  private place(area: CanvasArea, resize = true): void {
+  private place(area: CanvasArea): void {
     const canvas = this.canvas;
-    if (resize || !this.area || this.area.width !== area.width || this.area.height !== area.height) {
-      canvas.width = Math.ceil(area.width * this.ratio);
-      canvas.height = Math.ceil(area.height * this.ratio);
-      canvas.style.width = `${canvas.width / this.ratio}px`;
-      canvas.style.height = `${canvas.height / this.ratio}px`;
+    const [width, height] = [Math.ceil(area.width * this.ratio), Math.ceil(area.height * this.ratio)];
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${width / this.ratio}px`;
+      canvas.style.height = `${height / this.ratio}px`;
     }
     canvas.style.transform = `translate(${area.originX}px, ${area.originY}px)`;
     this.area = area;

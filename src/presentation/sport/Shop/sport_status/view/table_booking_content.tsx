@@ -12,7 +12,7 @@ import { headerWidth, type PaintEnvironment } from '../paint/board_paint_args';
 import { UNPAID_SERVICES_GLYPH } from '../paint/grid_painter';
 import { BoardCanvases } from './board_canvases';
 import styles from './table_booking_content.module.css';
-import { canvasTextMeasurer, loadBoardFonts } from './text_measure';
+import { boardFontsLoaded, canvasTextMeasurer, loadBoardFonts } from './text_measure';
 import { ZoomSlider } from './zoom_slider';
 
 /** The icon font of the unpaid-services glyph. */
@@ -40,6 +40,13 @@ export interface TableBookingContentProps extends Omit<BoardInputs, 'isAdmin' | 
 function inputsOf(props: TableBookingContentProps): BoardInputs {
   const { effects: _effects, courtFilter: _filter, bookingBar: _bar, swipeHintLayer: _hint, onTop: _onTop, onReady: _ready, ...inputs } = props;
   return inputs;
+}
+
+/** What the view's own elements show of the model: their sizes, the zoom and today's shading. */
+function layoutKey(model: BoardModel): string {
+  const geometry = model.geometry;
+  const range = model.zoomRange();
+  return [model.cellWidth, geometry.boardHeight, geometry.gridWidth, geometry.oneDayHeight, model.dateColumnWidth, model.areaColumnWidth, todayShadeWidth(model), range.min, range.max].join('|');
 }
 
 /** A pointer's position in an element's own (unscaled, scrolled) frame. */
@@ -74,8 +81,9 @@ export function TableBookingContent(props: TableBookingContentProps) {
   const metrics = useScreenMetrics();
   const inputs = inputsOf(props);
   const [model] = useState(() => new BoardModel(inputs, props.effects));
-  useSyncExternalStore(model.revision.listen, () => model.revision.value);
-  const [fontsReady, setFontsReady] = useState(false);
+  // The canvases follow every change by themselves; the elements here render again only when their sizes do.
+  useSyncExternalStore(model.revision.listen, () => layoutKey(model));
+  const [fontsReady, setFontsReady] = useState(boardFontsLoaded);
   const canvases = useRef<BoardCanvases | undefined>(undefined);
   const zoom = useRef({ atStart: model.cellWidth, focalPoint: 0, pendingOffset: undefined as number | undefined });
   const refs = {
@@ -97,6 +105,7 @@ export function TableBookingContent(props: TableBookingContentProps) {
   });
 
   useEffect(() => {
+    if (fontsReady) return;
     let live = true;
     void loadBoardFonts(appFontFamily, ICON_FAMILY, UNPAID_SERVICES_GLYPH).then(() => {
       if (live) setFontsReady(true);
@@ -104,7 +113,7 @@ export function TableBookingContent(props: TableBookingContentProps) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [fontsReady]);
 
   const vietnamese = t('localeName') === 'vi';
   const yardWord = t('visualBook.yard');
