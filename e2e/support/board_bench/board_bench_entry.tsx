@@ -64,7 +64,7 @@ const boardBench = {
   },
   /** What the browser alone takes to make canvases of the board's sizes and draw one pixel on each. */
   canvasAllocation(): number {
-    const sizes = [...document.querySelectorAll('canvas')].map((canvas) => [canvas.width, canvas.height] as const);
+    const sizes = Array.from(document.querySelectorAll('canvas'), (canvas) => [canvas.width, canvas.height] as const);
     const started = performance.now();
     for (const [width, height] of sizes) {
       const canvas = document.createElement('canvas');
