@@ -17,6 +17,56 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Seed the demo data set into an empty store at start (DEMO_DATA=1, as `npm start` does). */
   demoData?: boolean;
+  /** Bounds on what one client may make the server do; the defaults where absent (SERVER_LIMITS, as JSON). */
+  limits?: Partial<ServerLimits>;
+}
+
+/**
+ * What one client may make the server do. The defaults are far beyond what a person using the app
+ * meets; tests lower them to reach them quickly.
+ */
+export interface ServerLimits {
+  /** Live listeners one document-store connection may hold. */
+  listenersPerConnection: number;
+  /** Unsent bytes a socket may hold for longer than `sendBufferGraceMs`; four times as many close it at once. */
+  sendBufferBytes: number;
+  sendBufferGraceMs: number;
+  /** One-time codes asked for per client address and per target (address or phone), in an hour. */
+  codesPerAddressPerHour: number;
+  codesPerTargetPerHour: number;
+  /** Wrong one-time codes one client address may try in an hour. */
+  wrongCodesPerAddressPerHour: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  listenersPerConnection: 500,
+  sendBufferBytes: 16 * 1024 * 1024,
+  sendBufferGraceMs: 10_000,
+  codesPerAddressPerHour: 60,
+  codesPerTargetPerHour: 10,
+  wrongCodesPerAddressPerHour: 30,
+};
+
+export function limitsOf(settings: Pick<ServerSettings, 'limits'>): ServerLimits {
+  return { ...DEFAULT_LIMITS, ...settings.limits };
+}
+
+/** SERVER_LIMITS: a JSON map of some of the limits' names to positive whole numbers. */
+export function parseLimits(text: string): Partial<ServerLimits> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`SERVER_LIMITS must be a JSON map, not "${text}"`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('SERVER_LIMITS must be a JSON map');
+  const limits: Partial<Record<keyof ServerLimits, number>> = {};
+  for (const [key, amount] of Object.entries(value as Record<string, unknown>)) {
+    if (!(key in DEFAULT_LIMITS)) throw new Error(`SERVER_LIMITS: unknown limit "${key}" (known: ${Object.keys(DEFAULT_LIMITS).join(', ')})`);
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1) throw new Error(`SERVER_LIMITS: "${key}" must be a positive whole number`);
+    limits[key as keyof ServerLimits] = amount;
+  }
+  return limits;
 }
 
 export interface ServerSecrets {
@@ -67,6 +117,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     secrets: loadSecrets(dataDir, env),
     ...(env.PUBLIC_URL ? { publicUrl: checkPublicUrl(env.PUBLIC_URL) } : {}),
     demoData: env.DEMO_DATA === '1',
+    ...(env.SERVER_LIMITS ? { limits: parseLimits(env.SERVER_LIMITS) } : {}),
   };
 }
 

@@ -5,16 +5,16 @@ import type { RawData, WebSocket } from 'ws';
 import type { PushMessage } from '../../src/platform/push/push_messaging';
 import { LOCAL_PUSH_TOKEN, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
 import type { ServerModule } from '../app_server';
-import { openWebSocketEndpoint, type WebSocketEndpoint } from '../http/websocket_endpoint';
+import { openWebSocketEndpoint, type BoundedSender, type WebSocketEndpoint } from '../http/websocket_endpoint';
 
 const POLICY_VIOLATION = 1008;
 
 /** The open sockets of each device token. */
 export class PushHub {
-  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly sockets = new Map<string, Set<BoundedSender>>();
 
   /** Serves one browser: its hello gets it a token (its own again, when it presents one), and from then on its notices. */
-  attach(socket: WebSocket): void {
+  attach(socket: WebSocket, sender: BoundedSender): void {
     let token: string | undefined;
     socket.on('message', (data: RawData, isBinary) => {
       const hello = isBinary || token ? undefined : parsePushHello(textOf(data));
@@ -24,15 +24,15 @@ export class PushHub {
       }
       // A token is a secret only its device knows, so presenting one proves it is that device.
       token = hello.token && LOCAL_PUSH_TOKEN.test(hello.token) ? hello.token : `local_${randomBytes(32).toString('base64url')}`;
-      const own = this.sockets.get(token) ?? new Set<WebSocket>();
-      own.add(socket);
+      const own = this.sockets.get(token) ?? new Set<BoundedSender>();
+      own.add(sender);
       this.sockets.set(token, own);
-      send(socket, { type: 'token', token });
+      send(sender, { type: 'token', token });
     });
     socket.on('close', () => {
       if (!token) return;
       const own = this.sockets.get(token);
-      own?.delete(socket);
+      own?.delete(sender);
       if (own?.size === 0) this.sockets.delete(token);
     });
     socket.on('error', () => socket.terminate());
@@ -45,7 +45,7 @@ export class PushHub {
       const own = this.sockets.get(token);
       if (!own?.size) continue;
       reached += 1;
-      for (const socket of own) send(socket, { type: 'message', message });
+      for (const sender of own) send(sender, { type: 'message', message });
     }
     return reached;
   }
@@ -55,8 +55,8 @@ function textOf(data: RawData): string {
   return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(data as Buffer[]).toString('utf8');
 }
 
-function send(socket: WebSocket, message: PushServerMessage): void {
-  socket.send(JSON.stringify(message));
+function send(sender: BoundedSender, message: PushServerMessage): void {
+  sender.send(JSON.stringify(message));
 }
 
 export interface PushModule extends ServerModule {
@@ -73,12 +73,12 @@ export function pushModule(): PushModule {
   return {
     name: 'push',
     hub,
-    install({ settings, httpServer }) {
-      endpoint = openWebSocketEndpoint(httpServer, {
+    install({ limits, webSockets }) {
+      endpoint = openWebSocketEndpoint(webSockets, {
         path: PUSH_SOCKET_PATH,
-        allowedOrigins: settings.allowedOrigins,
         maxPayload: MAX_PUSH_CLIENT_MESSAGE_BYTES,
-        onConnection: (ws) => hub.attach(ws),
+        sendBuffer: { bytes: limits.sendBufferBytes, graceMs: limits.sendBufferGraceMs },
+        onConnection: (ws, sender) => hub.attach(ws, sender),
       });
     },
     async close() {
