@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { PRIVATE_DIR_MODE, problemOfMap, readOwnJsonFile, writeFileAtomicSync } from './files/private_files';
 
 /** What one instance of the local back end runs with. */
 export interface ServerSettings {
@@ -81,23 +83,19 @@ const SECRETS_FILE = 'secrets.json';
  * (BEARER_TOKEN) wins, so a deployment can set its own value.
  */
 export function loadSecrets(dataDir: string, env: NodeJS.ProcessEnv = process.env): ServerSecrets {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const file = path.join(dataDir, SECRETS_FILE);
-  let stored: Partial<ServerSecrets> = {};
-  if (existsSync(file)) {
-    try {
-      stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<ServerSecrets>;
-    } catch {
-      stored = {};
-    }
-  }
-  const secrets: ServerSecrets = {
-    bearerToken: env.BEARER_TOKEN ?? stored.bearerToken ?? randomBytes(24).toString('base64url'),
-  };
-  if (stored.bearerToken !== secrets.bearerToken) {
-    writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
-  }
+  const stored = readOwnJsonFile<Partial<ServerSecrets>>(file, 'with a new bearer token (give the apps the new one)', problemOfMap) ?? {};
+  const kept = typeof stored.bearerToken === 'string' && stored.bearerToken !== '' ? stored.bearerToken : undefined;
+  const secrets: ServerSecrets = { bearerToken: env.BEARER_TOKEN ?? kept ?? randomBytes(24).toString('base64url') };
+  if (kept !== secrets.bearerToken) writeFileAtomicSync(file, JSON.stringify(secrets, null, 2));
   return secrets;
+}
+
+/** The data folder holds secrets, codes and every document: it is for the server's user alone. */
+function secureDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  chmodSync(dataDir, PRIVATE_DIR_MODE);
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -105,6 +103,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const port = env.PORT === undefined ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const distDir = path.resolve(env.DIST_DIR ?? './dist');
+  secureDataDir(dataDir);
   return {
     host: env.HOST ?? '127.0.0.1',
     port,

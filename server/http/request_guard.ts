@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import type { ServerSettings } from '../server_settings';
+import { isLoopbackHostName } from './loopback';
 
 /** Decides, before any route or socket sees a request, whether this server may serve it at all. */
 export interface RequestGuard {
@@ -10,18 +11,11 @@ export interface RequestGuard {
 }
 
 const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]']);
-const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 const HOST_HEADER = /^([a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/;
 
 /** The name part of a Host header, in lower case (IPv6 in brackets); undefined when it is not a host. */
 export function hostNameOf(header: string | undefined): string | undefined {
   return HOST_HEADER.exec((header ?? '').toLowerCase())?.[1];
-}
-
-function isLoopbackName(name: string): boolean {
-  if (name === 'localhost' || name === '[::1]') return true;
-  const octets = IPV4.exec(name)?.slice(1).map(Number);
-  return octets?.[0] === 127 && octets.every((o) => o <= 255);
 }
 
 /** An address as a Host header names it: IPv6 in brackets, without a zone. */
@@ -61,7 +55,7 @@ export function requestGuard(settings: Pick<ServerSettings, 'host' | 'publicUrl'
   const everyInterface = WILDCARD_HOSTS.has(settings.host);
   const origins = new Set([...settings.allowedOrigins, ...(settings.publicUrl ? [settings.publicUrl] : [])]);
 
-  const servedName = (name: string) => isLoopbackName(name) || configured.has(name) || (everyInterface && interfaceNames().has(name));
+  const servedName = (name: string) => isLoopbackHostName(name) || configured.has(name) || (everyInterface && interfaceNames().has(name));
 
   return {
     refusal(req) {
