@@ -1,19 +1,28 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { RawData, WebSocket } from 'ws';
 
 import type { PushMessage } from '../../src/platform/push/push_messaging';
-import { LOCAL_PUSH_TOKEN, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
+import { LOCAL_PUSH_KEY, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
 import type { ServerModule } from '../app_server';
 import { openWebSocketEndpoint, type BoundedSender, type WebSocketEndpoint } from '../http/websocket_endpoint';
 
 const POLICY_VIOLATION = 1008;
 
+/** A device's token is its key's digest: anyone may know the token, only the device knows the key. */
+function tokenOfKey(key: string): string {
+  return `local_${createHash('sha256').update(key, 'utf8').digest('base64url')}`;
+}
+
 /** The open sockets of each device token. */
 export class PushHub {
   private readonly sockets = new Map<string, Set<BoundedSender>>();
 
-  /** Serves one browser: its hello gets it a token (its own again, when it presents one), and from then on its notices. */
+  /**
+   * Serves one browser: its hello gets it a key and a token (its own again, when it presents its key),
+   * and from then on its notices. Every page of the device holding the key gets them, a reloaded page too,
+   * even before the old one has gone; a connection that presents a token without its key is refused.
+   */
   attach(socket: WebSocket, sender: BoundedSender): void {
     let token: string | undefined;
     socket.on('message', (data: RawData, isBinary) => {
@@ -22,12 +31,16 @@ export class PushHub {
         socket.close(POLICY_VIOLATION, 'Say hello once');
         return;
       }
-      // A token is a secret only its device knows, so presenting one proves it is that device.
-      token = hello.token && LOCAL_PUSH_TOKEN.test(hello.token) ? hello.token : `local_${randomBytes(32).toString('base64url')}`;
+      if (hello.token !== undefined) {
+        socket.close(POLICY_VIOLATION, 'A device is known by its key, not by its token');
+        return;
+      }
+      const key = hello.key && LOCAL_PUSH_KEY.test(hello.key) ? hello.key : randomBytes(32).toString('base64url');
+      token = tokenOfKey(key);
       const own = this.sockets.get(token) ?? new Set<BoundedSender>();
       own.add(sender);
       this.sockets.set(token, own);
-      send(sender, { type: 'token', token });
+      send(sender, { type: 'token', token, key });
     });
     socket.on('close', () => {
       if (!token) return;
