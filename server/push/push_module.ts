@@ -31,7 +31,7 @@ export class PushHub {
         socket.close(POLICY_VIOLATION, 'Say hello once');
         return;
       }
-      if (hello.token !== undefined) {
+      if (hello.presentsToken) {
         socket.close(POLICY_VIOLATION, 'A device is known by its key, not by its token');
         return;
       }

@@ -21,8 +21,8 @@ export const LOCAL_PUSH_KEY = /^[A-Za-z0-9_-]{43}$/;
 export interface PushHello {
   type: 'hello';
   key?: string;
-  /** Presenting a token instead of a key is what only someone else's connection does. */
-  token?: string;
+  /** The hello names a token: the device's own pages present its key, so this is someone else's connection. */
+  presentsToken?: true;
 }
 
 export type PushServerMessage = { type: 'token'; token: string; key: string } | { type: 'message'; message: PushMessage };
@@ -55,6 +55,6 @@ export function parsePushHello(text: string): PushHello | undefined {
     return undefined;
   }
   if (!isMap(value) || value['type'] !== 'hello') return undefined;
-  const { key, token } = value;
-  return { type: 'hello', ...(typeof key === 'string' ? { key } : {}), ...(token !== undefined ? { token: String(token) } : {}) };
+  const key = value['key'];
+  return { type: 'hello', ...(typeof key === 'string' ? { key } : {}), ...('token' in value ? { presentsToken: true } : {}) };
 }
