@@ -86,6 +86,8 @@ export class DocStoreSession {
         this.listeners.get(request.listen)?.();
         this.listeners.delete(request.listen);
         return {};
+      case 'ping':
+        return {};
     }
   }
 

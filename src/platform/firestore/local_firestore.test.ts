@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { startFreezableProxy } from '../../../server/testing/freezable_proxy';
 import { startServerProcess, type ServerProcess } from '../../../server/testing/server_process';
 import { FieldValue, FirestoreError, type DocumentSnapshot, type Firestore, type QuerySnapshot } from './firestore';
 import { connectLocalFirestore } from './local_firestore';
@@ -13,7 +14,7 @@ function socketUrl(server: ServerProcess): string {
 }
 
 function connect(server: ServerProcess): Firestore {
-  return connectLocalFirestore({ url: socketUrl(server), WebSocket, reconnect: { minDelayMs: 50, maxDelayMs: 200 } });
+  return connectLocalFirestore({ url: socketUrl(server), WebSocket, connection: { minDelayMs: 50, maxDelayMs: 200 } });
 }
 
 async function failure(action: () => Promise<unknown>): Promise<FirestoreError> {
@@ -179,6 +180,29 @@ describe('the local client when the back end goes away and comes back', () => {
       expect((await bookings.doc('k1').get()).data()).toEqual({ status: 6 });
     } finally {
       await restart();
+    }
+  }, 40_000);
+
+  test('a connection gone silent (no end is ever reported) is noticed by the heartbeat: reads answer from the cache, and the client reconnects once the way is open', async () => {
+    const proxy = await startFreezableProxy(new URL(current.url));
+    const db = connectLocalFirestore({
+      url: `ws://${proxy.host}${DOCSTORE_SOCKET_PATH}`,
+      WebSocket,
+      connection: { minDelayMs: 50, maxDelayMs: 200, connectTimeoutMs: 1000, heartbeatIntervalMs: 100, heartbeatTimeoutMs: 300 },
+    });
+    clients.push(db);
+    try {
+      const ref = db.collection('ShopBranch').doc('silent');
+      await ref.set({ name: 'Sân A' });
+      proxy.freeze();
+      const cached = await ref.get();
+      expect([cached.metadata.fromCache, cached.get('name')]).toEqual([true, 'Sân A']);
+      proxy.thaw();
+      await untilOnline(db);
+      await ref.update({ name: 'Sân B' });
+      expect((await ref.get({ source: 'server' })).get('name')).toBe('Sân B');
+    } finally {
+      await proxy.close();
     }
   }, 40_000);
 

@@ -1,7 +1,7 @@
 import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource } from './backend';
 import { FirestoreError } from './errors';
 import type { Firestore } from './firestore';
-import { LocalConnection, unavailable, type PushMessage, type ReconnectOptions, type WebSocketConstructor } from './local_connection';
+import { LocalConnection, unavailable, type PushMessage, type ConnectionOptions, type WebSocketConstructor } from './local_connection';
 import { OfflineCache } from './offline_cache';
 import { runOptimisticTransaction, type TransactionOptions, type VersionedStore } from './optimistic_transaction';
 import type { QuerySpec, StoredDocument } from './query_spec';
@@ -15,7 +15,8 @@ export interface LocalFirestoreOptions {
   url: string;
   /** The WebSocket class; the global one by default (Node 20 has none: pass the `ws` package's). */
   WebSocket?: WebSocketConstructor;
-  reconnect?: ReconnectOptions;
+  /** Reconnection, request time-outs and the heartbeat. */
+  connection?: ConnectionOptions;
   transactions?: TransactionOptions;
 }
 
@@ -104,7 +105,7 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
         } else listener.deliver(message);
       },
     },
-    options.reconnect,
+    options.connection,
   );
 
   function stopListener(listener: Listener): void {
