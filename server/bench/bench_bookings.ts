@@ -3,6 +3,7 @@ import { BookingType } from '../../src/data/enums/booking_type';
 import { BookingModel } from '../../src/data/models/booking_model';
 import { SportBookingServiceModel } from '../../src/data/models/sport_booking_service_model';
 import { normalizeSetData } from '../../src/platform/firestore/document_semantics';
+import { seededRandom } from '../../src/data/services/testing/seeded_random';
 import type { DocumentData } from '../../src/platform/firestore/values';
 
 /*
@@ -18,17 +19,6 @@ export const OPEN_STATUSES = [-1, 0, 1, 2, 3];
 const STATUSES = [-1, 0, 1, 2, 3, 4, 4, 5, 6, 7, 8];
 const TYPES = [BookingType.oneTime, BookingType.oneTime, BookingType.oneTime, BookingType.schedule, BookingType.groupOneTime, BookingType.groupSchedule];
 const COURTS = Array.from({ length: 12 }, (_v, i) => `court${i + 1}`);
-
-/** A fixed sequence of pseudo-random numbers in [0, 1) (mulberry32). */
-export function randomSequence(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export const courtLine = (serviceId: string, extra: Partial<ConstructorParameters<typeof SportBookingServiceModel>[0]> = {}): SportBookingServiceModel =>
   new SportBookingServiceModel({ serviceId, name: serviceId, branchServiceType: 'core', normalPrice: 120_000, ...extra });
@@ -66,7 +56,7 @@ function seededBooking(random: () => number, index: number): BookingModel {
 
 /** `count` stored booking documents (ids "seed0", "seed1", …), as checked document data. */
 export function seededBookings(count: number, seed: number): { id: string; data: DocumentData }[] {
-  const random = randomSequence(seed);
+  const random = seededRandom(seed);
   return Array.from({ length: count }, (_v, i) => {
     const model = seededBooking(random, i);
     const data: Record<string, unknown> = { ...model.toMap(), bookingCode: String(i + 1), requestTime: model.time, createBy: 'user', createById: model.userId, sourceOfMoneyIds: [] };
