@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serverProcessForTests } from '../../../../server/testing/server_for_tests';
 import { ServiceOrTimeErrorException } from '../../../core/exception/booking_exception';
 import { localDateTime, weekdayOf } from '../../../core/extensions/ext_date_time';
-import { FirestoreError, Timestamp, type DocumentData, type Firestore } from '../../../platform/firestore/firestore';
+import type { Timestamp} from '../../../platform/firestore/firestore';
+import { FirestoreError, type DocumentData, type Firestore } from '../../../platform/firestore/firestore';
 import { connectLocalFirestore } from '../../../platform/firestore/local_firestore';
 import { DOCSTORE_SOCKET_PATH } from '../../../platform/firestore/wire_protocol';
 import { BookingType } from '../../enums/booking_type';
@@ -151,7 +152,7 @@ function occupations(id: string, data: DocumentData): Occupation[] {
         break;
       case 'groupSchedule': {
         const start = toDate(line.startTime);
-        const skipped = new Set(Object.keys((line.skipDates ?? {}) as DocumentData));
+        const skipped = new Set(Object.keys((line.skipDates ?? {})));
         const weekdays = numbers(line.frequently);
         const days = weekdays.length === 0 ? [start] : daysBetween(toDate(line.startDate), toDate(line.endDate)).filter((day) => weekdays.includes(weekdayOf(day)));
         for (const day of days) if (!skipped.has(isoDay(day))) take(index, court, day, start, Number(line.duration));
