@@ -178,7 +178,7 @@ export class FirebaseBookingService implements BookingService {
     const oneDay = model.type === BookingType.oneTime || model.type === BookingType.dynamic;
     const weekdays = oneDay ? [weekdayOf(model.time)] : bookingWeekdays(model);
     // The database refuses an empty weekday list (a schedule without weekdays, a group booking without lines).
-    const onWeekdays = Filter.where('frequently', 'array-contains-any', weekdays);
+    const onWeekdays = weekdays.length === 1 ? Filter.where('frequently', 'array-contains', weekdays[0]) : Filter.where('frequently', 'array-contains-any', weekdays);
     const days = oneDay ? [ExtDateTime.toStartOfDate(model.time)] : bookingDays(model);
     const span = days.length > 0 ? days : [ExtDateTime.toStartOfDate(model.time)];
     const first = span.reduce((a, b) => (a < b ? a : b));
@@ -188,20 +188,20 @@ export class FirebaseBookingService implements BookingService {
     const queries = [
       ...days.map((day) => open(ofType('oneTime')).where('time', '>=', day).where('time', '<=', ExtDateTime.toEndOfDate(day))),
       // Five statuses times seven weekdays would pass the database's bound of 30 alternatives: the statuses of
-      // a many-weekday read are tested below instead.
+      // a read of several weekdays are tested below instead, and ranges stand for them where no other field has one.
       (weekdays.length === 1 ? open(ofType('schedule')) : ofType('schedule'))
         .where(onWeekdays)
         .where('time', '>=', ExtDateTime.toFirstDayOfMonth(first))
         .where('time', '<=', last),
-      open(ofType('groupOneTime')).where(Filter.or(Filter.and(Filter.where('time', '>=', first), Filter.where('time', '<=', last)), Filter.where('endDate', '>=', first))),
-      ofType('groupSchedule')
-        .where(Filter.or(onWeekdays, Filter.where('frequently', '==', [])))
-        .where('status', '>=', OPEN_STATUSES.first)
-        .where('status', '<=', OPEN_STATUSES.last),
+      open(ofType('groupOneTime')).where('time', '>=', first).where('time', '<=', last),
+      open(ofType('groupOneTime')).where('endDate', '>=', first),
+      ofType('groupSchedule').where(onWeekdays).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
+      ofType('groupSchedule').where('frequently', '==', []).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
     ];
     const answers = await Promise.all(queries.map((query) => query.get({ source: 'server' })));
-    const docs = answers.flatMap((answer) => answer.docs);
-    return docs.filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status'))));
+    // A group booking of several days dated within the days is answered twice.
+    const byId = new Map(answers.flatMap((answer) => answer.docs).map((doc) => [doc.id, doc]));
+    return [...byId.values()].filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status'))));
   }
 
   private counterRef(branchId: string): DocumentReference {
