@@ -1,22 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 
-import { startServerProcess, type ServerProcess } from '../server/testing/server_process';
-import { launchBrowser, phoneContext, screenshotPath } from './support/browser';
+import { phoneContext, screenshotPath } from './support/browser';
+import { servedAppForTests } from './support/served_app';
 
-let server: ServerProcess;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServerProcess({ serveApp: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  server?.cleanup();
-});
+const app = servedAppForTests();
 
 interface Sent {
   path: string;
@@ -27,6 +14,7 @@ interface Sent {
 }
 
 test('the first page comes compressed, and what its first render waits for is asked for once, by the page, beside the app\u2019s code', async () => {
+  const { server, browser } = app;
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const devtools = await context.newCDPSession(page);
