@@ -237,12 +237,12 @@ function inboxCases(database: () => Firestore): void {
   const userInbox = () => docAt(database(), 'MUserAccount/u1').collection('MNotification');
   const next = (stream: ReturnType<NotificationService['getNotificationStream']>) =>
     new Promise<NotificationModel[]>((resolve, reject) => {
-      const subscription = stream.listen(
-        (value) => {
+      stream.listen(
+        (value, subscription) => {
           subscription.cancel();
           resolve(value);
         },
-        (error) => reject(error instanceof Error ? error : new Error(String(error))),
+        { onError: (error) => reject(error instanceof Error ? error : new Error(String(error))) },
       );
     });
 

@@ -6,7 +6,7 @@ import { NotificationModel } from '../../data/models/notification_model';
 import { ShopAdmin } from '../../data/models/shop_admin';
 import { UserModel } from '../../data/models/user_model';
 import { isWireMap } from '../../data/models/wire_values';
-import { Timestamp, type CollectionReference, type Firestore, type Unsubscribe } from '../../platform/firestore/firestore';
+import { Timestamp, type CollectionReference, type Firestore } from '../../platform/firestore/firestore';
 import { HttpError } from '../../platform/http/json_http_client';
 import { platformServices } from '../../platform/platform_services';
 import type { PushMessage } from '../../platform/push/push_messaging';
@@ -14,7 +14,8 @@ import { BackendPaths, backendUrl, bearerHeaders } from '../constants/backend_fu
 import { LocalStorageUtils } from './local_storage';
 import { logger } from './logger';
 import { NotificationOnActionEvent, NotificationOnActionEventArgs } from './notification_onaction_event';
-import { ReplayStream } from './replay_stream';
+import { Observable } from './observable';
+import { reportUncaughtError } from './report_error';
 
 /** The stand-in token of a device that cannot get a push token; never sent a push. */
 export const FAKE_TOKEN_PREFIX = 'ketxlp_goy_shgcd_70433:';
@@ -167,18 +168,18 @@ export class NotificationService {
    * The user's newest 30 inbox messages, newest first, live; the stream replays its latest list to each new
    * listener. Every call starts its own query; closing the stream ends it.
    */
-  getNotificationStream(userId: string): ReplayStream<NotificationModel[]> {
+  getNotificationStream(userId: string): Observable<NotificationModel[]> {
     const query = this.userRef.doc(userId).collection('MNotification').orderBy('date', 'desc').limit(INBOX_SIZE);
-    return new LiveQueryStream<NotificationModel[]>((stream) =>
+    return Observable.untilClosed<NotificationModel[]>((sink) =>
       query.onSnapshot(
         (snapshot) => {
           try {
-            stream.add(snapshot.docs.map((doc) => NotificationModel.fromInboxDocument(doc.id, doc.data())));
+            sink.add(snapshot.docs.map((doc) => NotificationModel.fromInboxDocument(doc.id, doc.data())));
           } catch (error) {
-            stream.addError(error);
+            sink.addError(error);
           }
         },
-        (error) => stream.addError(error),
+        (error) => sink.addError(error),
       ),
     );
   }
@@ -303,8 +304,13 @@ async function postNotice(request: unknown): Promise<void> {
   if (status !== 200) throw new Error('Failed to send message');
 }
 
+/** Hands a tap to the event; a failure of its walk (a handler changed the handlers) is reported, not thrown at the platform. */
 function raiseTap(data: Readonly<Record<string, unknown>>): void {
-  NotificationOnActionEvent.instance?.invoke(new NotificationOnActionEventArgs(data));
+  try {
+    NotificationOnActionEvent.instance?.invoke(new NotificationOnActionEventArgs(data));
+  } catch (error) {
+    reportUncaughtError('NotificationService-tap', error);
+  }
 }
 
 /** A tapped notification's payload as a map; none, or one that is not a JSON object, gives an empty map. */
@@ -315,20 +321,5 @@ function payloadData(payload: string | undefined): Record<string, unknown> {
   } catch {
     logger.warning('a tapped notification carried a payload that is not JSON');
     return {};
-  }
-}
-
-/** A replaying stream fed by a live query; closing the stream ends the query. */
-class LiveQueryStream<T> extends ReplayStream<T> {
-  private readonly stop: Unsubscribe;
-
-  constructor(start: (stream: LiveQueryStream<T>) => Unsubscribe) {
-    super();
-    this.stop = start(this);
-  }
-
-  override close(): void {
-    this.stop();
-    super.close();
   }
 }
