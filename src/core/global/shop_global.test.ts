@@ -352,7 +352,7 @@ describe('driven by the account layer', () => {
     ShopGlobal.useDatabase(memory);
     await seedBranch('b1', 'A', memory);
     await put(['MShopAccount', 'boss'], { boss: 'boss', name: 'Chủ', phone: '0900000001', password: md5('secret1'), status: 1, branches: ['b1'] }, memory);
-    const notificationService = NotificationService.create({ database: memory, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
+    const notificationService = NotificationService.create({ database: memory, accountHolder: () => AuthRepository.instance, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
     await AuthRepository.initialize(ShopAdmin, new HiveAuthService(memory), new FirebaseAuthService(memory, { storage: platform.storage }), {
       notificationService,
       shopAccountCache: () => ShopGlobal.instance,

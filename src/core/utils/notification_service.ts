@@ -1,7 +1,7 @@
 import { BuildConfig } from '../../build_cfg';
 import { AnonymousRepository } from '../../data/repositories/anonymous_repository';
-import { AuthRepository } from '../../data/repositories/auth_repository';
 import type { AnonymousBooking } from '../../data/models/anonymous_booking';
+import type { ModelBase } from '../../data/models/model_base';
 import { NotificationModel } from '../../data/models/notification_model';
 import { ShopAdmin } from '../../data/models/shop_admin';
 import { UserModel } from '../../data/models/user_model';
@@ -68,8 +68,13 @@ export interface AnonymousBookingSource {
   getAllAnonymousBookings(): Promise<AnonymousBooking[]>;
 }
 
+/** The holder of the signed-in account (the account layer's instance), or none before the account layer exists. */
+export type AccountHolderReader = () => { readonly currentAccount: ModelBase | undefined } | undefined;
+
 export interface NotificationServiceDeps {
   database: Firestore;
+  /** Who is signed in, for the booking messages; handed in so that this service and the account layer do not import each other. */
+  accountHolder: AccountHolderReader;
   /** Sets up the device's store of guest bookings for one read; a new `AnonymousRepository` when absent. */
   anonymousBookings?: () => AnonymousBookingSource;
   /** Draws the characters of a stand-in token. */
@@ -98,12 +103,14 @@ export class NotificationService {
   private readonly userRef: CollectionReference;
   private readonly adminRef: CollectionReference;
   private readonly anonymousBookings: () => AnonymousBookingSource;
+  private readonly accountHolder: AccountHolderReader;
   private readonly random: () => number;
 
   private constructor(deps: NotificationServiceDeps) {
     this.userRef = deps.database.collection('MUserAccount');
     this.adminRef = deps.database.collection('MShopAccount');
     this.anonymousBookings = deps.anonymousBookings ?? (() => new AnonymousRepository());
+    this.accountHolder = deps.accountHolder;
     this.random = deps.random ?? Math.random;
   }
 
@@ -246,9 +253,9 @@ export class NotificationService {
   }
 
   private async concernsThisDevice(data: Record<string, unknown>): Promise<boolean> {
-    const auth = AuthRepository.instance;
-    if (!auth) return false;
-    const account = auth.currentAccount;
+    const holder = this.accountHolder();
+    if (!holder) return false;
+    const account = holder.currentAccount;
     if (account instanceof ShopAdmin) return true;
     if (account instanceof UserModel) return data.userId === account.id;
     const bookings = await this.anonymousBookings().getAllAnonymousBookings();

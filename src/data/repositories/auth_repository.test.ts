@@ -6,7 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { Features } from '../../core/constants/features/features';
 import type { AuthException } from '../../core/exception/auth_exception';
 import type { NavigatorState } from '../../core/navigation/navigator_key';
-import { AuthBlocPort, type AuthEventSink } from '../../core/utils/auth_bloc_port';
+import { AppBlocKeys, type LogoutSuccess } from '../../core/bloc/app_blocs';
+import type { EventSink } from '../../core/bloc/bloc';
+import { appBlocs } from '../../core/bloc/bloc_registry';
+import { AppLog } from '../../core/utils/app_log';
 import { DialogUtils, type MessageDialog } from '../../core/utils/dialog_utils';
 import { md5 } from '../../core/utils/md5';
 import { NotificationService } from '../../core/utils/notification_service';
@@ -58,6 +61,8 @@ describe('signed-in account', () => {
 /** What the app around the account layer saw: events, callbacks, dialogs and navigation. */
 interface AppTrace {
   events: string[];
+  /** How often the account layer asked for the shop cache (which makes it). */
+  cacheReads: number;
   dialogs: MessageDialog[];
   cache: ShopAccountCache & { calls: string[] };
 }
@@ -67,7 +72,8 @@ let db: Firestore;
 let trace: AppTrace;
 const popUntil = vi.fn();
 const navigator = { popUntil } as unknown as NavigatorState;
-const sink: AuthEventSink = { add: (event) => trace.events.push(event.constructor.name) };
+let unregisterAuthBloc = (): void => undefined;
+const sink: EventSink<LogoutSuccess> = { add: (event) => trace.events.push(event.constructor.name) };
 
 function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   db = database;
@@ -75,6 +81,7 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   const calls: string[] = [];
   trace = {
     events: [],
+    cacheReads: 0,
     dialogs: [],
     cache: {
       calls,
@@ -84,7 +91,7 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
       disposeAll: () => calls.push('disposeAll'),
     },
   };
-  AuthBlocPort.attach(sink);
+  unregisterAuthBloc = appBlocs.register(AppBlocKeys.auth, () => sink);
   DialogUtils.navigatorKey.attach(navigator);
   DialogUtils.recommendDialogShown = false;
   DialogUtils.setPresenter({
@@ -96,10 +103,13 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
 
 /** The start-up of the account layer over the installed device and database. */
 async function startAccountLayer(modelType: AccountModelType): Promise<AuthRepository> {
-  const notificationService = NotificationService.create({ database: db, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
+  const notificationService = NotificationService.create({ database: db, accountHolder: () => AuthRepository.instance, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
   await AuthRepository.initialize(modelType, new HiveAuthService(db), new FirebaseAuthService(db, { storage: platform.storage }), {
     notificationService,
-    shopAccountCache: () => trace.cache,
+    shopAccountCache: () => {
+      trace.cacheReads += 1;
+      return trace.cache;
+    },
   });
   const auth = AuthRepository.instance as AuthRepository;
   auth.onAuthChanged = (loggedIn) => trace.events.push(`onAuthChanged(${loggedIn})`);
@@ -133,7 +143,7 @@ describe('account layer', () => {
   });
 
   afterEach(() => {
-    AuthBlocPort.detach(sink);
+    unregisterAuthBloc();
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
     DialogUtils.recommendDialogShown = false;
@@ -383,6 +393,29 @@ describe('account layer', () => {
     });
   });
 
+  describe('error reports', () => {
+    const reported = async () => {
+      await AppLog.logError('HomeBloc', new Error('x'));
+      return vi.waitFor(() => {
+        const request = platform.http.requests.find((r) => r.url.endsWith('/app/v1/log/app_log'));
+        expect(request).toBeDefined();
+        return request?.body;
+      });
+    };
+
+    test.each([
+      ['nobody', UserModel, undefined, { accountId: null, branchId: null }, 0],
+      ['an end user', UserModel, { id: 'u1', kind: 'user' }, { accountId: 'u1', branchId: null }, 0],
+      ['a shop account', ShopAdmin, { id: 's1', kind: 'shop' }, { accountId: 's1', branchId: 'b1' }, 1],
+    ] as const)('with %s signed in carry the account and only a shop account reads the cache for its branch', async (_who, modelType, account, ids, cacheReads) => {
+      const auth = await startAccountLayer(modelType);
+      if (account) auth.currentAccount = account.kind === 'user' ? UserModel.fromMap({ id: account.id }) : ShopAdmin.fromMap({ boss: account.id }, { id: account.id });
+      trace.cacheReads = 0;
+      expect(await reported()).toMatchObject(ids);
+      expect(trace.cacheReads).toBe(cacheReads);
+    });
+  });
+
   describe('shop accounts', () => {
     const staff = {
       name: 'Minh',
@@ -520,7 +553,7 @@ describe('shop account listener on the embedded store', () => {
     await vi.waitFor(() => expect((auth.currentAccount as ShopAdmin).branches).toEqual(['b2', 'b1']));
     expect(trace.events.filter((event) => event === 'restartApp')).toHaveLength(1);
     await auth.logout();
-    AuthBlocPort.detach(sink);
+    unregisterAuthBloc();
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
   });
@@ -551,7 +584,7 @@ describe('recovery and sign-up against the local back end', () => {
   });
 
   afterEach(() => {
-    AuthBlocPort.detach(sink);
+    unregisterAuthBloc();
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
   });

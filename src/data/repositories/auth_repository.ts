@@ -1,9 +1,10 @@
+import { AppBlocKeys, LogoutSuccess } from '../../core/bloc/app_blocs';
+import { appBlocs } from '../../core/bloc/bloc_registry';
 import { Features } from '../../core/constants/features/features';
 import { AuthException } from '../../core/exception/auth_exception';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { withName } from '../../core/navigation/navigator_key';
 import { AppLog } from '../../core/utils/app_log';
-import { AuthBlocPort } from '../../core/utils/auth_bloc_port';
 import { cvToDateOptional } from '../../core/utils/converter';
 import { DialogUtils } from '../../core/utils/dialog_utils';
 import type { NamedBlob } from '../../core/utils/gs';
@@ -116,7 +117,8 @@ export class AuthRepository<T extends ModelBase = ModelBase> {
     const auth = AuthRepository.createInstance(modelType, { localAuthService, remoteAuthService, notificationService, shopAccountCache: options.shopAccountCache });
     AppLog.configure({
       currentAccountId: () => accountIdOf(AuthRepository.current?.currentAccount),
-      currentBranchId: () => AuthRepository.current?.services?.shopAccountCache?.().currentBranchId,
+      // Only a signed-in shop account has a branch; reading it never makes the cache (and its timer) for nothing.
+      currentBranchId: () => (AuthRepository.isShopAccountLoggedIn ? AuthRepository.current?.shopAccountCache()?.currentBranchId : null),
     });
     await auth.restore();
   }
@@ -231,7 +233,8 @@ export class AuthRepository<T extends ModelBase = ModelBase> {
       await this.localAuthService.logout();
       inBackground(LocalStorageUtils.clearUserSavedData(), 'clearing the guest preferences');
     }
-    AuthBlocPort.logoutSuccess();
+    // With no app shown there is no signed-in state to leave: the event then goes nowhere.
+    appBlocs.lookup(AppBlocKeys.auth)?.add(new LogoutSuccess());
     this.onAuthChanged?.(false);
   }
 
