@@ -206,7 +206,9 @@ describe('Bloc', () => {
     new Plain().add(new Fail(false));
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     expect(http.requests[0]?.url).toBe('https://functions.example.vn/app/v1/log/app_log');
-    expect(http.requests[0]?.body).toMatchObject({ tag: 'Plain-Fail', error: 'Error: boom', stackTrace: expect.stringContaining('bloc.test.ts') });
+    const report = http.requests[0]?.body as Record<string, unknown>;
+    expect(report).toMatchObject({ tag: 'Plain-Fail', error: 'Error: boom' });
+    expect(report['stackTrace']).toContain('bloc.test.ts');
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('Plain-Fail'), new Error('boom'));
     logged.mockRestore();
   });

@@ -223,17 +223,18 @@ export abstract class Bloc<E extends object, S> implements BlocFace<E, S> {
     const follow = <T>(source: ReadonlyObservable<T>, onData: (value: T) => void, onError: ((error: unknown) => void) | undefined): Promise<void> =>
       new Promise<void>((resolve, reject) => {
         let finished = false;
-        let subscription: Subscription | undefined;
+        // Set once `listen` answers; the source may end it from inside `listen` already.
+        const held: { subscription?: Subscription } = {};
         const finish = (failure?: unknown): void => {
           if (finished) return;
           finished = true;
           forgetRun();
-          subscription?.cancel();
+          held.subscription?.cancel();
           if (failure === undefined) resolve();
-          else reject(failure instanceof Error ? failure : new Error(String(failure)));
+          else reject(asError(failure));
         };
         const forgetRun = scope.onEnd(() => finish());
-        subscription = source.listen(
+        held.subscription = source.listen(
           (value) => {
             if (!finished) onData(value);
           },
@@ -241,12 +242,12 @@ export abstract class Bloc<E extends object, S> implements BlocFace<E, S> {
             onError: (error) => {
               if (finished) return;
               if (onError) onError(error);
-              else finish(error ?? new Error('The source failed'));
+              else finish(error ?? 'The source failed');
             },
             onClose: () => finish(),
           },
         );
-        if (finished) subscription.cancel();
+        if (finished) held.subscription.cancel();
       });
     const forEach = <T>(source: ReadonlyObservable<T>, onData: (value: T) => S, options: { onError?: (error: unknown) => S } = {}): Promise<void> => {
       const { onError } = options;
@@ -258,4 +259,9 @@ export abstract class Bloc<E extends object, S> implements BlocFace<E, S> {
     Object.defineProperty(emitter, 'isDone', { get: () => scope.done || this.#closed });
     return emitter as Emitter<S>;
   }
+}
+
+function asError(value: unknown): Error {
+  if (value instanceof Error) return value;
+  return new Error(typeof value === 'string' ? value : 'The source failed', { cause: value });
 }
