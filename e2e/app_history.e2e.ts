@@ -1,30 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 
-import { startServerProcess, type ServerProcess } from '../server/testing/server_process';
-import { launchBrowser, phoneContext, screenshotPath } from './support/browser';
+import { phoneContext, screenshotPath } from './support/browser';
+import { useBrowserSuite } from './support/browser_suite';
 
-let server: ServerProcess;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServerProcess({ serveApp: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  server?.cleanup();
-});
+const suite = useBrowserSuite({ serveApp: true });
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Vexlo Booking', includeHidden: true });
 const notFound = (page: Page) => page.getByRole('heading', { name: 'Không tìm thấy trang' });
 
 test('after reloads of a deep link, back leads home once and then out of the app, with one home page mounted', async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await page.goto(`${server.url}/nowhere/x`);
+  await page.goto(`${suite.server.url}/nowhere/x`);
   await expect.poll(() => notFound(page).isVisible()).toBe(true);
   for (let reload = 0; reload < 3; reload += 1) {
     await page.reload();
@@ -41,9 +29,9 @@ test('after reloads of a deep link, back leads home once and then out of the app
 });
 
 test("the mouse's back button on a deep link, before any other input, leads to the first route", async () => {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(suite.browser);
   const page = await context.newPage();
-  await page.goto(`${server.url}/nowhere/x`);
+  await page.goto(`${suite.server.url}/nowhere/x`);
   await expect.poll(() => notFound(page).isVisible()).toBe(true);
   // Real input: the button press goes through the browser's input pipeline as a mouse's back button would.
   const cdp = await context.newCDPSession(page);

@@ -1,36 +1,24 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
 
-import { startServerProcess, type ServerProcess } from '../server/testing/server_process';
-import { launchBrowser, phoneContext, screenshotPath } from './support/browser';
+import { phoneContext, screenshotPath } from './support/browser';
+import { useBrowserSuite } from './support/browser_suite';
 import { serveNavigatorHarness } from './support/navigator_harness';
 
-let server: ServerProcess;
-let browser: Browser;
+const suite = useBrowserSuite();
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-  browser = await launchBrowser();
-});
 
 afterEach(async () => {
   await context?.close();
   context = undefined;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  server?.cleanup();
-});
-
 /** The navigator over the test routes, on the local back end's origin. */
 async function openHarness(path = '/'): Promise<Page> {
-  context = await phoneContext(browser);
-  await serveNavigatorHarness(context, server.url);
+  context = await phoneContext(suite.browser);
+  await serveNavigatorHarness(context, suite.server.url);
   const page = await context.newPage();
-  await page.goto(`${server.url}${path}`);
+  await page.goto(`${suite.server.url}${path}`);
   await expect.poll(() => page.getByRole('heading', { name: 'Harness home' }).isVisible()).toBe(true);
   return page;
 }
@@ -120,7 +108,7 @@ test('a route name that is not an address of the app opens over the page at its 
   const page = await openHarness();
   await page.getByRole('button', { name: 'Open a foreign address' }).tap();
   await expect.poll(() => page.getByRole('heading', { name: 'Không tìm thấy trang' }).isVisible()).toBe(true);
-  expect(new URL(page.url()).origin).toBe(server.url);
+  expect(new URL(page.url()).origin).toBe(suite.server.url);
   expect(new URL(page.url()).pathname).toBe('/');
   await page.goBack();
   await expect.poll(() => page.getByRole('heading', { name: 'Harness home' }).isVisible()).toBe(true);

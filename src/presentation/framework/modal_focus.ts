@@ -11,7 +11,7 @@ const FOCUSABLE = [
 
 /** The elements of `box` that Tab reaches, in order (those inside a hidden part excluded). */
 export function focusableIn(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest('[hidden], [inert]'));
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => !element.closest('[hidden], [inert]'));
 }
 
 /** Focuses the first element Tab reaches in `box`, else the box itself. */
