@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { combineLatest, Observable, ObservableValue, type ObservableSink } from './observable';
+import { Tuple } from './tuple';
 
 const microtask = (): Promise<void> => Promise.resolve();
 
@@ -68,6 +69,16 @@ describe('Observable delivery', () => {
     expect([errors, values, stream.value, stream.error]).toEqual([[new Error('down')], [], 5, new Error('down')]);
     stream.add(6);
     expect([values, stream.error]).toEqual([[6, 6], undefined]);
+  });
+
+  it('a value set equal to the current one is no change; one added always is', () => {
+    const step = new ObservableValue(new Tuple(1, 2));
+    const heard: number[] = [];
+    step.listen((value) => heard.push(value.first), { replay: false });
+    step.set(new Tuple(1, 2));
+    step.set(new Tuple(3, 4));
+    step.add(new Tuple(3, 4));
+    expect(heard).toEqual([3, 3]);
   });
 
   it('close drops the listeners and ignores later events and listeners', () => {

@@ -1,3 +1,4 @@
+import { equalsByValue } from '../bloc/equatable';
 import { reportUncaughtError } from './report_error';
 
 /**
@@ -240,6 +241,11 @@ export class ObservableValue<T> extends Observable<T> implements ReadonlyObserva
 
   override get value(): T {
     return super.value as T;
+  }
+
+  /** Replaces the value; one equal to the current one (by value for `Equatable`s, else identical) is no change. */
+  set(value: T): void {
+    if (!equalsByValue(value, this.value)) this.add(value);
   }
 }
 
