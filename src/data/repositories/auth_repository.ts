@@ -11,6 +11,7 @@ import type { NamedBlob } from '../../core/utils/gs';
 import { LocalStorageUtils } from '../../core/utils/local_storage';
 import { logger } from '../../core/utils/logger';
 import { NotificationService } from '../../core/utils/notification_service';
+import { ObservableValue } from '../../core/utils/observable';
 import type { DocumentSnapshot, Unsubscribe } from '../../platform/firestore/firestore';
 import { platformServices } from '../../platform/platform_services';
 import { AnonymousBookingAdapter } from '../models/anonymous_booking';
@@ -68,8 +69,8 @@ const SIGNED_OUT_MESSAGE_DELAY_MS = 1000;
 export class AuthRepository<T extends ModelBase = ModelBase> {
   private static current: AuthRepository | undefined;
 
-  /** The signed-in account, or none. */
-  currentAccount: T | undefined;
+  /** The signed-in account over time: logins, logouts, restores and changes of a shop account's document. */
+  readonly account = new ObservableValue<T | undefined>(undefined);
 
   /** Set by the home page: called with true after every login and with false after every logout. */
   onAuthChanged: ((loggedIn: boolean) => void) | undefined;
@@ -121,6 +122,15 @@ export class AuthRepository<T extends ModelBase = ModelBase> {
       currentBranchId: () => (AuthRepository.isShopAccountLoggedIn ? AuthRepository.current?.shopAccountCache()?.currentBranchId : null),
     });
     await auth.restore();
+  }
+
+  /** The signed-in account, or none. */
+  get currentAccount(): T | undefined {
+    return this.account.value;
+  }
+
+  set currentAccount(account: T | undefined) {
+    this.account.set(account);
   }
 
   /** A fact of the build: whether it runs over shop accounts (not whether one is signed in). */
