@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
 import { phoneContext, screenshotPath } from './support/browser';
-import { useBrowserSuite } from './support/browser_suite';
+import { servedAppForTests } from './support/served_app';
 
-const suite = useBrowserSuite({ serveApp: true });
+const suite = servedAppForTests();
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Vexlo Booking', includeHidden: true });
 const notFound = (page: Page) => page.getByRole('heading', { name: 'Không tìm thấy trang' });

@@ -2,10 +2,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 
 import { phoneContext, screenshotPath } from './support/browser';
-import { useBrowserSuite } from './support/browser_suite';
+import { servedAppForTests } from './support/served_app';
 import { serveNavigatorHarness } from './support/navigator_harness';
 
-const suite = useBrowserSuite();
+const suite = servedAppForTests();
 let context: BrowserContext | undefined;
 
 afterEach(async () => {
