@@ -3,7 +3,7 @@ import '../../../src/presentation/framework/app_theme.css';
 import '@fontsource/material-icons/400.css';
 
 import i18next from 'i18next';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
@@ -34,9 +34,9 @@ let fontsIn = false;
 const inputs = benchInputs();
 
 /** The page starts without the board, so that its first draw can be timed alone. */
-function Bench() {
+function Bench({ onShow }: { onShow: (show: () => void) => void }) {
   const [shown, setShown] = useState(false);
-  show = () => setShown(true);
+  useEffect(() => onShow(() => setShown(true)), [onShow]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {shown ? <TableBookingContent {...inputs} effects={quiet} isAdmin canCreateBooking={false} onReady={(board) => (current = board)} /> : null}
@@ -124,7 +124,11 @@ void i18next
     createRoot(document.getElementById('root') as HTMLElement).render(
       <I18nextProvider i18n={i18next}>
         <PageWrapper>
-          <Bench />
+          <Bench
+            onShow={(showBoard) => {
+              show = showBoard;
+            }}
+          />
         </PageWrapper>
       </I18nextProvider>,
     );

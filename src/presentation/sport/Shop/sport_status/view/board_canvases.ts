@@ -53,7 +53,8 @@ export class BoardCanvases {
     this.header = new CanvasWindow(elements.header, (clip) => paintTimeHeader(timePaintArgs(model, clip, env)), { x: MARGIN, y: 0 });
     this.column = new CanvasWindow(elements.column, (clip) => paintCourtColumn(corePaintArgs(model, clip, env)), { x: 0, y: MARGIN });
     this.grid = new CanvasWindow(elements.grid, (clip) => paintGrid(gridPaintArgs(model, clip, env)), { x: MARGIN, y: MARGIN });
-    this.detach.push(model.revision.listen(() => this.scheduleFlush()));
+    const changes = model.revision.listen(() => this.scheduleFlush(), { replay: false });
+    this.detach.push(() => changes.cancel());
     this.follow(elements.headerScroll, 'header');
     this.follow(elements.gridScroll, 'grid');
     const onBodyScroll = (): void => this.showColumnAndGrid();

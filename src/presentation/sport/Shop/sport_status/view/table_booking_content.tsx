@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { appFontFamily } from '../../../../framework/app_theme';
 import { useScreenMetrics } from '../../../../framework/page_wrapper';
+import { useObservable } from '../../../../framework/use_observable';
 import { BoardSizes } from '../model/board_geometry';
 import type { BoardEffects, BoardInputs } from '../model/board_inputs';
 import { AutoScroll, decideSwipeHint, fastOutSlowIn, onTapCourtColumn, onTapTimeHeader, takeAutoScroll, todayShadeWidth, zoomFocalPoint, zoomScrollOffset } from '../model/board_layout';
@@ -82,22 +83,20 @@ export function TableBookingContent(props: TableBookingContentProps) {
   const inputs = inputsOf(props);
   const [model] = useState(() => new BoardModel(inputs, props.effects));
   // The canvases follow every change by themselves; the elements here render again only when their sizes do.
-  useSyncExternalStore(model.revision.listen, () => layoutKey(model));
+  useObservable(model.revision, () => layoutKey(model));
   const [fontsReady, setFontsReady] = useState(boardFontsLoaded);
   const canvases = useRef<BoardCanvases | undefined>(undefined);
   const zoom = useRef({ atStart: model.cellWidth, focalPoint: 0, pendingOffset: undefined as number | undefined });
-  const refs = {
-    corner: useRef<HTMLCanvasElement>(null),
-    headerScroll: useRef<HTMLDivElement>(null),
-    headerContent: useRef<HTMLDivElement>(null),
-    header: useRef<HTMLCanvasElement>(null),
-    body: useRef<HTMLDivElement>(null),
-    columnContent: useRef<HTMLDivElement>(null),
-    column: useRef<HTMLCanvasElement>(null),
-    gridScroll: useRef<HTMLDivElement>(null),
-    gridContent: useRef<HTMLDivElement>(null),
-    grid: useRef<HTMLCanvasElement>(null),
-  };
+  const cornerRef = useRef<HTMLCanvasElement>(null);
+  const headerScrollRef = useRef<HTMLDivElement>(null);
+  const headerContentRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLCanvasElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const columnContentRef = useRef<HTMLDivElement>(null);
+  const columnRef = useRef<HTMLCanvasElement>(null);
+  const gridScrollRef = useRef<HTMLDivElement>(null);
+  const gridContentRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLCanvasElement>(null);
   const pixelRatio = (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) * metrics.scale;
 
   useLayoutEffect(() => {
@@ -118,7 +117,7 @@ export function TableBookingContent(props: TableBookingContentProps) {
   const vietnamese = t('localeName') === 'vi';
   const yardWord = t('visualBook.yard');
   useLayoutEffect(() => {
-    const { corner, headerScroll, header, body, column, gridScroll, grid } = refs;
+    const [corner, headerScroll, header, body, column, gridScroll, grid] = [cornerRef, headerScrollRef, headerRef, bodyRef, columnRef, gridScrollRef, gridRef];
     if (!fontsReady || !corner.current || !headerScroll.current || !header.current || !body.current || !column.current || !gridScroll.current || !grid.current) return;
     const env: PaintEnvironment = { measure: canvasTextMeasurer(appFontFamily), fontFamily: appFontFamily, iconFamily: `"${ICON_FAMILY}"`, yardWord, vietnamese };
     const board = new BoardCanvases(model, env, {
@@ -166,7 +165,7 @@ export function TableBookingContent(props: TableBookingContentProps) {
     if (target === undefined) return;
     let frame = 0;
     const timer = setTimeout(() => {
-      const from = refs.gridScroll.current?.scrollLeft ?? 0;
+      const from = gridScrollRef.current?.scrollLeft ?? 0;
       const started = performance.now();
       const step = (now: number): void => {
         const progress = Math.min((now - started) / AutoScroll.durationMs, 1);
@@ -184,17 +183,17 @@ export function TableBookingContent(props: TableBookingContentProps) {
   }, [fontsReady, shadeWidth > 0]);
 
   const gridTap = useTap((event) => {
-    const content = refs.gridContent.current;
+    const content = gridContentRef.current;
     if (!content || (event.target as HTMLElement).dataset.shade !== undefined) return;
     const { x, y } = localPoint(content, event);
     void onTapMainContent(model, x, y, { shift: event.shiftKey });
   });
   const headerTap = useTap((event) => {
-    const content = refs.headerContent.current;
+    const content = headerContentRef.current;
     if (content) onTapTimeHeader(model, localPoint(content, event).x);
   });
   const columnTap = useTap((event) => {
-    const content = refs.columnContent.current;
+    const content = columnContentRef.current;
     if (!content) return;
     const { x, y } = localPoint(content, event);
     void onTapCourtColumn(model, x, y);
@@ -206,23 +205,23 @@ export function TableBookingContent(props: TableBookingContentProps) {
     <div className={`${styles.board} ${fontsReady ? '' : styles.fontsPending}`} role="region" aria-label={t('visualBook.timetable')} data-board-ready={fontsReady ? 'true' : 'false'}>
       <div className={styles.headerRow}>
         <div className={styles.corner} style={{ width: model.dateColumnWidth }}>
-          <canvas ref={refs.corner} className={styles.cornerCanvas} aria-hidden />
+          <canvas ref={cornerRef} className={styles.cornerCanvas} aria-hidden />
           {inputs.showCoreFilter ? props.courtFilter : null}
         </div>
-        <div ref={refs.headerScroll} className={styles.headerScroll} data-testid="board-header">
-          <div ref={refs.headerContent} className={styles.content} style={{ width: headerWidth(model), height: BoardSizes.header }} {...headerTap}>
-            <canvas ref={refs.header} className={styles.canvas} aria-hidden />
+        <div ref={headerScrollRef} className={styles.headerScroll} data-testid="board-header">
+          <div ref={headerContentRef} className={styles.content} style={{ width: headerWidth(model), height: BoardSizes.header }} {...headerTap}>
+            <canvas ref={headerRef} className={styles.canvas} aria-hidden />
           </div>
         </div>
       </div>
-      <div ref={refs.body} className={styles.body}>
+      <div ref={bodyRef} className={styles.body}>
         <div className={styles.bodyRow} style={{ height: boardHeight + BoardSizes.bottomSpace }}>
-          <div ref={refs.columnContent} className={styles.column} style={{ width: columnWidth, height: boardHeight }} {...columnTap}>
-            <canvas ref={refs.column} className={styles.canvas} aria-hidden />
+          <div ref={columnContentRef} className={styles.column} style={{ width: columnWidth, height: boardHeight }} {...columnTap}>
+            <canvas ref={columnRef} className={styles.canvas} aria-hidden />
           </div>
-          <div ref={refs.gridScroll} className={styles.gridScroll} data-testid="board-grid">
-            <div ref={refs.gridContent} className={styles.content} style={{ width: geometry.gridWidth, height: boardHeight }} {...gridTap}>
-              <canvas ref={refs.grid} className={styles.canvas} aria-hidden />
+          <div ref={gridScrollRef} className={styles.gridScroll} data-testid="board-grid">
+            <div ref={gridContentRef} className={styles.content} style={{ width: geometry.gridWidth, height: boardHeight }} {...gridTap}>
+              <canvas ref={gridRef} className={styles.canvas} aria-hidden />
               {shadeWidth > 0 ? (
                 <div data-shade className={styles.shade} style={{ width: shadeWidth, height: Math.max(geometry.oneDayHeight - BoardSizes.band, 0) }} />
               ) : null}
@@ -239,7 +238,7 @@ export function TableBookingContent(props: TableBookingContentProps) {
           label={t('visualBook.zoom')}
           onChangeStart={() => {
             zoom.current.atStart = model.cellWidth;
-            zoom.current.focalPoint = zoomFocalPoint(refs.gridScroll.current?.scrollLeft ?? 0, inputs.screenWidth, model.dateColumnWidth);
+            zoom.current.focalPoint = zoomFocalPoint(gridScrollRef.current?.scrollLeft ?? 0, inputs.screenWidth, model.dateColumnWidth);
           }}
           onChanged={(value) => {
             zoom.current.pendingOffset = zoomScrollOffset(zoom.current.focalPoint, value, zoom.current.atStart, inputs.screenWidth, model.dateColumnWidth);
