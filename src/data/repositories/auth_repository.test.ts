@@ -7,6 +7,7 @@ import { Features } from '../../core/constants/features/features';
 import type { AuthException } from '../../core/exception/auth_exception';
 import type { NavigatorState } from '../../core/navigation/navigator_key';
 import { AuthBlocPort, type AuthEventSink } from '../../core/utils/auth_bloc_port';
+import { silentDialogPresenter } from '../../core/testing/fake_dialog_presenter';
 import { DialogUtils, type MessageDialog } from '../../core/utils/dialog_utils';
 import { md5 } from '../../core/utils/md5';
 import { NotificationService } from '../../core/utils/notification_service';
@@ -87,11 +88,12 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   AuthBlocPort.attach(sink);
   DialogUtils.navigatorKey.attach(navigator);
   DialogUtils.recommendDialogShown = false;
-  DialogUtils.setPresenter({
-    showMessageDialog: async (dialog) => void trace.dialogs.push(dialog),
-    showRecommendDialog: async () => undefined,
-    restartApp: async () => void trace.events.push('restartApp'),
-  });
+  DialogUtils.setPresenter(
+    silentDialogPresenter({
+      showMessageDialog: async (dialog) => void trace.dialogs.push(dialog),
+      restartApp: async () => void trace.events.push('restartApp'),
+    }),
+  );
 }
 
 /** The start-up of the account layer over the installed device and database. */
