@@ -1,0 +1,78 @@
+import { useId, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { cssColor } from '../../framework/app_theme';
+import { useValueNotifier } from '../../framework/use_value_notifier';
+import { Insets } from '../frame/insets';
+import { MaterialIcon } from '../icons/material_icon';
+import { acceptedEdit } from './field_rules';
+import type { SportTextFieldStyle } from './sport_text_field_style';
+import styles from './fields.module.css';
+import { TextEditingController } from './text_editing_controller';
+import { useFieldError } from './use_field_error';
+import { useOwnController } from './use_own_controller';
+
+export interface SportPasswordTextFieldProps {
+  readonly style: SportTextFieldStyle;
+  readonly controller?: TextEditingController;
+  readonly onChanged?: (text: string) => void;
+  /** The accessible name; the hint by default. */
+  readonly label?: string;
+}
+
+/** A password input in the text field's look: hidden at first, with a button that shows or hides it. */
+export function SportPasswordTextField({ style, controller, onChanged, label }: SportPasswordTextFieldProps) {
+  const { t } = useTranslation();
+  const field = useOwnController(controller, () => new TextEditingController());
+  const text = useValueNotifier(field);
+  const [showError, hideError] = useFieldError(style);
+  const [obscured, setObscured] = useState(true);
+  const errorId = useId();
+  const error = showError ? style.errorText : undefined;
+  const look = {
+    '--field-fill': cssColor(style.fillColor),
+    '--field-border': style.showBorder ? cssColor(style.borderColor) : 'transparent',
+    '--field-radius': '5px',
+    '--field-text': cssColor(style.textColor),
+    '--field-hint': cssColor(style.hintColor),
+    '--field-font-size': `${style.fontSize}px`,
+    '--field-padding': Insets.css(style.contentPadding),
+    '--field-align': style.textAlign,
+    '--field-suffix-size': `${style.suffixMinSize}px`,
+  } as CSSProperties;
+  return (
+    <div className={styles.field} style={look}>
+      <div className={error === undefined ? styles.box : `${styles.box} ${styles.boxError}`}>
+        <input
+          className={styles.input}
+          type={obscured ? 'password' : 'text'}
+          value={text}
+          placeholder={style.hintText}
+          aria-label={label ?? style.hintText}
+          aria-invalid={error !== undefined}
+          aria-describedby={error === undefined ? undefined : errorId}
+          readOnly={style.readOnly}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint={style.textInputAction}
+          onChange={(event) => {
+            const accepted = acceptedEdit(event.target.value, { maxLength: style.maxLength });
+            field.text = accepted;
+            onChanged?.(accepted);
+            hideError();
+          }}
+        />
+        <button type="button" className={styles.affix} aria-label={t(obscured ? 'widgets.showPassword' : 'widgets.hidePassword')} aria-pressed={!obscured} onClick={() => setObscured((value) => !value)}>
+          <MaterialIcon name={obscured ? 'visibility_off' : 'visibility'} size={24} color={0xff006d38} />
+        </button>
+      </div>
+      {error !== undefined && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
