@@ -50,9 +50,9 @@ describe('loading dialog', () => {
     renderWithApp(<h1>Trang</h1>);
     run(() => DialogUtils.showLoading());
     expect(screen.getByRole('progressbar', { name: 'Đang tải' })).toBeVisible();
-    act(() => vi.advanceTimersByTime(LOADING_CANCEL_DELAY_MS - 1));
+    act(() => void vi.advanceTimersByTime(LOADING_CANCEL_DELAY_MS - 1));
     expect(screen.queryByRole('button', { name: 'Huỷ' })).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     fireEvent.click(screen.getByRole('button', { name: 'Huỷ' }));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(DialogUtils.isLoading).toBe(false);
@@ -70,9 +70,9 @@ describe('loading dialog', () => {
     run(() => DialogUtils.showLoading());
     fireEvent.click(barrier());
     expect(screen.getByRole('progressbar')).toBeVisible();
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => void vi.advanceTimersByTime(4000));
     run(() => DialogUtils.hideLoading());
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => void vi.advanceTimersByTime(10_000));
     expect(dialogs()).toEqual([]);
     run(() => DialogUtils.showLoading());
     expect(screen.queryByRole('button', { name: 'Huỷ' })).toBeNull();
@@ -135,7 +135,7 @@ describe('toasts', () => {
     run(() => Toasty.show('Đã lưu', { type: 'sportSuccess' }));
     run(() => void navigator.pushNamed('/next'));
     expect(screen.getByText('Đã lưu')).toBeVisible();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(screen.queryByText('Đã lưu')).toBeNull();
   });
 });
