@@ -49,7 +49,7 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: 'GET' | 'POST', path: string, handler: Handler, options: { bodyLimit?: number } = {}): this {
+  add(method: 'GET' | 'HEAD' | 'POST', path: string, handler: Handler, options: { bodyLimit?: number } = {}): this {
     this.routes.push({ method, path, handler, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT });
     return this;
   }
