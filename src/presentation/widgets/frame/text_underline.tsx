@@ -4,7 +4,7 @@ import styles from './frame.module.css';
 export interface TextUnderlineProps {
   readonly text: string;
   /** The text's look (a CSS module class). */
-  readonly className?: string;
+  readonly className?: string | undefined;
   readonly lineColor: number;
   readonly lineHeight?: number;
   readonly lineThickness?: number;
