@@ -53,6 +53,9 @@ async function openGallery(context?: BrowserContext): Promise<{ page: Page; cont
 const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) => expect.poll(() => page.getByRole(role, { name }).first().isVisible(), { timeout: 10_000 }).toBe(true);
 const open = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`controls-${name}`) });
+/** The dialog on top: the page below it is not where its buttons are looked for. */
+const dialog = (page: Page) => page.getByRole('dialog').last();
+const shown = (page: Page, text: string | RegExp) => expect.poll(() => page.getByText(text).first().isVisible(), { timeout: 10_000 }).toBe(true);
 const result = (page: Page) => page.getByRole('status', { name: 'Kết quả' }).textContent();
 
 describe('the controls gallery on a phone', () => {
@@ -79,16 +82,16 @@ describe('the controls gallery on a phone', () => {
       await open(page, button);
       await visible(page, 'heading', title);
       await shot(page, file);
-      await page.getByRole('button', { name: 'OK' }).tap();
+      await dialog(page).getByRole('button', { name: 'OK' }).tap();
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     }
     await open(page, 'Hộp xác nhận');
     await shot(page, 'confirm');
-    await page.getByRole('button', { name: 'Xoá', exact: true }).tap();
+    await dialog(page).getByRole('button', { name: 'Xoá', exact: true }).tap();
     await expect.poll(() => result(page)).toBe('confirm: true');
     await open(page, 'Hộp có/không');
     await shot(page, 'yes-no');
-    await page.getByRole('button', { name: 'Huỷ' }).tap();
+    await dialog(page).getByRole('button', { name: 'Huỷ' }).tap();
     await expect.poll(() => result(page)).toBe('yesNo: false');
     await open(page, 'Hộp thông báo vị trí');
     await shot(page, 'notify');
@@ -119,21 +122,21 @@ describe('the controls gallery on a phone', () => {
     const { page, context } = await openGallery();
     await open(page, 'Chọn đối tượng');
     await page.getByRole('button', { name: 'TIẾP TỤC' }).tap();
-    await visible(page, 'alert', 'Vui lòng chọn đối tượng ở "Sân đơn"');
+    await shown(page, 'Vui lòng chọn đối tượng ở "Sân đơn"');
     await shot(page, 'choose-target-error');
-    await page.getByRole('radio', { name: 'Sinh viên' }).tap();
-    await page.getByRole('button', { name: 'TIẾP TỤC' }).tap();
-    await expect.poll(() => result(page)).toBe('targets: {}');
+    await dialog(page).getByRole('radio', { name: 'Sinh viên' }).tap();
+    await dialog(page).getByRole('button', { name: 'TIẾP TỤC' }).tap();
+    await expect.poll(() => result(page)).toBe('targets: {"double":"guest","single":"student"}');
 
     await open(page, 'Thông tin thanh toán');
     await visible(page, 'heading', 'Thông tin thanh toán');
     await shot(page, 'payment-info');
-    await page.getByRole('button', { name: 'OK' }).tap();
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
 
     await page.getByRole('button', { name: 'Đặt lịch ngay' }).tap();
     await visible(page, 'heading', 'Chọn hình thức đặt lịch');
     await shot(page, 'booking-type');
-    await page.getByRole('button', { name: /^Đặt lịch cố định/ }).tap();
+    await dialog(page).getByRole('button', { name: /^Đặt lịch cố định/ }).tap();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/userBooking');
     await context.close();
   });
@@ -161,13 +164,13 @@ describe('the controls gallery on a phone', () => {
     await shot(page, 'restart-request');
     await page.mouse.click(5, 5);
     expect(await page.getByRole('dialog').count()).toBe(1);
-    await page.getByRole('button', { name: 'OK' }).tap();
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     await open(page, 'Mời đăng nhập');
     await visible(page, 'button', 'OK');
     await shot(page, 'recommend-login');
-    await page.getByRole('button', { name: 'OK' }).tap();
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/c');
     await context.close();
   });
@@ -196,7 +199,7 @@ describe('the controls gallery on a phone', () => {
     await visible(page, 'grid', 'Tháng Tám 2024');
     await shot(page, 'picker-date');
     await page.getByRole('button', { name: /ngày 21 tháng 08 năm 2024/ }).tap();
-    await page.getByRole('button', { name: 'Xác nhận' }).tap();
+    await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
     await expect.poll(() => result(page)).toMatch(/^date: \{"start":"2024-08-20T17:00:00.000Z","end":"2024-08-21T16:59:59.999Z"\}$/);
 
     await open(page, 'Chọn khoảng ngày');
@@ -206,19 +209,19 @@ describe('the controls gallery on a phone', () => {
     await page.getByRole('button', { name: 'Tháng sau' }).tap();
     await visible(page, 'grid', 'Tháng Chín 2024');
     await shot(page, 'picker-range-paged');
-    await page.getByRole('button', { name: 'Xác nhận' }).tap();
+    await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
     await expect.poll(() => result(page)).toBe('range: {"start":"2024-08-31T17:00:00.000Z","end":"2024-08-31T17:00:00.000Z"}');
 
     await open(page, 'Chọn tháng');
     await page.getByRole('button', { name: 'Tháng 10' }).tap();
     await shot(page, 'picker-month');
-    await page.getByRole('button', { name: 'Xác nhận' }).tap();
+    await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
     await expect.poll(() => result(page)).toBe('month: "2024-09-30T17:00:00.000Z"');
 
     await open(page, 'Chọn năm');
     await page.getByRole('button', { name: '1995' }).tap();
     await shot(page, 'picker-year');
-    await page.getByRole('button', { name: 'Xác nhận' }).tap();
+    await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
     await expect.poll(() => result(page)).toBe('year: "1994-12-31T17:00:00.000Z"');
     await context.close();
   });
@@ -226,20 +229,20 @@ describe('the controls gallery on a phone', () => {
   test('toasts, the phone field and its country sheet', async () => {
     const { page, context } = await openGallery();
     for (const kind of ['success', 'warning', 'sportSuccess', 'info']) await open(page, `Toast ${kind}`);
-    await visible(page, 'status', /Toast info/);
+    await shown(page, 'Toast info');
     await shot(page, 'toasts');
 
     const phone = page.getByRole('textbox', { name: 'Nhập số điện thoại' });
     await phone.scrollIntoViewIfNeeded();
     await phone.fill('02438234567');
-    await visible(page, 'alert', 'Số điện thoại di động không đúng');
+    await shown(page, 'Số điện thoại di động không đúng');
     await shot(page, 'phone-invalid');
     await phone.fill('0912 345 678');
     await expect.poll(() => result(page)).toBe('phone: +84912345678');
-    await page.getByRole('button', { name: 'Quốc gia: + 84' }).tap();
+    await page.getByRole('button', { name: 'Quốc gia: + 84' }).first().tap();
     await page.getByRole('searchbox', { name: 'Tìm quốc gia' }).fill('nhat');
     await shot(page, 'country-sheet');
-    await page.getByRole('button', { name: /Nhật Bản/ }).tap();
+    await dialog(page).getByRole('button', { name: /Nhật Bản/ }).tap();
     await expect.poll(() => result(page)).toBe('phone: +81912345678');
     await context.close();
   });

@@ -89,7 +89,7 @@ export function ControlsGallery() {
   const [tab, setTab] = useState(0);
   const [choice, setChoice] = useState('Một ngày');
   const [result, setResult] = useState('');
-  const show = (label: string) => (value: unknown) => setResult(`${label}: ${JSON.stringify(value ?? null)}`);
+  const show = (label: string) => (value: unknown) => setResult(`${label}: ${JSON.stringify(value instanceof Map ? Object.fromEntries(value) : (value ?? null))}`);
   const dialogButtons: Array<[string, () => void]> = [
     ['Thông báo thành công', () => void DialogUtils.showMessageDialog('Đặt lịch thành công, vui lòng chờ chủ sân xác nhận.', 'Thành công', { type: 'success', buttonFullWidth: true })],
     ['Thông báo cảnh báo', () => void DialogUtils.showMessageDialog('Bạn chưa chọn sân nào.', 'Thông báo')],
