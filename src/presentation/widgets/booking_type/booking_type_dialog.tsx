@@ -7,6 +7,7 @@ import { useCloseDialog } from '../dialogs/use_close_dialog';
 import { AssetImage } from '../icons/asset_image';
 import { offeredBookingTypes } from './booking_entry_rules';
 import { BoxItemBooking } from './box_item_booking';
+import { useScreenMetrics } from '../../framework/page_wrapper';
 import styles from './booking_type.module.css';
 
 const CARDS = new Map<BookingType, () => InfoItemBooking>([
@@ -21,8 +22,9 @@ const CARDS = new Map<BookingType, () => InfoItemBooking>([
 export function BookingTypeDialog({ bookingTypes }: { readonly bookingTypes: readonly string[] }) {
   const { t } = useTranslation();
   const close = useCloseDialog();
+  const { width } = useScreenMetrics();
   return (
-    <div className={styles.dialog}>
+    <div className={styles.dialog} style={{ width: width - 24 }}>
       <h2 className={styles.title}>{t('selectBookingDialog.title')}</h2>
       <div className={styles.cards}>
         {offeredBookingTypes(bookingTypes).map((type, index) => (

@@ -1,3 +1,4 @@
+import { useScreenMetrics } from '../../framework/page_wrapper';
 import styles from './dialogs.module.css';
 
 export interface NotifyDialogProps {
@@ -10,8 +11,9 @@ export interface NotifyDialogProps {
 
 /** A notice with one text button at the right (the location notices). */
 export function NotifyDialog({ title, message, buttonText, onPressed }: NotifyDialogProps) {
+  const { width } = useScreenMetrics();
   return (
-    <div className={styles.notify}>
+    <div className={styles.notify} style={{ width: width - 48 }}>
       <h2 className={styles.notifyTitle}>{title}</h2>
       <p className={styles.notifyMessage}>{message}</p>
       <div className={styles.notifyActions}>

@@ -176,8 +176,8 @@ export function ControlsGallery() {
           <div className={styles.frameArea}>
             <FormBackground margin={Insets.all(20)} padding={Insets.all(16)} onClose={() => setResult('tap: close card')} crossAxisAlignment="start">
               <TextUnderline text="Điều khoản sử dụng" lineColor={0xff006d38} className={styles.underline} />
-              <ContentInfo label="Sân: " value="Sân 1, Sân 2" verticalSpace={10} />
             </FormBackground>
+            <ContentInfo label="Sân: " value="Sân 1, Sân 2" verticalSpace={10} />
             <FixedHeightGrid label="Lưới sân" delegate={new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(3, 50, 8, 8)}>
               {['Sân 1', 'Sân 2', 'Sân 3', 'Sân 4', 'Sân 5'].map((court) => (
                 <span key={court} className={styles.gridTile}>
