@@ -1,12 +1,11 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { cssColor } from '../../framework/app_theme';
 import { useValueNotifier } from '../../framework/use_value_notifier';
-import { Insets } from '../frame/insets';
 import { MaterialIcon } from '../icons/material_icon';
 import { acceptedEdit } from './field_rules';
 import type { SportTextFieldStyle } from './sport_text_field_style';
+import { fieldLook } from './field_look';
 import styles from './fields.module.css';
 import { TextEditingController } from './text_editing_controller';
 import { useFieldError } from './use_field_error';
@@ -29,17 +28,7 @@ export function SportPasswordTextField({ style, controller, onChanged, label }: 
   const [obscured, setObscured] = useState(true);
   const errorId = useId();
   const error = showError ? style.errorText : undefined;
-  const look = {
-    '--field-fill': cssColor(style.fillColor),
-    '--field-border': style.showBorder ? cssColor(style.borderColor) : 'transparent',
-    '--field-radius': '5px',
-    '--field-text': cssColor(style.textColor),
-    '--field-hint': cssColor(style.hintColor),
-    '--field-font-size': `${style.fontSize}px`,
-    '--field-padding': Insets.css(style.contentPadding),
-    '--field-align': style.textAlign,
-    '--field-suffix-size': `${style.suffixMinSize}px`,
-  } as CSSProperties;
+  const look = fieldLook(style, 5);
   return (
     <div className={styles.field} style={look}>
       <div className={error === undefined ? styles.box : `${styles.box} ${styles.boxError}`}>

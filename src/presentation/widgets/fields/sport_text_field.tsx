@@ -1,12 +1,12 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { cssColor } from '../../framework/app_theme';
 import { useValueNotifier } from '../../framework/use_value_notifier';
-import { Insets } from '../frame/insets';
 import { MaterialIcon } from '../icons/material_icon';
 import { acceptedEdit, inputModeOf, textFieldTrailing } from './field_rules';
 import type { SportTextFieldStyle } from './sport_text_field_style';
+import { fieldLook } from './field_look';
 import styles from './fields.module.css';
 import { TextEditingController } from './text_editing_controller';
 import { useFieldError } from './use_field_error';
@@ -77,17 +77,7 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
       }
     },
   };
-  const look = {
-    '--field-fill': cssColor(style.fillColor),
-    '--field-border': style.showBorder ? cssColor(style.borderColor) : 'transparent',
-    '--field-radius': `${style.borderRadius}px`,
-    '--field-text': cssColor(style.textColor),
-    '--field-hint': cssColor(style.hintColor),
-    '--field-font-size': `${style.fontSize}px`,
-    '--field-padding': Insets.css(style.contentPadding),
-    '--field-align': style.textAlign,
-    '--field-suffix-size': `${style.suffixMinSize}px`,
-  } as CSSProperties;
+  const look = fieldLook(style);
 
   return (
     <div className={styles.field} style={look}>

@@ -11,6 +11,7 @@ import { CountrySheet } from './country_sheet';
 import { flagOf, isValidMobile, parsePhone, type Country } from './phone_library';
 import type { MyPhoneTextFieldProps } from './my_phone_text_field';
 import { internationalForm, nationalDigits, PhoneNumberController, phoneAfterRebuild } from './phone_rules';
+import fieldStyles from '../fields/fields.module.css';
 import styles from './phone.module.css';
 import { loadStartUpPhone } from './start_up_phone';
 
@@ -65,7 +66,7 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   const look = { '--phone-fill': cssColor(enabled ? 0xffffffff : 0xffa7ccb7) } as CSSProperties;
 
   return (
-    <div className={styles.field} style={look}>
+    <div className={fieldStyles.field} style={look}>
       <div className={error ? `${styles.box} ${styles.boxError}` : styles.box}>
         <button type="button" className={styles.countryButton} disabled={!enabled} aria-label={`${t('widgets.selectCountry')}: + ${value.dialCode}`} onClick={() => void pickCountry()}>
           <span className={styles.flag20} aria-hidden>
@@ -104,7 +105,7 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
         )}
       </div>
       {error && (
-        <p role="alert" className={styles.error}>
+        <p role="alert" className={fieldStyles.error}>
           {error}
         </p>
       )}

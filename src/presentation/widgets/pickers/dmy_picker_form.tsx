@@ -16,7 +16,7 @@ export function DMYPickerForm({ child, onConfirm, onCancel }: { readonly child: 
           <button type="button" className={styles.cancel} onClick={onCancel}>
             {t('dmyPicker.cancel')}
           </button>
-          <button type="button" className={styles.confirm} onClick={onConfirm}>
+          <button type="button" className="raised-button" onClick={onConfirm}>
             {t('dmyPicker.confirm')}
           </button>
         </div>
