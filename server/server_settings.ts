@@ -17,6 +17,8 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Seed the demo data set into an empty store at start (DEMO_DATA=1, as `npm start` does). */
   demoData?: boolean;
+  /** Let the app scan the machine's private networks for receipt printers (PRINTER_SCAN=1); off by default. */
+  printerScan?: boolean;
 }
 
 export interface ServerSecrets {
@@ -67,6 +69,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     secrets: loadSecrets(dataDir, env),
     ...(env.PUBLIC_URL ? { publicUrl: checkPublicUrl(env.PUBLIC_URL) } : {}),
     demoData: env.DEMO_DATA === '1',
+    printerScan: env.PRINTER_SCAN === '1',
   };
 }
 

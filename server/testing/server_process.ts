@@ -36,6 +36,8 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
       PORT: '0',
       DATA_DIR: dataDir,
       DIST_DIR: options.serveApp ? path.join(root, 'dist') : path.join(dataDir, 'no-app'),
+      // A test server never scans the machine's networks, whatever the shell that runs the tests has set.
+      PRINTER_SCAN: '0',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
