@@ -8,6 +8,7 @@ import { renderWithApp, resetWidgets, run, useAppLanguage } from '../testing/wid
 import { DialogConfirm } from './dialog_confirm';
 import { LOADING_CANCEL_DELAY_MS } from './dialog_loading';
 import { NotifyDialog } from './notify_dialog';
+import { VersionInfo, VersionInfoType } from '../../../core/utils/version_info';
 
 beforeAll(() => useAppLanguage('vi'));
 afterEach(() => {
@@ -137,5 +138,28 @@ describe('toasts', () => {
     expect(screen.getByText('Đã lưu')).toBeVisible();
     act(() => void vi.advanceTimersByTime(2000));
     expect(screen.queryByText('Đã lưu')).toBeNull();
+  });
+});
+
+describe('upgrade notice', () => {
+  test('an optional version can be left by a tap outside or skipped, which keeps the version', async () => {
+    renderWithApp(<h1>Trang</h1>);
+    const skipped: string[] = [];
+    DialogUtils.setUpgradeNoticeSources({
+      signedInShopAccountId: () => undefined,
+      installedVersion: async () => '1.0.0',
+      getIgnoreVersion: async () => undefined,
+      saveIgnoreVersion: async (version) => void skipped.push(version),
+      openStore: async () => undefined,
+    });
+    const optional = new VersionInfo('2.0.0', 'Bản mới', 'Có bản 2.0.0', VersionInfoType.optional, [], false);
+    const shown = run(() => DialogUtils.showUpgradeDialog(optional));
+    await screen.findByRole('heading', { name: 'Bản mới' });
+    fireEvent.click(barrier());
+    await shown;
+    const again = run(() => DialogUtils.showUpgradeDialog(optional));
+    await userEvent.click(await screen.findByRole('button', { name: 'BỎ QUA' }));
+    await again;
+    expect(skipped).toEqual(['2.0.0']);
   });
 });

@@ -1,4 +1,5 @@
 import type { UpgradeDialog as UpgradeDialogModel } from '../../../core/utils/dialog_utils';
+import { useBackInterceptor } from '../../framework/app_navigator';
 import { useScreenMetrics } from '../../framework/page_wrapper';
 import { currentDialogWidth } from './dialog_sizes';
 import styles from './dialogs.module.css';
@@ -6,10 +7,14 @@ import { useCloseDialog } from './use_close_dialog';
 
 const UPGRADE_BOX = { tablet: 0.6, phone: 0.8, max: 600 };
 
+/** The back key is refused: only the dialog's own buttons (or a tap outside an optional one) leave it. */
+const refuseBack = () => undefined;
+
 /** The notice of a newer version: "BỎ QUA" (optional versions only) and "CẬP NHẬT", which keeps it open. */
 export function UpgradeDialog({ dialog }: { readonly dialog: UpgradeDialogModel }) {
   const close = useCloseDialog();
   const { width } = useScreenMetrics();
+  useBackInterceptor(refuseBack);
   return (
     <div className={`${styles.upgrade} ${styles.sideMargin}`} style={{ width: currentDialogWidth(width, UPGRADE_BOX) }}>
       <h2 className={styles.upgradeTitle}>{dialog.info.title}</h2>
