@@ -155,11 +155,21 @@ describe('the controls gallery on a phone', () => {
     await shot(page, 'upgrade-required');
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
-    // The browser's back, once the navigator has taken it.
-    await page.evaluate(() => new Promise<void>((done) => {
-      addEventListener('popstate', () => setTimeout(done, 50), { once: true });
-      history.back();
-    }));
+    // The browser's back: the navigator takes it and goes forward again to the dialog's entry.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let moves = 0;
+          const onMove = () => {
+            moves += 1;
+            if (moves < 2) return;
+            removeEventListener('popstate', onMove);
+            done();
+          };
+          addEventListener('popstate', onMove);
+          history.back();
+        }),
+    );
     expect(await page.getByRole('dialog').count()).toBe(1);
     expect(await page.getByRole('heading', { name: 'Cần cập nhật' }).isVisible()).toBe(true);
     await page.reload();
