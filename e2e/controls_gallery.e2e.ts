@@ -143,6 +143,19 @@ describe('the controls gallery on a phone', () => {
 
   test('notices: upgrade (optional and required), login invitation, restart request', async () => {
     const { page, context } = await openGallery();
+    await open(page, 'Yêu cầu khởi động lại');
+    await visible(page, 'heading', 'Yêu cầu khởi động lại');
+    await shot(page, 'restart-request');
+    await page.mouse.click(5, 5);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    const reloaded = page.waitForEvent('load');
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await reloaded;
+    // The app was built again from its root, on the page it showed.
+    await visible(page, 'heading', 'Bộ điều khiển');
+    expect(new URL(page.url()).pathname).toBe('/gallery');
+
+
     await open(page, 'Cập nhật tuỳ chọn');
     await visible(page, 'button', 'BỎ QUA');
     await shot(page, 'upgrade-optional');
@@ -174,14 +187,6 @@ describe('the controls gallery on a phone', () => {
     expect(await page.getByRole('heading', { name: 'Cần cập nhật' }).isVisible()).toBe(true);
     await page.reload();
     await visible(page, 'heading', 'Bộ điều khiển');
-
-    await open(page, 'Yêu cầu khởi động lại');
-    await visible(page, 'heading', 'Yêu cầu khởi động lại');
-    await shot(page, 'restart-request');
-    await page.mouse.click(5, 5);
-    expect(await page.getByRole('dialog').count()).toBe(1);
-    await dialog(page).getByRole('button', { name: 'OK' }).tap();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     await open(page, 'Mời đăng nhập');
     await visible(page, 'button', 'OK');

@@ -1,7 +1,7 @@
 import './presentation/widgets/fonts/app_fonts';
 
 import type { i18n as I18n } from 'i18next';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
 import { appNavigatorKey } from './core/navigation/app_navigator_key';
@@ -21,16 +21,15 @@ export interface MyAppProps {
 
 /** The root of the app: translations, the page wrapper, the navigator over the route table and the toasts. */
 export function MyApp({ i18n, initialRoute }: MyAppProps) {
-  // A restart builds everything below the root anew.
-  const [generation, setGeneration] = useState(0);
+  // A restart loads the app again on the page it shows: everything is built anew, the signed-in account and the
+  // stack's named routes come back from the device and the history.
   useLayoutEffect(() => {
-    installDialogs({ restartApp: async () => setGeneration((value) => value + 1) });
+    installDialogs({ restartApp: async () => window.location.reload() });
   }, []);
   return (
     <I18nextProvider i18n={i18n}>
       <PageWrapper>
         <AppNavigator
-          key={generation}
           navigatorKey={appNavigatorKey}
           initialRoute={initialRoute}
           onGenerateRoute={AppRouter.onSportUserGenerateRoute}

@@ -1,4 +1,4 @@
-import { ValueNotifier } from './value_notifier';
+import { ObservableValue } from './observable';
 
 /** The kind of a toast, which sets its colours. */
 export type ToastType = 'success' | 'warning' | 'error' | 'sportSuccess' | 'info';
@@ -43,7 +43,7 @@ export function isRepeatedToast(last: LastToast, text: string, now: number): boo
  */
 export class Toasty {
   /** The toasts on screen, oldest first. */
-  static readonly toasts = new ValueNotifier<readonly ToastEntry[]>([]);
+  static readonly toasts = new ObservableValue<readonly ToastEntry[]>([]);
 
   /** The clock of the repeat rule (ms); tests replace it. */
   static clock: () => number = () => Date.now();
@@ -64,7 +64,7 @@ export class Toasty {
     if (isRepeatedToast(last, text, now)) return;
     Toasty.last = { at: now, text };
     const entry: ToastEntry = { id: Toasty.nextId++, text, type, durationMs: isLongToast ? TOAST_DURATION_MS.long : TOAST_DURATION_MS.short };
-    Toasty.toasts.value = [...Toasty.toasts.value, entry];
+    Toasty.toasts.add([...Toasty.toasts.value, entry]);
   }
 
   static error(text: string): void {
@@ -73,13 +73,13 @@ export class Toasty {
 
   /** Takes a toast off the screen (its time is up). */
   static dismiss(id: number): void {
-    Toasty.toasts.value = Toasty.toasts.value.filter((entry) => entry.id !== id);
+    Toasty.toasts.add(Toasty.toasts.value.filter((entry) => entry.id !== id));
   }
 
   /** For tests: no toast shown, none remembered, the system clock. */
   static resetForTesting(): void {
     Toasty.last = undefined;
     Toasty.clock = () => Date.now();
-    Toasty.toasts.value = [];
+    Toasty.toasts.add([]);
   }
 }

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import type { NavigatorState } from '../../../core/navigation/navigator_key';
+import { tr } from '../../../core/utils/translate';
 import { BookingType } from '../../../data/enums/booking_type';
 import { InfoItemBooking } from '../../../data/models/ui/info_item_booking';
 import { useCloseDialog } from '../dialogs/use_close_dialog';
@@ -40,4 +41,4 @@ export function BookingTypeDialog({ bookingTypes }: { readonly bookingTypes: rea
 
 /** Shows the dialog on the navigator; answers the chosen type, or none. */
 BookingTypeDialog.show = (navigator: NavigatorState, bookingTypes: readonly string[]): Promise<BookingType | undefined> =>
-  navigator.push<BookingType>({ kind: 'dialog', content: <BookingTypeDialog bookingTypes={bookingTypes} />, dismissible: true });
+  navigator.push<BookingType>({ kind: 'dialog', content: <BookingTypeDialog bookingTypes={bookingTypes} />, dismissible: true, label: tr('selectBookingDialog.title') });

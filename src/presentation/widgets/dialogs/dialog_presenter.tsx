@@ -6,6 +6,7 @@ import { AppUrls } from '../../../core/utils/app_urls';
 import { DeviceUtils } from '../../../core/utils/device_utils';
 import { DialogUtils, type DialogPresenter, type OpenDialog } from '../../../core/utils/dialog_utils';
 import { LocalStorageUtils } from '../../../core/utils/local_storage';
+import { tr } from '../../../core/utils/translate';
 import { ShopAdmin } from '../../../data/models/shop_admin';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { platformServices } from '../../../platform/platform_services';
@@ -22,35 +23,29 @@ function navigator(): NavigatorState {
   return state;
 }
 
-function dialog<T>(content: ReactNode, dismissible: boolean, on: NavigatorState = navigator()): Promise<T | undefined> {
-  return on.push<T>({ kind: 'dialog', content, dismissible });
+function dialog<T>(content: ReactNode, dismissible: boolean, label?: string, on: NavigatorState = navigator()): Promise<T | undefined> {
+  return on.push<T>({ kind: 'dialog', content, dismissible, ...(label === undefined ? {} : { label }) });
 }
 
 /** The dialogs of `DialogUtils` as routes of the app's navigator. */
 export function createDialogPresenter({ restartApp }: { restartApp: () => Promise<void> }): DialogPresenter {
   return {
     async showMessageDialog(message) {
-      await dialog(<DialogMessage {...message} />, message.dismissible);
+      await dialog(<DialogMessage {...message} />, message.dismissible, message.title);
     },
     showLoading(): OpenDialog {
-      const on = navigator();
-      const closed = dialog<void>(<DialogLoading />, false, on).then(() => undefined);
-      const depth = on.routes.length - 1;
-      return {
-        closed,
-        close: () => {
-          if (on.routes.length - 1 === depth) on.pop();
-        },
-      };
+      // Its handle closes this route alone, whatever was opened over it since.
+      const handle = navigator().open<void>({ kind: 'dialog', content: <DialogLoading />, dismissible: false, label: tr('widgets.loading') });
+      return { closed: handle.result.then(() => undefined), close: () => handle.close() };
     },
     showDialog: (view, { dismissible }) => dialog(view, dismissible),
-    showYesNoDialog: (content, on) => dialog<boolean>(<YesNoDialog content={content} />, true, on),
-    showChooseTargetDialog: (request) => dialog<Map<string, string>>(<ChooseBookingTarget request={request} />, false),
+    showYesNoDialog: (content, on) => dialog<boolean>(<YesNoDialog content={content} />, true, undefined, on),
+    showChooseTargetDialog: (request) => dialog<Map<string, string>>(<ChooseBookingTarget request={request} />, false, tr('dialogTarget.selectTarget')),
     async showUpgradeDialog(upgrade) {
-      await dialog(<UpgradeDialog dialog={upgrade} />, upgrade.skippable);
+      await dialog(<UpgradeDialog dialog={upgrade} />, upgrade.skippable, upgrade.info.title);
     },
     async showRecommendDialog() {
-      await dialog(<RecommendDialog />, true);
+      await dialog(<RecommendDialog />, true, tr('home.profile.recommendLoginDialog'));
     },
     restartApp,
   };

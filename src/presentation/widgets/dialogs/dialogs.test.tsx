@@ -65,6 +65,20 @@ describe('loading dialog', () => {
     await message;
   });
 
+  test('hiding the loading dialog under a message closes the loading dialog alone', async () => {
+    const { navigator } = renderWithApp(<h1>Trang</h1>);
+    run(() => DialogUtils.showLoading());
+    const message = run(() => DialogUtils.showMessageDialog('Lỗi mạng', 'Thông báo'));
+    run(() => DialogUtils.hideLoading());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Thông báo' })).toBeVisible();
+    expect(navigator.routes).toHaveLength(2);
+    expect(DialogUtils.isLoading).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await message;
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   test('a tap outside does not close it; closed within 5 seconds it never shows its cancel button', () => {
     vi.useFakeTimers();
     renderWithApp(<h1>Trang</h1>);

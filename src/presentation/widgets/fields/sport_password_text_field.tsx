@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useValueNotifier } from '../../framework/use_value_notifier';
+import { useObservable } from '../../framework/use_observable';
 import { MaterialIcon } from '../icons/material_icon';
 import { acceptedEdit } from './field_rules';
 import type { SportTextFieldStyle } from './sport_text_field_style';
@@ -23,7 +23,7 @@ export interface SportPasswordTextFieldProps {
 export function SportPasswordTextField({ style, controller, onChanged, label }: SportPasswordTextFieldProps) {
   const { t } = useTranslation();
   const field = useOwnController(controller, () => new TextEditingController());
-  const text = useValueNotifier(field);
+  const text = useObservable(field);
   const [showError, hideError] = useFieldError(style);
   const [obscured, setObscured] = useState(true);
   const errorId = useId();
@@ -48,7 +48,7 @@ export function SportPasswordTextField({ style, controller, onChanged, label }: 
           enterKeyHint={style.textInputAction}
           onChange={(event) => {
             const accepted = acceptedEdit(event.target.value, { maxLength: style.maxLength });
-            field.text = accepted;
+            field.add(accepted);
             onChanged?.(accepted);
             hideError();
           }}

@@ -1,8 +1,8 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { cssColor } from '../../framework/app_theme';
-import { useValueNotifier } from '../../framework/use_value_notifier';
+import { useObservable } from '../../framework/use_observable';
 import { MaterialIcon } from '../icons/material_icon';
 import { acceptedEdit, inputModeOf, textFieldTrailing } from './field_rules';
 import type { SportTextFieldStyle } from './sport_text_field_style';
@@ -39,13 +39,13 @@ export interface SportTextFieldProps {
 export function SportTextField({ style, controller, initialText, label, suffix, prefixIcon, onSubmitted, onChanged, onClear, onTap, validator, alwaysShowClear = false, id }: SportTextFieldProps) {
   const { t } = useTranslation();
   const field = useOwnController(controller, () => new TextEditingController(initialText ?? ''));
-  const text = useValueNotifier(field);
+  const text = useObservable(field);
   const [showError, hideError] = useFieldError(style);
-  const edited = useRef(false);
+  const [edited, setEdited] = useState(false);
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const errorId = useId();
 
-  const validation = validator && edited.current ? validator(text) : undefined;
+  const validation = validator && edited ? validator(text) : undefined;
   const error = validation ?? (showError ? style.errorText : undefined);
   const trailing = textFieldTrailing({ readOnly: style.readOnly, hasText: text !== '', alwaysShowClear });
   const multiline = style.maxLines !== 1;
@@ -65,8 +65,8 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
     onClick: onTap,
     onChange: (event: { target: { value: string } }) => {
       const accepted = acceptedEdit(event.target.value, style);
-      edited.current = true;
-      field.text = accepted;
+      setEdited(true);
+      field.add(accepted);
       onChanged?.(accepted);
       hideError();
     },
@@ -90,7 +90,7 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
             className={styles.affix}
             aria-label={t('widgets.clear')}
             onClick={() => {
-              field.text = '';
+              field.add('');
               hideError();
               onClear?.();
               input.current?.focus();

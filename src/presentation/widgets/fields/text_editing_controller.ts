@@ -1,7 +1,7 @@
-import { ValueNotifier } from '../../../core/utils/value_notifier';
+import { ObservableValue } from '../../../core/utils/observable';
 
 /** The text of a field, held outside it so a page can read and set it; fields redraw when it changes. */
-export class TextEditingController extends ValueNotifier<string> {
+export class TextEditingController extends ObservableValue<string> {
   constructor(text = '') {
     super(text);
   }
@@ -11,10 +11,10 @@ export class TextEditingController extends ValueNotifier<string> {
   }
 
   set text(text: string) {
-    this.value = text;
+    this.add(text);
   }
 
   clear(): void {
-    this.value = '';
+    this.add('');
   }
 }

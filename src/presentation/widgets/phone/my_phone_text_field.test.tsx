@@ -5,7 +5,11 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderWithApp, resetWidgets, useAppLanguage } from '../testing/widget_harness';
 import { MyPhoneTextField, type MyPhoneTextFieldProps } from './my_phone_text_field';
 
-beforeAll(() => useAppLanguage('vi'));
+beforeAll(async () => {
+  await useAppLanguage('vi');
+  // The view loads lazily in the app; loaded here first, a busy machine cannot outlast the tests' waits.
+  await import('./phone_text_field_view');
+});
 afterEach(() => {
   cleanup();
   resetWidgets();

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../core/utils/value_notifier';
+import { ObservableValue } from '../../../core/utils/observable';
 
 /** A phone number as the phone field holds it: the country (ISO code, "VN") with its dial code, and the national number. */
 export interface PhoneValue {
@@ -10,7 +10,7 @@ export interface PhoneValue {
 export const VIETNAM: Pick<PhoneValue, 'country' | 'dialCode'> = { country: 'VN', dialCode: '84' };
 
 /** The value of a phone field, held outside it when the page needs to read or set it. */
-export class PhoneNumberController extends ValueNotifier<PhoneValue> {
+export class PhoneNumberController extends ObservableValue<PhoneValue> {
   constructor(value: PhoneValue = { ...VIETNAM, nationalNumber: '' }) {
     super(value);
   }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
 import { cssColor } from '../../framework/app_theme';
 import { useNavigator } from '../../framework/app_navigator';
-import { useValueNotifier } from '../../framework/use_value_notifier';
+import { useObservable } from '../../framework/use_observable';
 import { useOwnController } from '../fields/use_own_controller';
 import { MaterialIcon } from '../icons/material_icon';
 import { CountrySheet } from './country_sheet';
@@ -20,27 +20,29 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const number = useOwnController(controller, () => new PhoneNumberController(parsePhone(phone)));
-  const value = useValueNotifier(number);
+  const value = useObservable(number);
   const [touched, setTouched] = useState(false);
   const [previousPhone, setPreviousPhone] = useState(phone);
   const report = useRef(onChanged);
-  report.current = onChanged;
+  useLayoutEffect(() => {
+    report.current = onChanged;
+  });
 
   // The parent built the field again with another number.
   if (phone !== previousPhone) {
     setPreviousPhone(phone);
     const next = phoneAfterRebuild(phone, previousPhone, number.value);
-    if (next) number.value = next;
+    if (next) number.add(next);
   }
 
   // The start-up fill: the signed-in user's phone or the guest's saved one replaces the parent's.
   useEffect(() => {
-    if (controller === undefined) number.value = parsePhone(phone);
+    if (controller === undefined) number.add(parsePhone(phone));
     let shown = true;
     void loadStartPhone().then(
       (text) => {
         if (!shown || text === undefined) return;
-        number.value = parsePhone(text);
+        number.add(parsePhone(text));
         report.current?.(text);
       },
       (error: unknown) => console.warn('The saved phone could not be read', error),
@@ -55,12 +57,12 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   const validator = PhoneValidatorUtils.mobilePhoneNumberValidator({ languageCode: i18n.language === 'vi' ? 'vi' : 'en' }, () => isValidMobile(value));
   const error = touched && value.nationalNumber !== '' ? validator?.(internationalForm(value)) : undefined;
   const edit = (next: typeof value) => {
-    number.value = next;
+    number.add(next);
     setTouched(true);
     onChanged?.(internationalForm(next));
   };
   const pickCountry = async () => {
-    const country = await navigator.push<Country>({ kind: 'sheet', content: <CountrySheet /> });
+    const country = await navigator.push<Country>({ kind: 'sheet', content: <CountrySheet />, label: t('widgets.selectCountry') });
     if (country) edit({ country: country.code, dialCode: country.dialCode, nationalNumber: number.value.nationalNumber });
   };
   const look = { '--phone-fill': cssColor(enabled ? 0xffffffff : 0xffa7ccb7) } as CSSProperties;
@@ -97,7 +99,7 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
             aria-label={t('widgets.clear')}
             onClick={() => {
               onClear?.();
-              number.value = { ...number.value, nationalNumber: '' };
+              number.add({ ...number.value, nationalNumber: '' });
             }}
           >
             <MaterialIcon name="cancel" size={24} color={0xff006d38} />

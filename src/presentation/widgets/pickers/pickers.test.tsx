@@ -8,7 +8,11 @@ import { renderWithApp, resetWidgets, run, useAppLanguage } from '../testing/wid
 import { MyDatePicker, MyDateRangePicker, MyMonthPicker, MyYearPicker } from './my_pickers';
 import type { DateRange } from './picker_rules';
 
-beforeAll(() => useAppLanguage('vi'));
+beforeAll(async () => {
+  await useAppLanguage('vi');
+  // The views load lazily in the app; loaded here first, a busy machine cannot outlast the tests' waits.
+  await Promise.all([import('./my_date_picker_view'), import('./my_date_range_picker_view'), import('./my_month_picker_view'), import('./my_year_picker_view')]);
+});
 afterEach(() => {
   cleanup();
   resetWidgets();

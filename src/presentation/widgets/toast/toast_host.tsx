@@ -2,7 +2,7 @@ import { useEffect, type CSSProperties } from 'react';
 
 import { TOAST_COLORS, Toasty, type ToastEntry } from '../../../core/utils/toasty';
 import { cssColor } from '../../framework/app_theme';
-import { useValueNotifier } from '../../framework/use_value_notifier';
+import { useObservable } from '../../framework/use_observable';
 import styles from './toast_host.module.css';
 
 function Toast({ toast }: { readonly toast: ToastEntry }) {
@@ -24,7 +24,7 @@ function Toast({ toast }: { readonly toast: ToastEntry }) {
  * outlives the page that showed it.
  */
 export function ToastHost() {
-  const toasts = useValueNotifier(Toasty.toasts);
+  const toasts = useObservable(Toasty.toasts);
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {toasts.map((toast) => (
