@@ -15,7 +15,7 @@ import type { BoardModel } from '../../../src/presentation/sport/Shop/sport_stat
 import { onTapMainContent } from '../../../src/presentation/sport/Shop/sport_status/model/day_taps';
 import { UNPAID_SERVICES_GLYPH } from '../../../src/presentation/sport/Shop/sport_status/paint/grid_painter';
 import type { BoardCanvases } from '../../../src/presentation/sport/Shop/sport_status/view/board_canvases';
-import { ICON_FAMILY, TableBookingContent } from '../../../src/presentation/sport/Shop/sport_status/view/table_booking_content';
+import { BoardView, ICON_FAMILY } from '../../../src/presentation/sport/Shop/sport_status/view/board_view';
 import { loadBoardFonts } from '../../../src/presentation/sport/Shop/sport_status/view/text_measure';
 import { benchInputs } from './bench_board_data';
 
@@ -39,7 +39,7 @@ function Bench({ onShow }: { onShow: (show: () => void) => void }) {
   useEffect(() => onShow(() => setShown(true)), [onShow]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {shown ? <TableBookingContent {...inputs} effects={quiet} isAdmin canCreateBooking={false} onReady={(board) => (current = board)} /> : null}
+      {shown ? <BoardView {...inputs} effects={quiet} isAdmin canCreateBooking={false} onReady={(board) => (current = board)} /> : null}
     </div>
   );
 }

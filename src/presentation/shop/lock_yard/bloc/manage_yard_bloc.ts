@@ -1,4 +1,7 @@
 import { Bloc } from '../../../../core/bloc/bloc';
+import { ShopGlobal } from '../../../../core/global/shop_global';
+import { DialogUtils } from '../../../../core/utils/dialog_utils';
+import { Toasty } from '../../../../core/utils/toasty';
 import { logger } from '../../../../core/utils/logger';
 import type { BranchService2 } from '../../../../data/models/branch_service2';
 import type { YardLockedInfor } from '../../../../data/models/yard_locked_infor';
@@ -28,6 +31,16 @@ export function sortLockRules(rules: readonly YardLockedInfor[]): YardLockedInfo
   return [...weekly, ...oneOff];
 }
 
+/** The app's loading dialog and toasts. */
+export const appLockEditFeedback: LockEditFeedback = {
+  showLoading: () => DialogUtils.showLoading(),
+  hideLoading: () => DialogUtils.hideLoading(),
+  toast: (message) => Toasty.show(message),
+};
+
+/** The courts of the branch selected in the signed-in shop account's cache. */
+const cachedBranchCourts = (): SelectedBranchCourts => ({ branchId: ShopGlobal.existing?.currentBranchId, courts: ShopGlobal.existing?.streamAllCores.value });
+
 export const LockEditTexts = {
   added: ['Thêm khóa sân thành công', 'Thêm khóa sân thất bại'],
   deleted: ['Xóa khóa sân thành công', 'Xóa khóa sân thất bại'],
@@ -47,8 +60,8 @@ export class ManageYardBloc extends Bloc<ManageYardEvent, ManageYardState> {
   constructor(
     private readonly branchRepository: BranchRepository,
     private readonly shopGlobalRepository: ShopGlobalRepository,
-    private readonly feedback: LockEditFeedback,
-    private readonly selectedBranch: () => SelectedBranchCourts = () => ({ branchId: undefined, courts: undefined }),
+    private readonly feedback: LockEditFeedback = appLockEditFeedback,
+    private readonly selectedBranch: () => SelectedBranchCourts = cachedBranchCourts,
   ) {
     super(new ManageYardState());
     this.on(GetLockedYards, async (event, emit) => {

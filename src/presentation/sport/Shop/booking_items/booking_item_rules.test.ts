@@ -21,7 +21,7 @@ describe('the card of a status', () => {
 
   it('reads "KẾT THÚC" in amber for a confirmed booking without a length, and only waiting and confirmed chips open the details', () => {
     const open = oneTime('b', 'A', june(10, 8), 0, { status: 1 }).toSportShopBookingModel();
-    expect(statusChipOf(open)).toEqual({ text: 'KẾT THÚC', color: 0xffe3b02c, faded: false, exact: true, tappable: true });
+    expect(statusChipOf(open)).toEqual({ text: 'KẾT THÚC', color: 0xffe3b02c, faded: false, textFaded: false, exact: true, tappable: true });
     expect(statusChipOf(oneTime('b', 'A', june(10, 8), 60, { status: 6 }).toSportShopBookingModel()).tappable).toBe(false);
   });
 });

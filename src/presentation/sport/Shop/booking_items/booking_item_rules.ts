@@ -31,8 +31,10 @@ export const ChipColors = { amber: 0xffe3b02c, green: 0xff1ec391, orangeRed: 0xf
 export interface StatusChip {
   readonly text: string;
   readonly color: number;
-  /** The chip's background at half opacity (done and cancelled cards). */
+  /** The chip's background at half opacity. */
   readonly faded: boolean;
+  /** Its text at half opacity too (done and cancelled cards). */
+  readonly textFaded: boolean;
   /** Exactly 120 wide, or at least 120. */
   readonly exact: boolean;
   /** Whether a tap on the chip opens the details. */
@@ -43,17 +45,17 @@ export interface StatusChip {
 export function statusChipOf(booking: SportShopBookingModel): StatusChip {
   switch (cardKindOf(booking.status)) {
     case 'awaitPayment':
-      return { text: 'CHỜ CỌC', color: ChipColors.amber, faded: true, exact: false, tappable: false };
+      return { text: 'CHỜ CỌC', color: ChipColors.amber, faded: true, textFaded: false, exact: false, tappable: false };
     case 'awaitConfirm':
-      return { text: 'XÁC NHẬN', color: ChipColors.amber, faded: false, exact: false, tappable: true };
+      return { text: 'XÁC NHẬN', color: ChipColors.amber, faded: false, textFaded: false, exact: false, tappable: true };
     case 'confirmed':
       return booking.duration === 0
-        ? { text: 'KẾT THÚC', color: ChipColors.amber, faded: false, exact: true, tappable: true }
-        : { text: 'HOÀN THÀNH', color: ChipColors.green, faded: false, exact: true, tappable: true };
+        ? { text: 'KẾT THÚC', color: ChipColors.amber, faded: false, textFaded: false, exact: true, tappable: true }
+        : { text: 'HOÀN THÀNH', color: ChipColors.green, faded: false, textFaded: false, exact: true, tappable: true };
     case 'completed':
-      return { text: 'ĐÃ XONG', color: ChipColors.green, faded: true, exact: true, tappable: false };
+      return { text: 'ĐÃ XONG', color: ChipColors.green, faded: true, textFaded: true, exact: true, tappable: false };
     case 'cancelled':
-      return { text: booking.status === -2 ? 'QUÁ GIỜ CỌC' : 'ĐÃ HỦY', color: ChipColors.orangeRed, faded: true, exact: true, tappable: false };
+      return { text: booking.status === -2 ? 'QUÁ GIỜ CỌC' : 'ĐÃ HỦY', color: ChipColors.orangeRed, faded: true, textFaded: true, exact: true, tappable: false };
   }
 }
 

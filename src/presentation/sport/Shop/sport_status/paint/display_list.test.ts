@@ -81,6 +81,12 @@ describe('playing a display list onto a canvas', () => {
     expect(calls.filter((call) => call.startsWith('fillStyle'))).toEqual(['fillStyle="rgba(0,0,0,1)"', 'fillStyle="rgba(255,255,255,1)"']);
   });
 
+  it('widens the clip to whole device pixels', () => {
+    const { context, calls } = recordingContext();
+    renderDisplayList(context, [], { pixelRatio: 2, originX: 10, originY: 0, clip: rect(10.3, 0.2, 20.6, 5) });
+    expect(calls.filter((call) => call.startsWith('rect(') || call.startsWith('clearRect('))).toEqual(['rect(10,0,11,5)', 'clearRect(10,0,11,5)']);
+  });
+
   it('writes colours with their alpha', () => {
     expect([cssColor(0x8090ddb7), cssColor(0x00000000)]).toEqual(['rgba(144,221,183,0.502)', 'rgba(0,0,0,0)']);
   });

@@ -106,10 +106,16 @@ export function renderDisplayList(context: PaintContext, items: readonly Display
   context.save();
   context.setTransform(pixelRatio, 0, 0, pixelRatio, -originX * pixelRatio, -originY * pixelRatio);
   if (clip) {
+    // The clip takes whole device pixels: a pixel cleared and drawn in part would show as a seam.
+    const toDevice = (value: number, origin: number, round: (value: number) => number) => (round((value - origin) * pixelRatio) / pixelRatio) + origin;
+    const left = toDevice(clip.left, originX, Math.floor);
+    const top = toDevice(clip.top, originY, Math.floor);
+    const width = toDevice(clip.right, originX, Math.ceil) - left;
+    const height = toDevice(clip.bottom, originY, Math.ceil) - top;
     context.beginPath();
-    context.rect(clip.left, clip.top, clip.right - clip.left, clip.bottom - clip.top);
+    context.rect(left, top, width, height);
     context.clip();
-    context.clearRect(clip.left, clip.top, clip.right - clip.left, clip.bottom - clip.top);
+    context.clearRect(left, top, width, height);
   }
   const hairline = 1 / pixelRatio;
   // Setting a style the context already has still costs (a font is parsed each time): set only changes.

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import styles from './table_booking_content.module.css';
+import styles from './board_view.module.css';
 
 export interface ZoomSliderProps {
   readonly min: number;
