@@ -135,7 +135,7 @@ async function colourAt(page: Page, x: number, y: number): Promise<number> {
       const canvas = document.querySelector('[data-testid="board-grid"] canvas') as HTMLCanvasElement;
       const [, originX, originY] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(canvas.style.transform)!.map(Number);
       const ratio = canvas.width / parseFloat(canvas.style.width);
-      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round((x! - originX!) * ratio), Math.round((y! - originY!) * ratio), 1, 1).data;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round((x - originX!) * ratio), Math.round((y - originY!) * ratio), 1, 1).data;
       return (r! << 16) | (g! << 8) | b!;
     },
     [x, y] as const,
