@@ -283,4 +283,45 @@ describe('the timetable board of a demo branch', () => {
     await shot(page, 'swipe-hint-gone');
     await page.context().close();
   });
+
+  test('on the shop side lists the bookings under a tap as cards, books a selection and filters the courts', async () => {
+    await addBooking('early', 'pitch5b', at(day, 14), 60);
+    await addBooking('late', 'pitch5b', at(day, 14, 30), 60);
+    const page = await (await phoneContext(browser)).newPage();
+    await openBoard(page, `date=${dayKey(day)}&shop=1`);
+    const start = await gridFrame(page);
+    await scrollGridBy(page, (13 - OPENING.start) * pixelsPerHour(start) * start.scale);
+    await shot(page, 'shop');
+
+    // Two bookings overlap at 14:45: the sheet lists both.
+    await tapCell(page, 'pitch5b', 14.75);
+    const sheet = page.getByRole('dialog', { name: 'Danh sách lịch đặt' });
+    await expect.poll(() => sheet.getByRole('heading', { name: '2 lịch đặt' }).isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByText('Mã đơn: #early').isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByText('Mã đơn: #late').isVisible()).toBe(true);
+    await shot(page, 'shop-bookings-sheet');
+    await sheet.getByRole('button', { name: 'Đóng' }).tap();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // A free cell: the bar books it, or selects again.
+    await tapCell(page, 'pitch5a', 14.2);
+    await expect.poll(() => selection(page)).toMatch(/^Sân 5A \d\d\/\d\d 14h00 - 14h30$/);
+    const book = page.getByRole('button', { name: 'Đặt lịch' });
+    await expect.poll(() => book.isEnabled()).toBe(true);
+    await shot(page, 'shop-booking-bar');
+    await page.getByRole('button', { name: 'Chọn lại' }).tap();
+    await expect.poll(() => selection(page)).toBe('');
+    await expect.poll(() => book.isDisabled()).toBe(true);
+
+    // The court filter narrows the rows; the corner counts the courts shown.
+    await page.getByRole('button', { name: 'Chọn sân hiển thị' }).tap();
+    const filter = page.getByRole('dialog', { name: 'Chọn Sân' });
+    await filter.getByText('Sân 7 (5A + 5B)').tap();
+    await shot(page, 'shop-court-filter');
+    await filter.getByRole('button', { name: 'Lọc' }).tap();
+    await expect.poll(() => filter.count()).toBe(0);
+    await expect.poll(() => page.getByRole('button', { name: 'Chọn sân hiển thị' }).textContent()).toContain('2');
+    await shot(page, 'shop-filtered');
+    await page.context().close();
+  });
 });

@@ -46,10 +46,11 @@ export function BookingItem({ booking, day, readOnly, memberOf, onUpdated }: Boo
     const result = await navigator.pushNamed('/bookingDetails', args);
     if (result instanceof SportShopBookingModel && kind !== 'completed' && kind !== 'cancelled') onUpdated?.(result);
   };
+  // The card is one control: its button stretches over the whole card, the flags (a list) beside it.
   return (
-    <button type="button" className={styles.card} onClick={() => void open()}>
+    <div className={styles.card} data-card>
       <FlagBooking booking={booking} />
-      <span className={styles.row}>
+      <button type="button" className={styles.row} onClick={() => void open()}>
         <span className={styles.texts}>
           <span className={styles.name}>{name}</span>
           <Content line={{ label: 'Mã đơn', value: `#${booking.bookingCode}`, maxLines: 1 }} />
@@ -63,8 +64,8 @@ export function BookingItem({ booking, day, readOnly, memberOf, onUpdated }: Boo
         >
           {chip.text}
         </span>
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }
 

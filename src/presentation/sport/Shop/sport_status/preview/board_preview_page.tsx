@@ -23,7 +23,7 @@ import { useBoardEffects } from '../view/board_effects';
 import { BoardView } from '../view/board_view';
 import { BookingBar } from '../view/booking_bar';
 import { SwipeHintLayer } from '../view/swipe_to_see_more';
-import { TableBookingContent } from '../view/table_booking_content';
+import { CourtFilterButton, TableBookingContent } from '../view/table_booking_content';
 import styles from './board_preview.module.css';
 import { previewBoardInputs, type PreviewBranch } from './preview_inputs';
 
@@ -67,13 +67,18 @@ function PreviewBoard({ data, query }: { readonly data: Loaded; readonly query: 
   const metrics = useScreenMetrics();
   const locks = useBlocState(useBloc(ManageYardBloc), (state) => state.listYard);
   const [selection, setSelection] = useState<SelectToBooking[]>([]);
+  const [shownIds, setShownIds] = useState<readonly string[] | undefined>();
   const [swipeHint] = useState(() => new ObservableValue(new Tuple(false, false)));
   const shop = query.get('shop') === '1';
   const memberOf: MemberLookup = (userId) => data.repositories.members.getMemberById(userId);
   const effects = useBoardEffects({ readOnly: !shop, memberOf });
   const date = dateOf(query);
+  const built = previewBoardInputs(data, { date, days: daysOf(query, data.branch), screenWidth: metrics.width, now: data.now, shop, mode: query.get('mode') === 'busy' ? ModeView.busy : ModeView.normal });
+  // The shop's status board narrows the rows to the courts the filter chose; every court stays in `allCores`.
+  const cores = shownIds ? built.cores.filter((court) => shownIds.includes(court.id)) : built.cores;
   const inputs = {
-    ...previewBoardInputs(data, { date, days: daysOf(query, data.branch), screenWidth: metrics.width, now: data.now, shop, mode: query.get('mode') === 'busy' ? ModeView.busy : ModeView.normal }),
+    ...built,
+    cores,
     selectedCells: selection,
     lockedYards: locks,
     onChanged: setSelection,
@@ -89,7 +94,15 @@ function PreviewBoard({ data, query }: { readonly data: Loaded; readonly query: 
       </header>
       <div className={styles.board}>
         {shop ? (
-          <BoardView {...inputs} isAdmin canCreateBooking effects={effects} bookingBar={(model) => <BookingBar model={model} />} swipeHintLayer={<SwipeHintLayer hint={swipeHint} />} />
+          <BoardView
+            {...inputs}
+            isAdmin
+            canCreateBooking
+            effects={effects}
+            courtFilter={<CourtFilterButton inputs={{ ...inputs, isAdmin: true, canCreateBooking: true }} onFilterCores={(event) => setShownIds(event.coreIds)} />}
+            bookingBar={(model) => <BookingBar model={model} />}
+            swipeHintLayer={<SwipeHintLayer hint={swipeHint} />}
+          />
         ) : (
           <TableBookingContent {...inputs} memberOf={memberOf} />
         )}

@@ -28,7 +28,7 @@ export interface TableBookingContentProps extends Omit<BoardInputs, 'isAdmin' | 
 const noMembers: MemberLookup = () => undefined;
 
 /** The corner's menu: the number of courts shown when some are hidden; a tap opens the court filter. */
-function CourtFilterButton({ inputs, onFilterCores }: { readonly inputs: BoardInputs; readonly onFilterCores: TableBookingContentProps['onFilterCores'] }) {
+export function CourtFilterButton({ inputs, onFilterCores }: { readonly inputs: BoardInputs; readonly onFilterCores: TableBookingContentProps['onFilterCores'] }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const hidden = inputs.cores.length < inputs.allCores.length;
