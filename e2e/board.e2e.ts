@@ -1,39 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 
-import { startServerProcess, type ServerProcess } from '../server/testing/server_process';
 import { YardLockedInfor } from '../src/data/models/yard_locked_infor';
 import type { Firestore } from '../src/platform/firestore/firestore';
 import { connectLocalFirestore } from '../src/platform/firestore/local_firestore';
 import { Timestamp } from '../src/platform/firestore/values';
-import { launchBrowser, phoneContext, screenshotPath } from './support/browser';
+import { phoneContext, screenshotPath } from './support/browser';
+import { testBuildForTests } from './support/test_build';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BRANCH = 'demoMyDinhStar';
 
-let distDir: string;
-let server: ServerProcess;
-let browser: Browser;
+const app = testBuildForTests('VITE_BOARD_PREVIEW', { DEMO_DATA: '1' });
 let db: Firestore;
-
-/** The app built with the board's page, which only this build serves at /board-preview. */
-async function buildPreviewApp(outDir: string): Promise<void> {
-  const before = process.env.VITE_BOARD_PREVIEW;
-  process.env.VITE_BOARD_PREVIEW = '1';
-  try {
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (before === undefined) delete process.env.VITE_BOARD_PREVIEW;
-    else process.env.VITE_BOARD_PREVIEW = before;
-  }
-}
 
 /** The day after tomorrow at 00:00, in the machine's Vietnam time. */
 function boardDay(): Date {
@@ -65,19 +44,8 @@ async function addBooking(id: string, court: string, start: Date, minutes: numbe
     });
 }
 
-beforeAll(async () => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'board-preview-'));
-  await buildPreviewApp(distDir);
-  server = await startServerProcess({ env: { DIST_DIR: distDir, DEMO_DATA: '1' } });
-  db = connectLocalFirestore({ url: `${server.url.replace(/^http/, 'ws')}/docstore`, WebSocket });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  server?.cleanup();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
+beforeAll(() => {
+  db = connectLocalFirestore({ url: `${app.server.url.replace(/^http/, 'ws')}/docstore`, WebSocket });
 });
 
 /** Opening hours and step of the demo branch; its courts in board order, one area, the date column shown. */
@@ -147,7 +115,7 @@ const shown = (page: Page, text: string) => expect.poll(() => page.getByText(tex
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`board-${name}`) });
 
 async function openBoard(page: Page, query: string): Promise<void> {
-  await page.goto(`${server.url}/board-preview?branch=${BRANCH}&${query}`);
+  await page.goto(`${app.server.url}/board-preview?branch=${BRANCH}&${query}`);
   await expect.poll(() => page.locator('[data-board-ready="true"]').count(), { timeout: 20_000 }).toBe(1);
   // The canvases draw once the fonts are in; the first frame is on screen after it.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -171,7 +139,7 @@ describe('the timetable board of a demo branch', () => {
   });
 
   test('shows its bookings, selects cells by taps and refuses a booked court', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(app.browser)).newPage();
     await openBoard(page, `date=${dayKey(day)}`);
     const frame = await gridFrame(page);
     const booked = contentPoint(frame, 'pitch5a', 7.6);
@@ -198,7 +166,7 @@ describe('the timetable board of a demo branch', () => {
   });
 
   test('takes a lock added live from another client and refuses its time', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(app.browser)).newPage();
     await openBoard(page, `date=${dayKey(day)}`);
     const start = await gridFrame(page);
     await scrollGridBy(page, 3 * pixelsPerHour(start) * start.scale);
@@ -231,7 +199,7 @@ describe('the timetable board of a demo branch', () => {
   });
 
   test('zooms around the middle of the view and keeps the header in step with the grid', async () => {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(app.browser)).newPage();
     await openBoard(page, `date=${dayKey(day)}`);
     const grid = page.getByTestId('board-grid');
     const header = page.getByTestId('board-header');
@@ -273,7 +241,7 @@ describe('the timetable board of a demo branch', () => {
   test('asks to swipe up when the board is taller than the screen, until it is tapped', async () => {
     const now = new Date();
     const firstOfNextMonth = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(app.browser)).newPage();
     await openBoard(page, `date=${dayKey(firstOfNextMonth)}&days=7`);
     const hint = page.getByRole('button', { name: 'Vuốt lên để xem thêm sân' });
     await expect.poll(() => hint.isVisible()).toBe(true);
@@ -287,7 +255,7 @@ describe('the timetable board of a demo branch', () => {
   test('on the shop side lists the bookings under a tap as cards, books a selection and filters the courts', async () => {
     await addBooking('early', 'pitch5b', at(day, 14), 60);
     await addBooking('late', 'pitch5b', at(day, 14, 30), 60);
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await (await phoneContext(app.browser)).newPage();
     await openBoard(page, `date=${dayKey(day)}&shop=1`);
     const start = await gridFrame(page);
     await scrollGridBy(page, (13 - OPENING.start) * pixelsPerHour(start) * start.scale);
