@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { appFontFamily } from '../../../../framework/app_theme';
 import { useScreenMetrics } from '../../../../framework/page_wrapper';
 import { useObservable } from '../../../../framework/use_observable';
+import { useDragScroll } from '../../../../widgets/frame/drag_scroll';
 import { BoardSizes } from '../model/board_geometry';
 import type { BoardEffects, BoardInputs } from '../model/board_inputs';
 import { AutoScroll, decideSwipeHint, fastOutSlowIn, onTapCourtColumn, onTapTimeHeader, takeAutoScroll, todayShadeWidth, zoomFocalPoint, zoomScrollOffset } from '../model/board_layout';
@@ -98,6 +99,10 @@ export function BoardView(props: BoardViewProps) {
   const gridScrollRef = useRef<HTMLDivElement>(null);
   const gridContentRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLCanvasElement>(null);
+  // Mice and pens drag the three scrolls as fingers do.
+  const dragHeader = useDragScroll<HTMLDivElement>();
+  const dragBody = useDragScroll<HTMLDivElement>();
+  const dragGrid = useDragScroll<HTMLDivElement>();
   const pixelRatio = (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) * metrics.scale;
 
   useLayoutEffect(() => {
@@ -209,18 +214,38 @@ export function BoardView(props: BoardViewProps) {
           <canvas ref={cornerRef} className={styles.cornerCanvas} aria-hidden />
           {inputs.showCoreFilter ? props.courtFilter : null}
         </div>
-        <div ref={headerScrollRef} className={styles.headerScroll} data-testid="board-header">
+        <div
+          ref={(element) => {
+            headerScrollRef.current = element;
+            dragHeader(element);
+          }}
+          className={styles.headerScroll}
+          data-testid="board-header"
+        >
           <div ref={headerContentRef} className={styles.content} style={{ width: headerWidth(model), height: BoardSizes.header }} {...headerTap}>
             <canvas ref={headerRef} className={styles.canvas} aria-hidden />
           </div>
         </div>
       </div>
-      <div ref={bodyRef} className={styles.body}>
+      <div
+        ref={(element) => {
+          bodyRef.current = element;
+          dragBody(element);
+        }}
+        className={styles.body}
+      >
         <div className={styles.bodyRow} style={{ height: boardHeight + BoardSizes.bottomSpace }}>
           <div ref={columnContentRef} className={styles.column} style={{ width: columnWidth, height: boardHeight }} {...columnTap}>
             <canvas ref={columnRef} className={styles.canvas} aria-hidden />
           </div>
-          <div ref={gridScrollRef} className={styles.gridScroll} data-testid="board-grid">
+          <div
+            ref={(element) => {
+              gridScrollRef.current = element;
+              dragGrid(element);
+            }}
+            className={styles.gridScroll}
+            data-testid="board-grid"
+          >
             <div ref={gridContentRef} className={styles.content} style={{ width: geometry.gridWidth, height: boardHeight }} {...gridTap}>
               <canvas ref={gridRef} className={styles.canvas} aria-hidden />
               {shadeWidth > 0 ? (
