@@ -17,6 +17,8 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Seed the demo data set into an empty store at start (DEMO_DATA=1, as `npm start` does). */
   demoData?: boolean;
+  /** The index file the document store serves queries from (FIRESTORE_INDEXES); the project's firestore.indexes.json by default. */
+  indexesFile?: string;
 }
 
 export interface ServerSecrets {
@@ -67,6 +69,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     secrets: loadSecrets(dataDir, env),
     ...(env.PUBLIC_URL ? { publicUrl: checkPublicUrl(env.PUBLIC_URL) } : {}),
     demoData: env.DEMO_DATA === '1',
+    ...(env.FIRESTORE_INDEXES ? { indexesFile: path.resolve(env.FIRESTORE_INDEXES) } : {}),
   };
 }
 

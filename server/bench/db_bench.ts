@@ -166,7 +166,7 @@ async function main(): Promise<void> {
     const rawDaySamples: number[] = [];
     let dayDocs = 0;
     for (let i = 0; i < DAY_READS; i += 1) {
-      const day = localDateTime(BENCH_YEAR, 1 + (i % 12), 1 + (i % 28));
+      const day = localDateTime(BENCH_YEAR, BENCH_MONTH, 1 + (i % 28));
       daySamples.push(await timed(async () => (dayDocs += (await reader.getBookingsDayForUserBooking(LARGE_BRANCH, day, day)).length)));
       rawDaySamples.push(await timed(() => raw.dayRead(LARGE_BRANCH, day)));
     }
