@@ -1,5 +1,6 @@
 import { APP_INDEXES } from './app_indexes';
 import { applyWrite, checkQuery, checkWrite, queryMatcher, runQuery } from './document_semantics';
+import { DocumentLeases } from './document_leases';
 import { FirestoreError, invalidArgument } from './errors';
 import type { IndexConfig } from './index_definitions';
 import { collectionIdOf, compareCodePoints, parentPath, parsePath } from './path';
@@ -29,6 +30,8 @@ export interface EngineOptions {
   sequence?: number;
   /** The composite indexes and field overrides queries are served from; the app's `firestore.indexes.json` by default. */
   indexes?: IndexConfig;
+  /** How long a transaction run may hold a document it read (see `DocumentLeases`). */
+  leaseMs?: number;
 }
 
 export interface QueryObserver {
@@ -141,6 +144,8 @@ export class DocumentEngine {
   /** The indexes built so far, by source and then by their fields. */
   private readonly indexes = new Map<string, Map<string, SortedIndex>>();
   private readonly indexConfig: IndexConfig;
+  /** The documents transactions of this engine's clients hold between their reads and their commits. */
+  readonly leases: DocumentLeases;
   private flushScheduled = false;
   private sequence: number;
   private readonly clock: () => Date;
@@ -151,6 +156,7 @@ export class DocumentEngine {
     this.persistence = options.persistence;
     this.sequence = options.sequence ?? 0;
     this.indexConfig = options.indexes ?? APP_INDEXES;
+    this.leases = new DocumentLeases(options.leaseMs === undefined ? {} : { holdMs: options.leaseMs });
     for (const doc of options.documents ?? []) {
       this.put(doc.path, doc);
       this.sequence = Math.max(this.sequence, doc.version);
