@@ -17,8 +17,41 @@ import {
   type WireDocument,
 } from '../../src/platform/firestore/wire_protocol';
 
+/** The wire form of each stored version of a document, made once however many answers carry it. */
+const wireForms = new WeakMap<StoredDocument, WireDocument>();
+
 function wire(doc: StoredDocument): WireDocument {
-  return encodeDocument(doc.path, doc.version, doc.data);
+  let form = wireForms.get(doc);
+  if (!form) {
+    form = encodeDocument(doc.path, doc.version, doc.data);
+    wireForms.set(doc, form);
+  }
+  return form;
+}
+
+/** The JSON text of each wire form, made once however many answers carry it. */
+const wireTexts = new WeakMap<WireDocument, string>();
+
+function wireText(doc: WireDocument): string {
+  let text = wireTexts.get(doc);
+  if (text === undefined) {
+    text = JSON.stringify(doc);
+    wireTexts.set(doc, text);
+  }
+  return text;
+}
+
+/** Where a message's documents go until their texts are spliced in (the rest of a message holds no text). */
+const DOCS_SLOT = 'docs\u0000slot';
+const DOCS_SLOT_TEXT = JSON.stringify(DOCS_SLOT);
+
+/** A message as its JSON text, its documents spliced in from their texts. */
+function messageText(message: ServerMessage): string {
+  const docs = 'result' in message ? message.result.docs : 'docs' in message ? message.docs : undefined;
+  if (!docs) return JSON.stringify(message);
+  const shell = 'result' in message ? { ...message, result: { ...message.result, docs: DOCS_SLOT } } : { ...message, docs: DOCS_SLOT };
+  const list = `[${docs.map(wireText).join(',')}]`;
+  return JSON.stringify(shell).replace(DOCS_SLOT_TEXT, () => list);
 }
 
 /** Transaction runs one connection may have under way at once. */
@@ -161,7 +194,7 @@ export class DocStoreSession {
   }
 
   private send(message: ServerMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(messageText(message));
   }
 
   private end(): void {
