@@ -10,6 +10,8 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 const appConstants = {
   __APP_PACKAGE_NAME__: JSON.stringify(packageJson.name),
   __APP_VERSION__: JSON.stringify(packageJson.version),
+  // The controls gallery at /gallery: only in a build made with VITE_CONTROLS_GALLERY=1 (the browser tests').
+  'import.meta.env.VITE_CONTROLS_GALLERY': JSON.stringify(process.env.VITE_CONTROLS_GALLERY === '1' ? '1' : '0'),
 };
 
 /**
@@ -49,8 +51,11 @@ export default defineConfig({
   define: appConstants,
   build: {
     outDir: 'dist',
-    sourcemap: false,
+    // Maps beside the bundles, named by none of them: error reports' stack traces can be read back to the source.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1024,
+    // Class and function names survive minification, so errors and reports name the bloc and the event.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: { host: '127.0.0.1' },
 });

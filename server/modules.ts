@@ -5,6 +5,7 @@ import { appLogModule } from './functions/app_log';
 import { appSettingsModule } from './functions/app_settings';
 import { serverTimeModule } from './functions/server_time';
 import { paymentsModule, type PaymentsModule } from './payments/payments_module';
+import { printModule } from './print/print_module';
 import { noticeModule } from './push/notice_module';
 import { pushModule } from './push/push_module';
 import { accountRecoveryModule } from './recovery/account_recovery_module';
@@ -46,6 +47,7 @@ export function backEnd(options: ModuleOptions = {}): BackEnd {
     noticeModule(push),
     accountRecoveryModule(docStore, { clock }),
     payments,
+    printModule(),
   ];
   return { modules, docStore, payments };
 }

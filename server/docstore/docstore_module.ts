@@ -46,7 +46,7 @@ export function docStoreModule(options: DocStoreOptions = {}): DocStoreModule {
     get engine() {
       return running().engine;
     },
-    install({ settings, httpServer }) {
+    install({ settings, limits, webSockets }) {
       const indexes = settings.indexesFile ? readIndexFile(settings.indexesFile) : APP_INDEXES;
       const store = openSqliteStore(path.join(settings.dataDir, DOCSTORE_FILE));
       const loaded = store.load();
@@ -57,11 +57,11 @@ export function docStoreModule(options: DocStoreOptions = {}): DocStoreModule {
         indexes,
         ...(options.clock ? { clock: options.clock } : {}),
       });
-      const endpoint = openWebSocketEndpoint(httpServer, {
+      const endpoint = openWebSocketEndpoint(webSockets, {
         path: DOCSTORE_SOCKET_PATH,
-        allowedOrigins: settings.allowedOrigins,
         maxPayload: MAX_CLIENT_MESSAGE_BYTES,
-        onConnection: (ws) => new DocStoreSession(ws, engine),
+        sendBuffer: { bytes: limits.sendBufferBytes, graceMs: limits.sendBufferGraceMs },
+        onConnection: (ws, sender) => new DocStoreSession(ws, sender, engine, { maxListeners: limits.listenersPerConnection }),
       });
       installed = { engine, firestore: createEngineFirestore(engine), store, endpoint };
     },

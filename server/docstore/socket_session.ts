@@ -16,6 +16,7 @@ import {
   type ServerMessage,
   type WireDocument,
 } from '../../src/platform/firestore/wire_protocol';
+import type { BoundedSender } from '../http/websocket_endpoint';
 
 /** The wire form of each stored version of a document, made once however many answers carry it. */
 const wireForms = new WeakMap<StoredDocument, WireDocument>();
@@ -72,7 +73,9 @@ export class DocStoreSession {
 
   constructor(
     private readonly socket: WebSocket,
+    private readonly sender: BoundedSender,
     private readonly engine: DocumentEngine,
+    private readonly limits: { maxListeners: number },
   ) {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('close', () => this.end());
@@ -167,11 +170,17 @@ export class DocStoreSession {
         this.listeners.get(request.listen)?.();
         this.listeners.delete(request.listen);
         return {};
+      case 'ping':
+        return {};
     }
   }
 
   private listen(id: number, target: Extract<ClientRequest, { op: 'listen' }>['target']): void {
     if (this.listeners.has(id)) throw new FirestoreError('invalid-argument', `Listener ${id} already exists`);
+    // Every listener is evaluated at every commit it may concern: one connection gets a bounded share.
+    if (this.listeners.size >= this.limits.maxListeners) {
+      throw new FirestoreError('resource-exhausted', `A connection may hold at most ${this.limits.maxListeners} listeners: stop one before starting another`);
+    }
     if ('doc' in target) {
       const path = target.doc;
       this.listeners.set(
@@ -194,7 +203,7 @@ export class DocStoreSession {
   }
 
   private send(message: ServerMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(messageText(message));
+    this.sender.send(messageText(message));
   }
 
   private end(): void {

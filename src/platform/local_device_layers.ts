@@ -6,8 +6,9 @@ import { BrowserUrlLauncher } from './launcher/local_url_launcher';
 import { BackEndReachability } from './network/local_reachability';
 import type { PlatformServices } from './platform_services';
 import { LocalStoragePreferenceStore } from './preferences/local_preference_store';
+import { NoBuiltInPrinter } from './printing/local_built_in_printer';
 
-export type DeviceLayers = Pick<PlatformServices, 'geolocation' | 'deviceInfo' | 'preferences' | 'boxes' | 'imagePicker' | 'urlLauncher' | 'reachability'>;
+export type DeviceLayers = Pick<PlatformServices, 'geolocation' | 'deviceInfo' | 'preferences' | 'boxes' | 'imagePicker' | 'urlLauncher' | 'reachability' | 'builtInPrinter'>;
 
 /** The layers the browser itself serves, the same for the cloud and the local back end; `baseUrl` is the back end's. */
 export function browserDeviceLayers(baseUrl: string): DeviceLayers {
@@ -19,5 +20,6 @@ export function browserDeviceLayers(baseUrl: string): DeviceLayers {
     imagePicker: new BrowserImagePicker(),
     urlLauncher: new BrowserUrlLauncher(),
     reachability: new BackEndReachability(baseUrl),
+    builtInPrinter: new NoBuiltInPrinter(),
   };
 }

@@ -7,6 +7,8 @@ import type { UrlLauncher } from './launcher/url_launcher';
 import type { Reachability } from './network/reachability';
 import type { LocalNotifications } from './notifications/device_notifications';
 import type { PreferenceStore } from './preferences/preference_store';
+import type { BuiltInPrinter } from './printing/built_in_printer';
+import type { NetworkPrinterService } from './printing/network_printer';
 import type { PushMessaging } from './push/push_messaging';
 import type { RemoteConfigSource } from './remote_config/remote_config_source';
 import type { FileStorage } from './storage/file_storage';
@@ -28,6 +30,10 @@ export interface PlatformServices {
   reachability: Reachability;
   push: PushMessaging;
   localNotifications: LocalNotifications;
+  /** Receipt printers of the shop's network. */
+  networkPrinter: NetworkPrinterService;
+  /** A printing terminal's own printer. */
+  builtInPrinter: BuiltInPrinter;
 }
 
 let current: PlatformServices | undefined;

@@ -46,6 +46,17 @@ describe('LocalStoragePreferenceStore', () => {
     expect(await store.getBool('enable_map')).toBe(false);
   });
 
+  test('keeps a list of texts, and reads only such a list as one', async () => {
+    const { storage, store } = setUp();
+    expect(await store.set('ip-printers', ['192.168.1.20', 'Sunmi v1.0'])).toBe(true);
+    expect(storage.items.get('ip-printers')).toBe('["192.168.1.20","Sunmi v1.0"]');
+    expect(await store.getStringList('ip-printers')).toEqual(['192.168.1.20', 'Sunmi v1.0']);
+    for (const raw of ['"192.168.1.20"', '[1, 2]', '["a", null]']) {
+      storage.items.set('ip-printers', raw);
+      expect(await store.getStringList('ip-printers')).toBeUndefined();
+    }
+  });
+
   test('a value of another type reads as absent', async () => {
     const { store } = setUp();
     await store.set('username', '12');

@@ -1,4 +1,4 @@
-import type { PreferenceStore, PreferenceValue } from './preference_store';
+import { isTextList, type PreferenceStore, type PreferenceValue } from './preference_store';
 
 /**
  * Preferences in the browser's `localStorage`, each value JSON-encoded under its key so that its type
@@ -22,6 +22,11 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
   async getBool(key: string): Promise<boolean | undefined> {
     const value = this.read(key);
     return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const value = this.read(key);
+    return isTextList(value) ? value : undefined;
   }
 
   async set(key: string, value: PreferenceValue): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { PreferenceStore, PreferenceValue } from './preference_store';
+import { isTextList, type PreferenceStore, type PreferenceValue } from './preference_store';
 
 /** Preferences held in memory, for tests. */
 export class MemoryPreferenceStore implements PreferenceStore {
@@ -19,8 +19,13 @@ export class MemoryPreferenceStore implements PreferenceStore {
     return typeof value === 'boolean' ? value : undefined;
   }
 
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const value = this.values.get(key);
+    return isTextList(value) ? [...value] : undefined;
+  }
+
   async set(key: string, value: PreferenceValue): Promise<boolean> {
-    this.values.set(key, value);
+    this.values.set(key, Array.isArray(value) ? [...(value as string[])] : value);
     return true;
   }
 
