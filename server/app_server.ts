@@ -2,14 +2,22 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import { requestGuard, type RequestGuard } from './http/request_guard';
 import { Router, sendJson } from './http/router';
 import { serveStatic } from './http/static_files';
-import type { ServerSettings } from './server_settings';
+import { refuseUpgrade, WebSocketRoutes } from './http/websocket_endpoint';
+import { limitsOf, type ServerLimits, type ServerSettings } from './server_settings';
 
 /** What a part of the back end gets to install itself. */
 export interface ServerContext {
   settings: ServerSettings;
+  limits: ServerLimits;
+  /** HTTP routes; every request passes `guard` before it reaches one. */
   router: Router;
+  /** WebSocket paths; every upgrade passes `guard` before it reaches one. */
+  webSockets: WebSocketRoutes;
+  /** The host and origin check, for a module that answers requests other than through the two above. */
+  guard: RequestGuard;
   httpServer: Server;
 }
 
@@ -29,6 +37,8 @@ export interface RunningServer {
 
 export async function startServer(settings: ServerSettings, modules: ServerModule[]): Promise<RunningServer> {
   const router = new Router();
+  const webSockets = new WebSocketRoutes();
+  const guard = requestGuard(settings);
   const httpServer = createServer((req, res) => {
     void answer(req, res).catch(() => {
       if (!res.headersSent) sendJson(res, { status: 500, body: { error: 'Internal error' } });
@@ -37,6 +47,12 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
   });
 
   async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const refusal = guard.refusal(req);
+    if (refusal) {
+      req.resume();
+      sendJson(res, { status: 403, body: { error: refusal } });
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!applyCors(req, res, settings.allowedOrigins)) return;
     if (await router.handle(req, res, url)) return;
@@ -46,12 +62,16 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
 
   // Upgraded connections (WebSockets) leave the HTTP server's own list, but close() still waits for them.
   const upgraded = new Set<Duplex>();
-  httpServer.on('upgrade', (_req: IncomingMessage, socket: Duplex) => {
+  httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
+    if (guard.refusal(req)) return refuseUpgrade(socket, 403, 'Forbidden');
+    const handler = webSockets.handlerOf(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (!handler) return refuseUpgrade(socket, 404, 'Not Found');
+    handler(req, socket, head);
   });
 
-  const ctx: ServerContext = { settings, router, httpServer };
+  const ctx: ServerContext = { settings, limits: limitsOf(settings), router, webSockets, guard, httpServer };
   const installed: ServerModule[] = [];
   try {
     for (const m of modules) {

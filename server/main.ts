@@ -2,6 +2,8 @@ import { startServer } from './app_server';
 import { allModules } from './modules';
 import { settingsFromEnv } from './server_settings';
 
+// Everything this process writes (documents, codes, uploads, logs) is for its own user alone.
+process.umask(0o077);
 const settings = settingsFromEnv();
 const server = await startServer(settings, allModules());
 // Tests and scripts read this line to learn the address.

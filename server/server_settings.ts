@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { PRIVATE_DIR_MODE, problemOfMap, readOwnJsonFile, writeFileAtomicSync } from './files/private_files';
 
 /** What one instance of the local back end runs with. */
 export interface ServerSettings {
@@ -19,6 +21,56 @@ export interface ServerSettings {
   demoData?: boolean;
   /** Let the app scan the machine's private networks for receipt printers (PRINTER_SCAN=1); off by default. */
   printerScan?: boolean;
+  /** Bounds on what one client may make the server do; the defaults where absent (SERVER_LIMITS, as JSON). */
+  limits?: Partial<ServerLimits>;
+}
+
+/**
+ * What one client may make the server do. The defaults are far beyond what a person using the app
+ * meets; tests lower them to reach them quickly.
+ */
+export interface ServerLimits {
+  /** Live listeners one document-store connection may hold. */
+  listenersPerConnection: number;
+  /** Unsent bytes a socket may hold for longer than `sendBufferGraceMs`; four times as many close it at once. */
+  sendBufferBytes: number;
+  sendBufferGraceMs: number;
+  /** One-time codes asked for per client address and per target (address or phone), in an hour. */
+  codesPerAddressPerHour: number;
+  codesPerTargetPerHour: number;
+  /** Wrong one-time codes one client address may try in an hour. */
+  wrongCodesPerAddressPerHour: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  listenersPerConnection: 500,
+  sendBufferBytes: 16 * 1024 * 1024,
+  sendBufferGraceMs: 10_000,
+  codesPerAddressPerHour: 60,
+  codesPerTargetPerHour: 10,
+  wrongCodesPerAddressPerHour: 30,
+};
+
+export function limitsOf(settings: Pick<ServerSettings, 'limits'>): ServerLimits {
+  return { ...DEFAULT_LIMITS, ...settings.limits };
+}
+
+/** SERVER_LIMITS: a JSON map of some of the limits' names to positive whole numbers. */
+export function parseLimits(text: string): Partial<ServerLimits> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error(`SERVER_LIMITS must be a JSON map, not "${text}"`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('SERVER_LIMITS must be a JSON map');
+  const limits: Partial<Record<keyof ServerLimits, number>> = {};
+  for (const [key, amount] of Object.entries(value as Record<string, unknown>)) {
+    if (!(key in DEFAULT_LIMITS)) throw new Error(`SERVER_LIMITS: unknown limit "${key}" (known: ${Object.keys(DEFAULT_LIMITS).join(', ')})`);
+    if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount < 1) throw new Error(`SERVER_LIMITS: "${key}" must be a positive whole number`);
+    limits[key as keyof ServerLimits] = amount;
+  }
+  return limits;
 }
 
 export interface ServerSecrets {
@@ -33,23 +85,19 @@ const SECRETS_FILE = 'secrets.json';
  * (BEARER_TOKEN) wins, so a deployment can set its own value.
  */
 export function loadSecrets(dataDir: string, env: NodeJS.ProcessEnv = process.env): ServerSecrets {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const file = path.join(dataDir, SECRETS_FILE);
-  let stored: Partial<ServerSecrets> = {};
-  if (existsSync(file)) {
-    try {
-      stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<ServerSecrets>;
-    } catch {
-      stored = {};
-    }
-  }
-  const secrets: ServerSecrets = {
-    bearerToken: env.BEARER_TOKEN ?? stored.bearerToken ?? randomBytes(24).toString('base64url'),
-  };
-  if (stored.bearerToken !== secrets.bearerToken) {
-    writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
-  }
+  const stored = readOwnJsonFile<Partial<ServerSecrets>>(file, 'with a new bearer token (give the apps the new one)', problemOfMap) ?? {};
+  const kept = typeof stored.bearerToken === 'string' && stored.bearerToken !== '' ? stored.bearerToken : undefined;
+  const secrets: ServerSecrets = { bearerToken: env.BEARER_TOKEN ?? kept ?? randomBytes(24).toString('base64url') };
+  if (kept !== secrets.bearerToken) writeFileAtomicSync(file, JSON.stringify(secrets, null, 2));
   return secrets;
+}
+
+/** The data folder holds secrets, codes and every document: it is for the server's user alone. */
+function secureDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  chmodSync(dataDir, PRIVATE_DIR_MODE);
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -57,6 +105,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const port = env.PORT === undefined ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const distDir = path.resolve(env.DIST_DIR ?? './dist');
+  secureDataDir(dataDir);
   return {
     host: env.HOST ?? '127.0.0.1',
     port,
@@ -70,6 +119,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ...(env.PUBLIC_URL ? { publicUrl: checkPublicUrl(env.PUBLIC_URL) } : {}),
     demoData: env.DEMO_DATA === '1',
     printerScan: env.PRINTER_SCAN === '1',
+    ...(env.SERVER_LIMITS ? { limits: parseLimits(env.SERVER_LIMITS) } : {}),
   };
 }
 

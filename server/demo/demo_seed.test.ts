@@ -15,11 +15,11 @@ import { ReviewModel } from '../../src/data/models/review_model';
 import { ShopAdmin } from '../../src/data/models/shop_admin';
 import { ShopBranch } from '../../src/data/models/shop_branch';
 import { UserModel } from '../../src/data/models/user_model';
-import { DocumentEngine } from '../../src/platform/firestore/memory_engine';
+import { DocumentEngine, type EnginePersistence } from '../../src/platform/firestore/memory_engine';
 import { createEngineFirestore } from '../../src/platform/firestore/memory_firestore';
 import type { DocumentData } from '../../src/platform/firestore/values';
 import { DEMO_ACCOUNT, demoBranchLinks, demoDocuments } from './demo_data';
-import { seedDemoData } from './demo_seed';
+import { docAt, seedDemoData } from './demo_seed';
 
 const now = new Date(2025, 4, 10, 9, 0);
 
@@ -30,6 +30,29 @@ test('seeds an empty store once and leaves a store with branches alone', async (
   const account = (await db.collection('MUserAccount').where('email', '==', DEMO_ACCOUNT.email).get()).docs[0]?.data();
   expect(account?.['password']).toBe(createHash('md5').update(DEMO_ACCOUNT.password).digest('hex'));
   expect(readFileSync('README.md', 'utf8')).toContain(DEMO_ACCOUNT.password);
+  await db.terminate();
+});
+
+test('a seed cut short by a failing disk writes nothing, so the next start seeds the whole set', async () => {
+  let diskFails = true;
+  let written = 0;
+  // The disk gives out after 14 documents, as a crash part of the way through would.
+  const persistence: EnginePersistence = {
+    write(changes) {
+      if (diskFails && written + changes.length > 14) throw new Error('disk gone');
+      written += changes.length;
+    },
+  };
+  const db = createEngineFirestore(new DocumentEngine({ persistence }));
+  await expect(seedDemoData(db, now)).rejects.toThrow(/disk gone/);
+  expect(written).toBe(0);
+  expect((await db.collection('ShopBranch').get()).size).toBe(0);
+
+  diskFails = false;
+  expect(await seedDemoData(db, now)).toBe(true);
+  const missing = [];
+  for (const { path } of demoDocuments(now)) if (!(await docAt(db, path).get()).exists) missing.push(path);
+  expect(missing).toEqual([]);
   await db.terminate();
 });
 

@@ -43,15 +43,15 @@ export function docStoreModule(options: DocStoreOptions = {}): DocStoreModule {
     get engine() {
       return running().engine;
     },
-    install({ settings, httpServer }) {
+    install({ settings, limits, webSockets }) {
       const store = openSqliteStore(path.join(settings.dataDir, DOCSTORE_FILE));
       const loaded = store.load();
       const engine = new DocumentEngine({ persistence: store.persistence, documents: loaded.documents, sequence: loaded.sequence, ...(options.clock ? { clock: options.clock } : {}) });
-      const endpoint = openWebSocketEndpoint(httpServer, {
+      const endpoint = openWebSocketEndpoint(webSockets, {
         path: DOCSTORE_SOCKET_PATH,
-        allowedOrigins: settings.allowedOrigins,
         maxPayload: MAX_CLIENT_MESSAGE_BYTES,
-        onConnection: (ws) => new DocStoreSession(ws, engine),
+        sendBuffer: { bytes: limits.sendBufferBytes, graceMs: limits.sendBufferGraceMs },
+        onConnection: (ws, sender) => new DocStoreSession(ws, sender, engine, { maxListeners: limits.listenersPerConnection }),
       });
       installed = { engine, firestore: createEngineFirestore(engine), store, endpoint };
     },

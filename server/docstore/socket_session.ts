@@ -14,6 +14,7 @@ import {
   type ServerMessage,
   type WireDocument,
 } from '../../src/platform/firestore/wire_protocol';
+import type { BoundedSender } from '../http/websocket_endpoint';
 
 function wire(doc: StoredDocument): WireDocument {
   return encodeDocument(doc.path, doc.version, doc.data);
@@ -32,7 +33,9 @@ export class DocStoreSession {
 
   constructor(
     private readonly socket: WebSocket,
+    private readonly sender: BoundedSender,
     private readonly engine: DocumentEngine,
+    private readonly limits: { maxListeners: number },
   ) {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('close', () => this.stopListeners());
@@ -83,11 +86,17 @@ export class DocStoreSession {
         this.listeners.get(request.listen)?.();
         this.listeners.delete(request.listen);
         return {};
+      case 'ping':
+        return {};
     }
   }
 
   private listen(id: number, target: Extract<ClientRequest, { op: 'listen' }>['target']): void {
     if (this.listeners.has(id)) throw new FirestoreError('invalid-argument', `Listener ${id} already exists`);
+    // Every listener is evaluated at every commit it may concern: one connection gets a bounded share.
+    if (this.listeners.size >= this.limits.maxListeners) {
+      throw new FirestoreError('resource-exhausted', `A connection may hold at most ${this.limits.maxListeners} listeners: stop one before starting another`);
+    }
     if ('doc' in target) {
       const path = target.doc;
       this.listeners.set(
@@ -110,7 +119,7 @@ export class DocStoreSession {
   }
 
   private send(message: ServerMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sender.send(JSON.stringify(message));
   }
 
   private stopListeners(): void {

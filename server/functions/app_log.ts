@@ -2,6 +2,7 @@ import { appendFile, mkdir, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { ServerModule } from '../app_server';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../files/private_files';
 import { requireObject } from '../http/json_fields';
 
 export const APP_LOG_PATH = '/app/v1/log/app_log';
@@ -30,10 +31,10 @@ export function appLogModule(options: AppLogOptions = {}): ServerModule {
     install({ router, settings }) {
       const file = path.join(settings.dataDir, APP_LOG_FILE);
       const append = async (line: string): Promise<void> => {
-        await mkdir(path.dirname(file), { recursive: true });
+        await mkdir(path.dirname(file), { recursive: true, mode: PRIVATE_DIR_MODE });
         const size = await stat(file).then((info) => info.size, () => 0);
         if (size > 0 && size + line.length > fileLimit) await rename(file, file.replace(/\.jsonl$/, '.1.jsonl'));
-        await appendFile(file, line);
+        await appendFile(file, line, { mode: PRIVATE_FILE_MODE });
       };
       router.add(
         'POST',

@@ -2,8 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { ServerSettings } from '../server_settings';
-
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+import { hostNameOf } from './request_guard';
 
 /**
  * The origin under which the asker reaches this server, for the addresses it hands out (the app's base
@@ -13,7 +12,7 @@ const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?
 export function publicBaseUrl(req: IncomingMessage, settings: Pick<ServerSettings, 'publicUrl' | 'host'>, httpServer: Server): string {
   if (settings.publicUrl) return settings.publicUrl;
   const host = req.headers.host;
-  if (host && HOST_HEADER.test(host)) return `http://${host}`;
+  if (host && hostNameOf(host)) return `http://${host}`;
   const address = httpServer.address() as AddressInfo | null;
   return `http://${settings.host}:${address?.port ?? 80}`;
 }

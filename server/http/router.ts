@@ -45,7 +45,7 @@ interface Route {
   bodyLimit: number;
 }
 
-/** Exact-path routing with JSON bodies, a size bound per route and clear JSON errors. */
+/** Exact-path routing with JSON bodies (declared as such), a size bound per route and clear JSON errors. */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -63,6 +63,12 @@ export class Router {
       sendJson(res, { status: 405, body: { error: 'Method not allowed' } });
       return true;
     }
+    if (req.method !== 'GET' && !declaresJson(req)) {
+      // A form or a text body is what any site can post across origins without asking: never read it.
+      req.resume();
+      sendJson(res, { status: 415, body: { error: 'The body must be JSON, declared as Content-Type: application/json' } });
+      return true;
+    }
     try {
       const body = req.method === 'GET' ? undefined : await readJsonBody(req, route.bodyLimit);
       const answer = await route.handler({ method: route.method, url, headers: req.headers, body, raw: req });
@@ -77,6 +83,10 @@ export class Router {
     }
     return true;
   }
+}
+
+function declaresJson(req: IncomingMessage): boolean {
+  return /^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? '');
 }
 
 export async function readJsonBody(req: IncomingMessage, limit: number): Promise<unknown> {

@@ -1,43 +1,129 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
+
+export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+/**
+ * The paths that take WebSocket connections. The server checks every upgrade (host and origin) before
+ * it looks here, and answers an upgrade to any other path 404, so no handshake is left hanging.
+ */
+export class WebSocketRoutes {
+  private readonly routes = new Map<string, UpgradeHandler>();
+
+  add(path: string, handler: UpgradeHandler): void {
+    if (this.routes.has(path)) throw new Error(`A WebSocket endpoint is already at ${path}`);
+    this.routes.set(path, handler);
+  }
+
+  remove(path: string): void {
+    this.routes.delete(path);
+  }
+
+  handlerOf(pathname: string): UpgradeHandler | undefined {
+    return this.routes.get(pathname);
+  }
+}
+
+/** Answers an upgrade that is not taken, and lets the connection go once the answer is out. */
+export function refuseUpgrade(socket: Duplex, status: 403 | 404, reason: string): void {
+  socket.once('finish', () => socket.destroy());
+  socket.once('error', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export interface SendBufferLimits {
+  /** Unsent bytes a socket may hold for longer than `graceMs`. */
+  bytes: number;
+  graceMs: number;
+}
+
+/** A socket holding more than this many times the bound is closed at its next send, without waiting. */
+const HARD_BOUND_FACTOR = 4;
+
+/** What the sender needs of a socket (the `ws` package's). */
+export interface SendTarget {
+  readonly bufferedAmount: number;
+  readonly readyState: number;
+  send(data: string): void;
+  terminate(): void;
+}
+
+const OPEN = 1;
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms).unref(),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Sends on one socket within a bound on what waits unsent, so a client that stops reading cannot
+ * make the server hold its messages without end: over the bound for the whole grace, or four times
+ * over it at all, the connection is closed.
+ */
+export class BoundedSender {
+  private timer: unknown;
+
+  constructor(
+    private readonly socket: SendTarget,
+    private readonly limits: SendBufferLimits,
+    private readonly timers: Timers = realTimers,
+  ) {}
+
+  send(text: string): void {
+    if (this.socket.readyState !== OPEN) return;
+    if (this.socket.bufferedAmount > this.limits.bytes * HARD_BOUND_FACTOR) {
+      this.drop();
+      return;
+    }
+    this.socket.send(text);
+    if (this.socket.bufferedAmount > this.limits.bytes && this.timer === undefined) {
+      this.timer = this.timers.setTimeout(() => {
+        this.timer = undefined;
+        if (this.socket.bufferedAmount > this.limits.bytes) this.drop();
+      }, this.limits.graceMs);
+    }
+  }
+
+  private drop(): void {
+    if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+    console.error('closed a connection that does not read what it is sent');
+    this.socket.terminate();
+  }
+}
 
 export interface WebSocketEndpoint {
   /** Stops taking connections, drops the open ones and waits until they are gone. */
   close(): Promise<void>;
 }
 
-/**
- * A WebSocket endpoint at one path of the HTTP server. Browsers let any page open a WebSocket to any
- * address, so only the allowed origins and the server's own may connect; clients that are not browsers
- * send no origin. Messages over `maxPayload` bytes close the connection.
- */
-export function openWebSocketEndpoint(
-  httpServer: Server,
-  options: { path: string; allowedOrigins: readonly string[]; maxPayload: number; onConnection: (socket: WebSocket) => void },
-): WebSocketEndpoint {
+export interface WebSocketEndpointOptions {
+  path: string;
+  /** Messages over this many bytes close the connection. */
+  maxPayload: number;
+  sendBuffer: SendBufferLimits;
+  /** A new connection, with the sender to answer it through. */
+  onConnection: (socket: WebSocket, sender: BoundedSender) => void;
+}
+
+/** A WebSocket endpoint at one path of the server. */
+export function openWebSocketEndpoint(routes: WebSocketRoutes, options: WebSocketEndpointOptions): WebSocketEndpoint {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
-  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (new URL(req.url ?? '/', 'http://localhost').pathname !== options.path) return;
-    if (!originAllowed(req, options.allowedOrigins)) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
-    sockets.handleUpgrade(req, socket, head, options.onConnection);
-  };
-  httpServer.on('upgrade', onUpgrade);
+  routes.add(options.path, (req, socket, head) => {
+    sockets.handleUpgrade(req, socket, head, (ws) => options.onConnection(ws, new BoundedSender(ws, options.sendBuffer)));
+  });
   return {
     async close() {
-      httpServer.off('upgrade', onUpgrade);
+      routes.remove(options.path);
       for (const client of sockets.clients) client.terminate();
       await new Promise<void>((resolve) => sockets.close(() => resolve()));
     },
   };
-}
-
-function originAllowed(req: IncomingMessage, allowedOrigins: readonly string[]): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  return allowedOrigins.includes(origin) || origin === `http://${req.headers.host ?? ''}`;
 }

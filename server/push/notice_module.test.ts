@@ -18,25 +18,40 @@ afterAll(async () => {
   server.cleanup();
 });
 
-/** A browser's push connection: it says hello and collects what the server pushes. */
-async function device(token?: string, origin?: string): Promise<{ token: string; messages: unknown[] }> {
+interface Connection {
+  socket: WebSocket;
+  /** What the server answered the hello with, once it did. */
+  issued: Promise<{ token: string; key: string }>;
+  messages: unknown[];
+  closed: Promise<number>;
+}
+
+/** A push connection that says the hello given and collects what the server pushes. */
+async function connect(hello: Record<string, unknown>, origin?: string): Promise<Connection> {
   const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`, origin ? { origin } : {});
   sockets.push(socket);
   const messages: unknown[] = [];
-  const issued = new Promise<string>((resolve) => {
+  const issued = new Promise<{ token: string; key: string }>((resolve) => {
     socket.on('message', (data: Buffer) => {
-      const message = JSON.parse(data.toString('utf8')) as { type: string; token?: string; message?: unknown };
-      if (message.type === 'token') resolve(message.token as string);
+      const message = JSON.parse(data.toString('utf8')) as { type: string; token?: string; key?: string; message?: unknown };
+      if (message.type === 'token') resolve({ token: message.token ?? '', key: message.key ?? '' });
       else messages.push(message.message);
     });
   });
+  const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
     socket.once('error', reject);
   });
-  socket.send(JSON.stringify(token ? { type: 'hello', token } : { type: 'hello' }));
-  return { token: await issued, messages };
+  socket.send(JSON.stringify({ type: 'hello', ...hello }));
+  return { socket, issued, messages, closed };
+}
+
+/** A browser's page: it presents its device key when it has one, and gets its token. */
+async function device(key?: string): Promise<{ token: string; key: string; messages: unknown[]; socket: WebSocket }> {
+  const connection = await connect(key ? { key } : {});
+  return { ...(await connection.issued), messages: connection.messages, socket: connection.socket };
 }
 
 function notice(body: unknown, authorization?: string): Promise<Response> {
@@ -81,7 +96,7 @@ describe('"/app/noti"', () => {
 
   test('delivers the notice to every open page of the tokens given and answers how many devices it reached', async () => {
     const phone = await device();
-    const phoneSecondTab = await device(phone.token);
+    const phoneSecondTab = await device(phone.key);
     const laptop = await device();
     expect(phone.token).toMatch(LOCAL_PUSH_TOKEN);
     expect(phoneSecondTab.token).toBe(phone.token);
@@ -103,10 +118,38 @@ describe('"/app/noti"', () => {
     expect(laptop.messages).toEqual([]);
   });
 
-  test('a token the server did not issue is replaced by a new one', async () => {
-    const made = await device('local_made-up');
+  test('a malformed device key gets a new key and token', async () => {
+    const made = await device('made-up');
     expect(made.token).toMatch(LOCAL_PUSH_TOKEN);
-    expect(made.token).not.toBe('local_made-up');
+    expect(made.key).not.toBe('made-up');
+  });
+
+  test.each([
+    ['while the device is connected', false],
+    ['while the device is away', true],
+  ])('a token read from an account document lets no other connection receive the device\u2019s notices, %s', async (_case, away) => {
+    const phone = await device();
+    if (away) phone.socket.close();
+    const thief = await connect({ token: phone.token });
+    expect(await thief.closed).toBe(1008);
+    if (away) {
+      const back = await device(phone.key);
+      expect(back.token).toBe(phone.token);
+      phone.messages = back.messages;
+    }
+    const res = await notice({ ...NOTICE, tokens: [phone.token] }, `Bearer ${TOKEN}`);
+    expect(await res.json()).toEqual({ sent: 1 });
+    await eventually(() => expect(phone.messages).toHaveLength(1));
+    expect(thief.messages).toEqual([]);
+  });
+
+  test('a reload keeps the device\u2019s token, also when the new page connects before the old one has gone', async () => {
+    const before = await device();
+    const after = await device(before.key);
+    expect(after.token).toBe(before.token);
+    before.socket.close();
+    expect(await (await notice({ ...NOTICE, tokens: [before.token] }, `Bearer ${TOKEN}`)).json()).toEqual({ sent: 1 });
+    await eventually(() => expect(after.messages).toHaveLength(1));
   });
 
   test.each([
@@ -118,6 +161,6 @@ describe('"/app/noti"', () => {
   });
 
   test('pages of another site cannot connect to the push socket', async () => {
-    await expect(device(undefined, 'http://evil.test')).rejects.toThrow('403');
+    await expect(connect({}, 'http://evil.test')).rejects.toThrow('403');
   });
 });

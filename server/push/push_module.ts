@@ -1,20 +1,29 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { RawData, WebSocket } from 'ws';
 
 import type { PushMessage } from '../../src/platform/push/push_messaging';
-import { LOCAL_PUSH_TOKEN, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
+import { LOCAL_PUSH_KEY, MAX_PUSH_CLIENT_MESSAGE_BYTES, PUSH_SOCKET_PATH, parsePushHello, type PushServerMessage } from '../../src/platform/push/push_wire';
 import type { ServerModule } from '../app_server';
-import { openWebSocketEndpoint, type WebSocketEndpoint } from '../http/websocket_endpoint';
+import { openWebSocketEndpoint, type BoundedSender, type WebSocketEndpoint } from '../http/websocket_endpoint';
 
 const POLICY_VIOLATION = 1008;
 
+/** A device's token is its key's digest: anyone may know the token, only the device knows the key. */
+function tokenOfKey(key: string): string {
+  return `local_${createHash('sha256').update(key, 'utf8').digest('base64url')}`;
+}
+
 /** The open sockets of each device token. */
 export class PushHub {
-  private readonly sockets = new Map<string, Set<WebSocket>>();
+  private readonly sockets = new Map<string, Set<BoundedSender>>();
 
-  /** Serves one browser: its hello gets it a token (its own again, when it presents one), and from then on its notices. */
-  attach(socket: WebSocket): void {
+  /**
+   * Serves one browser: its hello gets it a key and a token (its own again, when it presents its key),
+   * and from then on its notices. Every page of the device holding the key gets them, a reloaded page too,
+   * even before the old one has gone; a connection that presents a token without its key is refused.
+   */
+  attach(socket: WebSocket, sender: BoundedSender): void {
     let token: string | undefined;
     socket.on('message', (data: RawData, isBinary) => {
       const hello = isBinary || token ? undefined : parsePushHello(textOf(data));
@@ -22,17 +31,21 @@ export class PushHub {
         socket.close(POLICY_VIOLATION, 'Say hello once');
         return;
       }
-      // A token is a secret only its device knows, so presenting one proves it is that device.
-      token = hello.token && LOCAL_PUSH_TOKEN.test(hello.token) ? hello.token : `local_${randomBytes(32).toString('base64url')}`;
-      const own = this.sockets.get(token) ?? new Set<WebSocket>();
-      own.add(socket);
+      if (hello.presentsToken) {
+        socket.close(POLICY_VIOLATION, 'A device is known by its key, not by its token');
+        return;
+      }
+      const key = hello.key && LOCAL_PUSH_KEY.test(hello.key) ? hello.key : randomBytes(32).toString('base64url');
+      token = tokenOfKey(key);
+      const own = this.sockets.get(token) ?? new Set<BoundedSender>();
+      own.add(sender);
       this.sockets.set(token, own);
-      send(socket, { type: 'token', token });
+      send(sender, { type: 'token', token, key });
     });
     socket.on('close', () => {
       if (!token) return;
       const own = this.sockets.get(token);
-      own?.delete(socket);
+      own?.delete(sender);
       if (own?.size === 0) this.sockets.delete(token);
     });
     socket.on('error', () => socket.terminate());
@@ -45,7 +58,7 @@ export class PushHub {
       const own = this.sockets.get(token);
       if (!own?.size) continue;
       reached += 1;
-      for (const socket of own) send(socket, { type: 'message', message });
+      for (const sender of own) send(sender, { type: 'message', message });
     }
     return reached;
   }
@@ -55,8 +68,8 @@ function textOf(data: RawData): string {
   return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(data as Buffer[]).toString('utf8');
 }
 
-function send(socket: WebSocket, message: PushServerMessage): void {
-  socket.send(JSON.stringify(message));
+function send(sender: BoundedSender, message: PushServerMessage): void {
+  sender.send(JSON.stringify(message));
 }
 
 export interface PushModule extends ServerModule {
@@ -73,12 +86,12 @@ export function pushModule(): PushModule {
   return {
     name: 'push',
     hub,
-    install({ settings, httpServer }) {
-      endpoint = openWebSocketEndpoint(httpServer, {
+    install({ limits, webSockets }) {
+      endpoint = openWebSocketEndpoint(webSockets, {
         path: PUSH_SOCKET_PATH,
-        allowedOrigins: settings.allowedOrigins,
         maxPayload: MAX_PUSH_CLIENT_MESSAGE_BYTES,
-        onConnection: (ws) => hub.attach(ws),
+        sendBuffer: { bytes: limits.sendBufferBytes, graceMs: limits.sendBufferGraceMs },
+        onConnection: (ws, sender) => hub.attach(ws, sender),
       });
     },
     async close() {

@@ -5,7 +5,9 @@ import type { Firestore, QueryDocumentSnapshot } from '../../src/platform/firest
 import { Timestamp } from '../../src/platform/firestore/values';
 import type { ServerModule } from '../app_server';
 import { requireObject, requireText, type JsonObject } from '../http/json_fields';
-import { HttpError } from '../http/router';
+import { isLoopbackAddress } from '../http/loopback';
+import { RateLimit } from '../http/rate_limit';
+import { HttpError, type RequestContext } from '../http/router';
 import { parseCodeTarget, type CodeTarget } from './code_target';
 import { CODE_PURPOSES, OneTimeCodes, type CodePurpose } from './one_time_codes';
 import { OUTBOX_FILE, OUTBOX_PATH, Outbox, outboxPage } from './outbox';
@@ -36,6 +38,12 @@ function requirePurpose(request: JsonObject): CodePurpose {
 }
 
 const INVALID_CODE = 'Invalid code';
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The client's own address (behind a proxy on this machine, every client has the proxy's). */
+function clientAddress(ctx: RequestContext): string {
+  return ctx.raw.socket.remoteAddress ?? 'unknown';
+}
 
 export interface AccountRecoveryOptions {
   clock?: () => Date;
@@ -50,18 +58,39 @@ export function accountRecoveryModule(docStore: { readonly firestore: Firestore 
   const clock = options.clock ?? (() => new Date());
   return {
     name: 'account recovery',
-    install({ router, settings }) {
+    install({ router, settings, limits }) {
       const codes = new OneTimeCodes(path.join(settings.dataDir, CODES_FILE), { clock });
       const outbox = new Outbox(path.join(settings.dataDir, OUTBOX_FILE), clock);
       const accounts = () => docStore.firestore.collection('MUserAccount');
+      const codesByAddress = new RateLimit(limits.codesPerAddressPerHour, HOUR_MS, clock);
+      const codesByTarget = new RateLimit(limits.codesPerTargetPerHour, HOUR_MS, clock);
+      const wrongCodesByAddress = new RateLimit(limits.wrongCodesPerAddressPerHour, HOUR_MS, clock);
 
-      const sendCode = (target: CodeTarget, shownTarget: string, purpose: CodePurpose) => {
-        outbox.send(shownTarget, purpose, codes.issue(purpose, target.key));
+      /**
+       * Counts a request for a code against the asker's address and the target, whether or not a code
+       * then goes out, so the answer never tells whether an account has the target.
+       */
+      const countCodeRequest = (ctx: RequestContext, target: CodeTarget) => {
+        const address = clientAddress(ctx);
+        if (!codesByAddress.allows(address) || !codesByTarget.allows(target.key)) throw new HttpError(429, 'Too many codes asked for: try again in an hour');
+        codesByAddress.count(address);
+        codesByTarget.count(target.key);
+      };
+      const sendCode = async (target: CodeTarget, shownTarget: string, purpose: CodePurpose) => {
+        await outbox.send(shownTarget, purpose, await codes.issue(purpose, target.key));
+      };
+      /** Whether the code is right; wrong ones count against the address, which past its limit may try none. */
+      const checkCode = async (ctx: RequestContext, purpose: CodePurpose, target: CodeTarget, code: string) => {
+        const address = clientAddress(ctx);
+        if (!wrongCodesByAddress.allows(address)) throw new HttpError(429, 'Too many wrong codes: try again in an hour');
+        const right = await codes.check(purpose, target.key, code);
+        if (!right) wrongCodesByAddress.count(address);
+        return right;
       };
       /** Checks the code and, when right, spends it: each code does its work once. */
-      const takeCode = (purpose: CodePurpose, target: CodeTarget, code: string) => {
-        if (!codes.check(purpose, target.key, code)) throw new HttpError(400, INVALID_CODE);
-        codes.spend(purpose, target.key);
+      const takeCode = async (ctx: RequestContext, purpose: CodePurpose, target: CodeTarget, code: string) => {
+        if (!(await checkCode(ctx, purpose, target, code))) throw new HttpError(400, INVALID_CODE);
+        await codes.spend(purpose, target.key);
       };
       const accountsOf = async (target: CodeTarget): Promise<readonly QueryDocumentSnapshot[]> => {
         const query = target.kind === 'email' ? accounts().where('email', '==', target.address) : accounts().where('phone', 'in', [target.national, target.international]);
@@ -75,47 +104,50 @@ export function accountRecoveryModule(docStore: { readonly firestore: Firestore 
       const passwordFields = (password: string) => ({ password: passwordDigest(password), lastUpdatePassTime: Timestamp.fromDate(clock()) });
 
       // The same answer whether an account has the address or not, so the answer reveals no account.
-      router.add('POST', '/app/forgetPass', async ({ body }) => {
-        const request = requireObject(body);
+      router.add('POST', '/app/forgetPass', async (ctx) => {
+        const request = requireObject(ctx.body);
         const target = emailTarget(request, 'email');
-        if ((await accountsOf(target)).length > 0) sendCode(target, target.address, 'reset');
+        countCodeRequest(ctx, target);
+        if ((await accountsOf(target)).length > 0) await sendCode(target, target.address, 'reset');
         return { status: 200, body: {} };
       });
 
-      router.add('POST', '/app/verifyCode', ({ body }) => {
-        const request = requireObject(body);
+      router.add('POST', '/app/verifyCode', async (ctx) => {
+        const request = requireObject(ctx.body);
         const target = parseCodeTarget(requireText(request, 'target', { max: 254 }));
         const purpose = requirePurpose(request);
-        return { status: 200, body: { valid: codes.check(purpose, target.key, requireCode(request)) } };
+        return { status: 200, body: { valid: await checkCode(ctx, purpose, target, requireCode(request)) } };
       });
 
-      router.add('POST', '/app/resetPassword', async ({ body }) => {
-        const request = requireObject(body);
+      router.add('POST', '/app/resetPassword', async (ctx) => {
+        const request = requireObject(ctx.body);
         const target = emailTarget(request, 'email');
         const code = requireCode(request);
         const password = requirePassword(request);
-        takeCode('reset', target, code);
+        await takeCode(ctx, 'reset', target, code);
         const account = (await accountsOf(target))[0];
         if (!account) throw new HttpError(404, 'Account not found');
         await accounts().doc(account.id).update(passwordFields(password));
         return { status: 200, body: {} };
       });
 
-      router.add('POST', '/app/sendCode', ({ body }) => {
-        const request = requireObject(body);
+      router.add('POST', '/app/sendCode', async (ctx) => {
+        const request = requireObject(ctx.body);
         const shown = requireText(request, 'target', { max: 254 });
         if (requirePurpose(request) !== 'signup') throw new HttpError(400, '"purpose" must be "signup"');
-        sendCode(parseCodeTarget(shown), shown.trim(), 'signup');
+        const target = parseCodeTarget(shown);
+        countCodeRequest(ctx, target);
+        await sendCode(target, shown.trim(), 'signup');
         return { status: 200, body: {} };
       });
 
-      router.add('POST', '/app/claimAccount', async ({ body }) => {
-        const request = requireObject(body);
+      router.add('POST', '/app/claimAccount', async (ctx) => {
+        const request = requireObject(ctx.body);
         const target = parseCodeTarget(requireText(request, 'target', { max: 254 }));
         const code = requireCode(request);
         const name = requireText(request, 'name', { max: 100 }).trim();
         const password = requirePassword(request);
-        takeCode('signup', target, code);
+        await takeCode(ctx, 'signup', target, code);
         const found = await accountsOf(target);
         if (found.some((account) => hasPassword(account.data()))) throw new HttpError(409, 'The account already has a password');
         const account = found[0];
@@ -130,12 +162,11 @@ export function accountRecoveryModule(docStore: { readonly firestore: Firestore 
         return { status: 200, body: { id: account.id } };
       });
 
-      router.add('GET', OUTBOX_PATH, () => ({
-        status: 200,
-        contentType: 'text/html; charset=utf-8',
-        body: outboxPage(outbox.read()),
-        headers: { 'Cache-Control': 'no-store' },
-      }));
+      // The outbox shows live codes: only to a person at this machine, whatever address the server listens on.
+      router.add('GET', OUTBOX_PATH, ({ raw }) => {
+        if (!isLoopbackAddress(raw.socket.remoteAddress)) throw new HttpError(404, 'Not found');
+        return { status: 200, contentType: 'text/html; charset=utf-8', body: outboxPage(outbox.read()), headers: { 'Cache-Control': 'no-store' } };
+      });
     },
   };
 }

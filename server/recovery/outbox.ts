@@ -1,5 +1,6 @@
-import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
+import { FileWriter } from '../files/private_files';
 import { escapeHtml } from '../http/html';
 import type { CodePurpose } from './one_time_codes';
 
@@ -15,29 +16,62 @@ export interface SentCode {
 
 /** Delivers one-time codes to the person who owns the target. */
 export interface CodeSender {
-  send(target: string, purpose: CodePurpose, code: string): void;
+  send(target: string, purpose: CodePurpose, code: string): Promise<void>;
+}
+
+/** The entries the outbox keeps; older ones leave it. */
+export const OUTBOX_KEPT = 500;
+
+function isSentCode(value: unknown): value is SentCode {
+  const v = value as Partial<SentCode> | null;
+  return typeof v === 'object' && v !== null && [v.time, v.target, v.purpose, v.code].every((field) => typeof field === 'string');
+}
+
+/** The readable entries of an outbox file; a line cut short by a crash of an older version is passed over. */
+function readEntries(file: string): SentCode[] {
+  if (!existsSync(file)) return [];
+  const entries: SentCode[] = [];
+  let unreadable = 0;
+  for (const line of readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
+    try {
+      const entry = JSON.parse(line) as unknown;
+      if (isSentCode(entry)) entries.push(entry);
+      else unreadable += 1;
+    } catch {
+      unreadable += 1;
+    }
+  }
+  if (unreadable > 0) console.error(`${file}: ${unreadable} line(s) cannot be read and are left out of the outbox.`);
+  return entries;
 }
 
 /**
  * The local back end's stand-in for e-mail and text messages: every code "sent" is a line of the outbox
- * file in the data folder, listed by the outbox page, so a person trying the app can read it there.
+ * file in the data folder (the newest 500 are kept, the file rewritten whole at each), listed by the
+ * outbox page, so a person trying the app can read it there.
  */
 export class Outbox implements CodeSender {
-  constructor(
-    private readonly file: string,
-    private readonly clock: () => Date = () => new Date(),
-  ) {}
+  private readonly entries: SentCode[];
+  private readonly writer: FileWriter;
 
-  send(target: string, purpose: CodePurpose, code: string): void {
-    const entry: SentCode = { time: this.clock().toISOString(), target, purpose, code };
-    appendFileSync(this.file, `${JSON.stringify(entry)}\n`, { mode: 0o600 });
+  constructor(
+    file: string,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    this.entries = readEntries(file).slice(-OUTBOX_KEPT);
+    this.writer = new FileWriter(file);
+  }
+
+  /** Resolves once the entry is on disk. */
+  send(target: string, purpose: CodePurpose, code: string): Promise<void> {
+    this.entries.push({ time: this.clock().toISOString(), target, purpose, code });
+    this.entries.splice(0, Math.max(0, this.entries.length - OUTBOX_KEPT));
+    return this.writer.write(this.entries.map((entry) => `${JSON.stringify(entry)}\n`).join(''));
   }
 
   /** The newest entries first. */
   read(limit = 200): SentCode[] {
-    if (!existsSync(this.file)) return [];
-    const lines = readFileSync(this.file, 'utf8').split('\n').filter(Boolean);
-    return lines.slice(-limit).reverse().map((line) => JSON.parse(line) as SentCode);
+    return this.entries.slice(-limit).reverse();
   }
 }
 

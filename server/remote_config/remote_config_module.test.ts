@@ -25,7 +25,7 @@ test('a new data folder gets the four keys as JSON texts the app decodes, served
   expect(await config.fetchAndActivate()).toBe(false);
 });
 
-test('an edit of the file is served at the next fetch; a broken file is a clear 500', async () => {
+test('an edit of the file is served at the next fetch; a broken one leaves the values last served', async () => {
   const file = path.join(server.dataDir, REMOTE_CONFIG_FILE);
   const values = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
   writeFileSync(file, JSON.stringify({ ...values, MAP_FEATURE: '{"enableMobile":false}' }));
@@ -36,8 +36,8 @@ test('an edit of the file is served at the next fetch; a broken file is a clear 
 
   writeFileSync(file, '{"MAP_FEATURE": {"enableMobile": false}}');
   const res = await fetch(server.url + REMOTE_CONFIG_PATH);
-  expect(res.status).toBe(500);
-  expect(await res.json()).toEqual({ error: `${REMOTE_CONFIG_FILE} must map keys to texts` });
-  await expect(config.fetchAndActivate()).rejects.toThrow();
+  expect(res.status).toBe(200);
+  await expect.poll(() => server.output()).toMatch(new RegExp(`${REMOTE_CONFIG_FILE} cannot be read \\(it must map keys to texts\\)`));
+  await config.fetchAndActivate();
   expect(config.getString('MAP_FEATURE')).toBe('{"enableMobile":false}');
 });

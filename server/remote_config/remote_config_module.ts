@@ -1,8 +1,7 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ServerModule } from '../app_server';
-import { HttpError } from '../http/router';
+import { readJsonFile, readOwnJsonFile, writeFileAtomicSync } from '../files/private_files';
 
 export const REMOTE_CONFIG_PATH = '/remote-config.json';
 export const REMOTE_CONFIG_FILE = 'remote_config.json';
@@ -25,33 +24,41 @@ export const DEFAULT_REMOTE_CONFIG: Record<string, string> = {
   MAP_FEATURE: JSON.stringify({ enableMobile: true, platformMobile: 'googleMap' }),
 };
 
+type ConfigValues = Record<string, string>;
+
+function problemOfValues(values: unknown): string | undefined {
+  const fine = typeof values === 'object' && values !== null && !Array.isArray(values) && Object.values(values).every((v) => typeof v === 'string');
+  return fine ? undefined : 'it must map keys to texts';
+}
+
 /**
  * The remote configuration of the local back end: a JSON file in the data folder, made with the defaults
  * on the first start and read again for every request, so an edit takes effect at the app's next fetch.
+ * A file that cannot be read at start is set aside for the defaults; a broken edit while the server runs
+ * leaves the values last read in service, and the server says why once.
  */
 export function remoteConfigModule(): ServerModule {
   return {
     name: 'remote configuration',
     install({ router, settings }) {
       const file = path.join(settings.dataDir, REMOTE_CONFIG_FILE);
-      if (!existsSync(file)) writeFileSync(file, `${JSON.stringify(DEFAULT_REMOTE_CONFIG, null, 2)}\n`);
-      router.add('GET', REMOTE_CONFIG_PATH, () => ({
-        status: 200,
-        body: readValues(file),
-        headers: { 'Cache-Control': 'no-cache' },
-      }));
+      let served = readOwnJsonFile<ConfigValues>(file, 'with the default remote configuration', problemOfValues);
+      if (!served) {
+        served = DEFAULT_REMOTE_CONFIG;
+        writeFileAtomicSync(file, `${JSON.stringify(served, null, 2)}\n`);
+      }
+      let reported: string | undefined;
+      router.add('GET', REMOTE_CONFIG_PATH, () => {
+        const read = readJsonFile<ConfigValues>(file, problemOfValues);
+        if ('value' in read) {
+          served = read.value;
+          reported = undefined;
+        } else if (reported === undefined) {
+          reported = 'problem' in read ? read.problem : 'it is missing';
+          console.error(`${file} cannot be read (${reported}): the values last read are served until it is fixed.`);
+        }
+        return { status: 200, body: served, headers: { 'Cache-Control': 'no-cache' } };
+      });
     },
   };
-}
-
-function readValues(file: string): Record<string, string> {
-  let values: unknown;
-  try {
-    values = JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    throw new HttpError(500, `${REMOTE_CONFIG_FILE} is not valid JSON`);
-  }
-  const fine = typeof values === 'object' && values !== null && !Array.isArray(values) && Object.values(values).every((v) => typeof v === 'string');
-  if (!fine) throw new HttpError(500, `${REMOTE_CONFIG_FILE} must map keys to texts`);
-  return values as Record<string, string>;
 }

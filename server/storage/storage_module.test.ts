@@ -1,7 +1,10 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test } from 'vitest';
 
 import { serverProcessForTests } from '../testing/server_for_tests';
-import { DOWNLOAD_PATH, MAX_OBJECT_BYTES, UPLOAD_PATH } from './storage_module';
+import { DOWNLOAD_PATH, MAX_OBJECT_BYTES, STORAGE_DIR, UPLOAD_PATH } from './storage_module';
 
 const server = serverProcessForTests();
 
@@ -50,8 +53,28 @@ test.each([
   expect((await upload(fields)).status).toBe(status);
 });
 
-test('a missing file is a 404, and a path taken by a folder a 409', async () => {
+/** Every file and folder the storage holds. */
+function stored(): string[] {
+  const root = path.join(server.dataDir, STORAGE_DIR);
+  return existsSync(root) ? readdirSync(root, { recursive: true, encoding: 'utf8' }).sort() : [];
+}
+
+test('a missing file is a 404, and a path taken by a folder a 409 that writes nothing', async () => {
   expect((await fetch(`${server.url}${DOWNLOAD_PATH}?path=nothing/here.png`)).status).toBe(404);
   await upload({ path: 'taken/inner.png' });
+  const before = stored();
   expect((await upload({ path: 'taken' })).status).toBe(409);
+  expect(stored()).toEqual(before);
+});
+
+test.each([
+  ['a 300-character file name', `user_avatar/${'a'.repeat(300)}`],
+  ['a name short enough for the file but not for its headers beside it', `user_avatar/${'b'.repeat(235)}`],
+  ['a 300-character folder name', `${'c'.repeat(300)}/bill.png`],
+  ['a name of 100 three-byte letters (300 bytes on disk)', `user_avatar/${'ầ'.repeat(100)}`],
+])('%s is refused with 400 and nothing is written', async (_case, objectPath) => {
+  const before = stored();
+  const res = await upload({ path: objectPath });
+  expect([res.status, ((await res.json()) as { error: string }).error]).toEqual([400, expect.stringMatching(/too long/) as unknown]);
+  expect(stored()).toEqual(before);
 });

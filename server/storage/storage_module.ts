@@ -1,9 +1,9 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { storagePathProblem } from '../../src/platform/storage/storage_path';
 import type { ServerModule } from '../app_server';
+import { moveIntoPlace, PRIVATE_DIR_MODE, TEMPORARY_SUFFIX_LENGTH, writeTemporaryFile } from '../files/private_files';
 import { requireObject, requireText } from '../http/json_fields';
 import { publicBaseUrl } from '../http/public_url';
 import { HttpError } from '../http/router';
@@ -18,6 +18,10 @@ export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(?:\s*;\s*[\w.+-]+=[\w.+-]+)*$/;
 const CACHE_CONTROL = /^[\w\s=,-]+$/;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+const META_SUFFIX = '.json';
+/** The longest file name the disk takes, less what the headers' file and a temporary file add to it. */
+const MAX_SEGMENT_BYTES = 255 - META_SUFFIX.length - TEMPORARY_SUFFIX_LENGTH;
 
 interface ObjectMetadata {
   contentType: string;
@@ -45,7 +49,10 @@ export function storageModule(options: StorageOptions = {}): ServerModule {
         const problem = storagePathProblem(objectPath);
         if (problem) throw new HttpError(400, `Invalid path: ${problem}`);
         const segments = (objectPath as string).split('/');
-        return { file: path.join(root, 'files', ...segments), meta: `${path.join(root, 'meta', ...segments)}.json` };
+        if (segments.some((segment) => Buffer.byteLength(segment, 'utf8') > MAX_SEGMENT_BYTES)) {
+          throw new HttpError(400, `Invalid path: a segment is too long (at most ${MAX_SEGMENT_BYTES} bytes)`);
+        }
+        return { file: path.join(root, 'files', ...segments), meta: `${path.join(root, 'meta', ...segments)}${META_SUFFIX}` };
       };
 
       router.add(
@@ -66,8 +73,7 @@ export function storageModule(options: StorageOptions = {}): ServerModule {
           const updated = clock();
           const metadata: ObjectMetadata = { contentType, cacheControl, updated: updated.toISOString() };
           try {
-            await writeAtomically(file, bytes);
-            await writeAtomically(meta, JSON.stringify(metadata));
+            await writeObject(file, bytes, meta, JSON.stringify(metadata));
           } catch (error) {
             const code = (error as NodeJS.ErrnoException).code;
             if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') throw new HttpError(409, 'The path is taken by a folder or a file');
@@ -106,10 +112,23 @@ export function storageModule(options: StorageOptions = {}): ServerModule {
   };
 }
 
-/** Writes a new file beside the target and moves it in, so a reader never sees half a file. */
-async function writeAtomically(target: string, content: string | Buffer): Promise<void> {
-  await mkdir(path.dirname(target), { recursive: true });
-  const temporary = `${target}.${randomBytes(6).toString('hex')}.part`;
-  await writeFile(temporary, content);
-  await rename(temporary, target);
+/**
+ * Writes an object and its headers whole, both before either is moved in, so a refused or failed upload
+ * leaves no bytes without headers (and a reader never sees half a file).
+ */
+async function writeObject(file: string, bytes: Buffer, meta: string, headers: string): Promise<void> {
+  await mkdir(path.dirname(file), { recursive: true, mode: PRIVATE_DIR_MODE });
+  await mkdir(path.dirname(meta), { recursive: true, mode: PRIVATE_DIR_MODE });
+  const fileTemporary = await writeTemporaryFile(file, bytes);
+  let metaTemporary: string;
+  try {
+    metaTemporary = await writeTemporaryFile(meta, headers);
+  } catch (error) {
+    await rm(fileTemporary, { force: true });
+    throw error;
+  }
+  await moveIntoPlace([
+    [fileTemporary, file],
+    [metaTemporary, meta],
+  ]);
 }

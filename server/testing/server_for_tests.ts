@@ -26,6 +26,7 @@ export function serverProcessForTests(options: ServerProcessOptions = {}): Serve
     get dataDir() {
       return current().dataDir;
     },
+    output: () => current().output(),
     stop: () => current().stop(),
     kill: () => current().kill(),
     cleanup: () => current().cleanup(),

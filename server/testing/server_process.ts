@@ -9,6 +9,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 export interface ServerProcess {
   url: string;
   dataDir: string;
+  /** What the server has printed so far, on stdout and stderr. */
+  output(): string;
   /** Stops the server cleanly (SIGTERM) and waits for it. */
   stop(): Promise<void>;
   /** Kills the server at once (SIGKILL), as a crash would. */
@@ -42,6 +44,9 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
   const url = await waitForAddress(child);
   const exited = new Promise<void>((resolve) => {
     if (child.exitCode !== null) resolve();
@@ -50,6 +55,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   return {
     url,
     dataDir,
+    output: () => output,
     async stop() {
       child.kill('SIGTERM');
       await exited;

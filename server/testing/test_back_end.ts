@@ -6,6 +6,7 @@ import type { Firestore } from '../../src/platform/firestore/firestore';
 import { startServer } from '../app_server';
 import { backEnd } from '../modules';
 import type { PaymentSweeper } from '../payments/payment_sweeper';
+import type { ServerSettings } from '../server_settings';
 
 /** A clock that tests move by hand. */
 export class TestClock {
@@ -30,13 +31,13 @@ export interface TestBackEnd {
 
 /**
  * The whole local back end in this process, on a free port over a new data folder, with the given
- * clock and a sweeper that runs only when the test says so. Requests still go over real HTTP.
+ * clock and a sweeper that runs only when the test says so, and the settings given. Requests still go over real HTTP.
  */
-export async function startTestBackEnd(clock: TestClock = new TestClock()): Promise<TestBackEnd> {
+export async function startTestBackEnd(clock: TestClock = new TestClock(), settings: Partial<ServerSettings> = {}): Promise<TestBackEnd> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'court-backend-'));
   const parts = backEnd({ clock: clock.now, sweepIntervalMs: 0 });
   const bearerToken = 'test-bearer-token';
-  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, allowedOrigins: [], secrets: { bearerToken } }, parts.modules);
+  const server = await startServer({ host: '127.0.0.1', port: 0, dataDir, allowedOrigins: [], secrets: { bearerToken }, ...settings }, parts.modules);
   return {
     url: server.url,
     dataDir,

@@ -12,7 +12,7 @@ export type PlatformChoice =
 
 export interface Platform {
   services: PlatformServices;
-  /** The default document database, connected on the first call. */
+  /** The default document database, connected on the first call (again at the next, when that failed). */
   documentDatabase(): Promise<Firestore>;
 }
 
@@ -25,7 +25,7 @@ export async function setUpPlatform(choice: PlatformChoice, http: JsonHttpClient
   if (choice.kind === 'local') {
     return {
       services: { http, ...device, ...localBackEndLayers(choice.baseUrl, http) },
-      documentDatabase: once(async () => {
+      documentDatabase: onceItWorks(async () => {
         const { connectLocalFirestore } = await import('./firestore/local_firestore');
         return connectLocalFirestore({ url: documentStoreUrl(choice.baseUrl, globalThis.location?.origin ?? '') });
       }),
@@ -34,7 +34,7 @@ export async function setUpPlatform(choice: PlatformChoice, http: JsonHttpClient
   const { cloudBackEndLayers } = await import('./cloud_back_end_layers');
   return {
     services: { http, ...device, ...cloudBackEndLayers(choice.firebase, choice.pushWebKey) },
-    documentDatabase: once(async () => {
+    documentDatabase: onceItWorks(async () => {
       const { createCloudFirestore } = await import('./firestore/cloud_firestore');
       return createCloudFirestore(choice.firebase);
     }),
@@ -48,7 +48,14 @@ export function documentStoreUrl(baseUrl: string, appOrigin: string): string {
   return url.toString();
 }
 
-function once<T>(make: () => Promise<T>): () => Promise<T> {
+/** Makes the value at the first call and keeps it; a failure (a chunk that did not load) is not kept, so a later call tries again. */
+function onceItWorks<T>(make: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined;
-  return () => (made ??= make());
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
+    return made;
+  };
 }

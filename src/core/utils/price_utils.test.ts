@@ -29,9 +29,15 @@ describe('PriceUtils.getCustomPriceAt', () => {
     ['a window that only touches', [special(17, 22)], { start: 15, end: 17 }, -1],
     ['a start inside the window, no end', [special(17, 22)], { start: 17 }, 0],
     ['a start at the window end, no end', [special(17, 22)], { start: 22 }, -1],
+    ['a start before the window, no end', [special(17, 22)], { start: 16.75 }, -1],
+    ['a start after the window, no end', [special(17, 22)], { start: 23 }, -1],
     ['an end of 0 means midnight', [special(22, 24)], { start: 23, end: 0 }, 0],
     ['a weekday inside the range', [special(0, 24, { week: [1, 5] })], { start: 8, end: 9, weekdays: [6, 3] }, 0],
     ['no weekday inside the range', [special(0, 24, { week: [1, 5] })], { start: 8, end: 9, weekdays: [6, 7] }, -1],
+    ['the first weekday of the range', [special(0, 24, { week: [2, 5] })], { start: 8, end: 9, weekdays: [2] }, 0],
+    ['the last weekday of the range', [special(0, 24, { week: [2, 5] })], { start: 8, end: 9, weekdays: [5] }, 0],
+    ['the weekday before the range', [special(0, 24, { week: [2, 5] })], { start: 8, end: 9, weekdays: [1] }, -1],
+    ['the weekday after the range', [special(0, 24, { week: [2, 5] })], { start: 8, end: 9, weekdays: [6] }, -1],
     ['a date inside the range, ends included', [special(0, 24, { dates: [june(1), june(10)] })], { start: 8, end: 9, date: new Date(2024, 5, 10, 20) }, 0],
     ['a date range without a date', [special(0, 24, { dates: [june(1), june(10)] })], { start: 8, end: 9 }, -1],
     ['level 2 beats level 1 whatever the conditions', [special(0, 24, { level: 1, week: [1, 7], dates: [june(1), june(30)] }), special(0, 24, { level: 2 })], { start: 8, end: 9, weekdays: [1], date: june(3) }, 1],
@@ -42,7 +48,10 @@ describe('PriceUtils.getCustomPriceAt', () => {
       { start: 8, end: 9, weekdays: [2] },
       1,
     ],
+    ['a unique level 1 beats level 0 with more conditions', [special(0, 24, { week: [1, 7], dates: [june(1), june(30)] }), special(0, 24, { level: 1 })], { start: 8, end: 9, weekdays: [1], date: june(3) }, 1],
     ['level 0 only: the one with a weekday range', [special(0, 24), special(0, 24, { week: [1, 7] })], { start: 8, end: 9, weekdays: [1] }, 1],
+    ['level 0 only: the one with a date range', [special(0, 24), special(0, 24, { dates: [june(1), june(30)] })], { start: 8, end: 9, date: june(3) }, 1],
+    ['a date range and a weekday range beat a weekday range', [special(0, 24, { week: [1, 7] }), special(0, 24, { week: [1, 7], dates: [june(1), june(30)] })], { start: 8, end: 9, weekdays: [1], date: june(3) }, 1],
     ['most conditions, first in list order on a tie', [special(0, 24, { week: [1, 7] }), special(0, 24, { week: [1, 2] })], { start: 8, end: 9, weekdays: [1] }, 0],
     ['fewest conditions without findMaxCondition', [special(0, 24, { week: [1, 7] }), special(0, 24), special(0, 24)], { start: 8, end: 9, weekdays: [1], findMax: false }, 1],
   ])('%s', (_name, specials, window, expected) => {
@@ -54,11 +63,17 @@ describe('PriceUtils.getCustomPriceAt', () => {
     expect(new PriceUtils()).toBe(prices);
   });
 
-  it('gives the applicable special price for the minimum duration, or none', () => {
+  describe('checkMinDuration: the special price of the window with no date, most conditions first', () => {
     const dated = special(0, 24, { level: 5, dates: [june(1), june(2)] });
     const evening = special(17, 22);
-    expect(prices.checkMinDuration([1], [dated, evening], 19, 18)).toBe(evening);
-    expect(prices.checkMinDuration([1], [dated], 19, 18)).toBeUndefined();
+    const weekdayEvening = special(17, 22, { week: [1, 5] });
+    test.each<[string, SpecialPrice[], SpecialPrice | undefined]>([
+      ['a dated price never applies without a date', [dated, evening], evening],
+      ['nothing applies', [dated], undefined],
+      ['the one with the most conditions, though listed last', [evening, weekdayEvening], weekdayEvening],
+    ])('%s', (_name, specials, expected) => {
+      expect(prices.checkMinDuration([1], specials, 19, 18)).toBe(expected);
+    });
   });
 });
 
@@ -87,6 +102,14 @@ describe('getPriceBy', () => {
   it('switches to the special price where its window starts', () => {
     const evening = special(18, 22, { price: 200000 });
     expect(getPriceBy(undefined, true, true, undefined, courtType([evening]), [1], 19, 17)).toEqual({ price: 300000, amount: 2, step: 60, unit: 'h' });
+  });
+
+  test.each([
+    ['most conditions', true, 400000],
+    ['fewest conditions', false, 200000],
+  ])('picks among equal special prices by %s', (_name, findMaxCondition, price) => {
+    const type = courtType([special(8, 10, { price: 100000 }), special(8, 10, { price: 200000, week: [1, 7] })]);
+    expect(getPriceBy(undefined, findMaxCondition, true, undefined, type, [1], 10, 8).price).toBe(price);
   });
 
   it('uses the one-time price of a booking that does not repeat', () => {

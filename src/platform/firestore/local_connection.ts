@@ -22,12 +22,20 @@ export interface ConnectionEvents {
   onPush(message: PushMessage): void;
 }
 
-export interface ReconnectOptions {
+export interface ConnectionOptions {
   /** The first wait before trying again; it doubles up to `maxDelayMs`. */
   minDelayMs?: number;
   maxDelayMs?: number;
   /** An attempt that has not opened by then counts as failed. */
   connectTimeoutMs?: number;
+  /** How long a request waits for its answer before it fails with "deadline-exceeded". */
+  requestTimeoutMs?: number;
+  /**
+   * How often an open connection is asked to prove it is alive, and how long the answer may take: a
+   * connection that stops answering (a half-open socket never reports its end) is given up for a new one.
+   */
+  heartbeatIntervalMs?: number;
+  heartbeatTimeoutMs?: number;
 }
 
 type State = 'connecting' | 'open' | 'offline' | 'closed';
@@ -38,34 +46,47 @@ export function unavailable(message: string): FirestoreError {
   return new FirestoreError('unavailable', message);
 }
 
+interface Pending {
+  resolve: (result: RequestResult) => void;
+  reject: (error: unknown) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
  * One reconnecting WebSocket to the local back end's document store, with numbered requests and
- * their answers. Requests made while the first attempt is under way wait for it; requests made
- * while the store is unreachable fail at once with "unavailable".
+ * their answers, each within its time. Requests made while the first attempt is under way wait for
+ * it; requests made while the store is unreachable fail at once with "unavailable".
  */
 export class LocalConnection {
   private socket: WebSocketLike | undefined;
   private state: State = 'connecting';
-  private readonly pending = new Map<number, { resolve: (result: RequestResult) => void; reject: (error: unknown) => void }>();
+  private readonly pending = new Map<number, Pending>();
   private waiters: (() => void)[] = [];
   private nextId = 1;
   private failures = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   private readonly minDelayMs: number;
   private readonly maxDelayMs: number;
   private readonly connectTimeoutMs: number;
+  private readonly requestTimeoutMs: number;
+  private readonly heartbeatIntervalMs: number;
+  private readonly heartbeatTimeoutMs: number;
 
   constructor(
     private readonly url: string,
     private readonly WebSocketClass: WebSocketConstructor,
     private readonly events: ConnectionEvents,
-    options: ReconnectOptions = {},
+    options: ConnectionOptions = {},
   ) {
     const protocol = new URL(url).protocol;
     if (protocol !== 'ws:' && protocol !== 'wss:') throw invalidArgument(`The document store's address must be ws:// or wss://, not ${url}`);
     this.minDelayMs = options.minDelayMs ?? 100;
     this.maxDelayMs = options.maxDelayMs ?? 2000;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
+    this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 15_000;
+    this.heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 10_000;
     this.connect();
   }
 
@@ -85,6 +106,21 @@ export class LocalConnection {
 
   async request(request: ClientRequest, id = this.newId()): Promise<RequestResult> {
     await this.settled();
+    return this.send(request, id, this.requestTimeoutMs, () => new FirestoreError('deadline-exceeded', `The document store did not answer within ${this.requestTimeoutMs} ms`));
+  }
+
+  close(): void {
+    this.state = 'closed';
+    clearTimeout(this.retryTimer);
+    clearInterval(this.heartbeatTimer);
+    this.releaseWaiters();
+    const socket = this.socket;
+    this.socket = undefined;
+    this.failPending(new FirestoreError('cancelled', 'This document database was terminated'));
+    socket?.close();
+  }
+
+  private send(request: ClientRequest, id: number, timeoutMs: number, timedOut: () => FirestoreError): Promise<RequestResult> {
     const socket = this.socket;
     if (this.state === 'closed') throw new FirestoreError('failed-precondition', 'This document database was terminated');
     if (this.state !== 'open' || !socket) throw unavailable('The local back end is unreachable');
@@ -93,19 +129,12 @@ export class LocalConnection {
       throw invalidArgument(`The request is larger than the ${MAX_CLIENT_MESSAGE_BYTES} bytes the document store takes`);
     }
     return new Promise<RequestResult>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        if (this.pending.delete(id)) reject(timedOut());
+      }, timeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
       socket.send(text);
     });
-  }
-
-  close(): void {
-    this.state = 'closed';
-    clearTimeout(this.retryTimer);
-    this.releaseWaiters();
-    const socket = this.socket;
-    this.socket = undefined;
-    this.failPending(new FirestoreError('cancelled', 'This document database was terminated'));
-    socket?.close();
   }
 
   private connect(): void {
@@ -117,6 +146,7 @@ export class LocalConnection {
       if (this.socket !== socket) return;
       this.state = 'open';
       this.failures = 0;
+      this.heartbeatTimer = setInterval(() => this.heartbeat(socket), this.heartbeatIntervalMs);
       this.releaseWaiters();
       this.events.onOpen();
     });
@@ -125,17 +155,33 @@ export class LocalConnection {
     });
     socket.addEventListener('close', () => {
       clearTimeout(timeout);
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      const wasOpen = this.state === 'open';
-      this.state = 'offline';
-      this.failPending(unavailable('The connection to the local back end was lost'));
-      this.releaseWaiters();
-      if (wasOpen) this.events.onLost();
-      this.scheduleRetry();
+      this.lose(socket);
     });
     // A failed attempt also closes the socket; that is where it is handled.
     socket.addEventListener('error', () => {});
+  }
+
+  private heartbeat(socket: WebSocketLike): void {
+    void this.send({ op: 'ping' }, this.newId(), this.heartbeatTimeoutMs, () => unavailable('The document store stopped answering')).catch((error: unknown) => {
+      if (error instanceof FirestoreError && error.code === 'unavailable' && this.socket === socket) {
+        // The socket may never report its end: stop waiting for it.
+        this.lose(socket);
+        socket.close();
+      }
+    });
+  }
+
+  /** The socket is gone (closed, or given up): fail what waits on it and try again. */
+  private lose(socket: WebSocketLike): void {
+    if (this.socket !== socket) return;
+    this.socket = undefined;
+    clearInterval(this.heartbeatTimer);
+    const wasOpen = this.state === 'open';
+    this.state = 'offline';
+    this.failPending(unavailable('The connection to the local back end was lost'));
+    this.releaseWaiters();
+    if (wasOpen) this.events.onLost();
+    this.scheduleRetry();
   }
 
   private scheduleRetry(): void {
@@ -161,6 +207,7 @@ export class LocalConnection {
     const waiting = this.pending.get(message.re);
     if (!waiting) return;
     this.pending.delete(message.re);
+    clearTimeout(waiting.timer);
     if (message.ok) waiting.resolve(message.result);
     else waiting.reject(errorFromWire(message.error));
   }
@@ -168,7 +215,10 @@ export class LocalConnection {
   private failPending(error: FirestoreError): void {
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { reject } of waiting) reject(error);
+    for (const { reject, timer } of waiting) {
+      clearTimeout(timer);
+      reject(error);
+    }
   }
 
   private releaseWaiters(): void {

@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
+import { startFreezableProxy } from '../../../server/testing/freezable_proxy';
 import { startServerProcess, type ServerProcess } from '../../../server/testing/server_process';
 import { FieldValue, FirestoreError, type DocumentSnapshot, type Firestore, type QuerySnapshot } from './firestore';
 import { connectLocalFirestore } from './local_firestore';
@@ -13,7 +14,7 @@ function socketUrl(server: ServerProcess): string {
 }
 
 function connect(server: ServerProcess): Firestore {
-  return connectLocalFirestore({ url: socketUrl(server), WebSocket, reconnect: { minDelayMs: 50, maxDelayMs: 200 } });
+  return connectLocalFirestore({ url: socketUrl(server), WebSocket, connection: { minDelayMs: 50, maxDelayMs: 200 } });
 }
 
 async function failure(action: () => Promise<unknown>): Promise<FirestoreError> {
@@ -140,6 +141,69 @@ describe('the local client when the back end goes away and comes back', () => {
     stopLive();
     stopOffline();
     expect(live.errors).toEqual([]);
+  }, 40_000);
+
+  test('offline, a query answers as the server last answered it, without documents that left it, and with documents as later reads gave them', async () => {
+    const db = client();
+    const other = client();
+    const bookings = db.collection('ShopBranch').doc('left').collection('Booking');
+    const theirs = other.collection('ShopBranch').doc('left').collection('Booking');
+    for (const id of ['k1', 'k2', 'k3', 'k4', 'k5']) await theirs.doc(id).set({ status: 0 });
+    const open = bookings.where('status', 'in', [0, 1]);
+    const live = new Recorder<QuerySnapshot>();
+    const stop = open.onSnapshot(live.next, live.error);
+    expect((await live.take()).size).toBe(5);
+    expect((await bookings.where('status', '==', 0).get()).size).toBe(5);
+
+    // Another client cancels one and deletes one while this one follows the query.
+    await theirs.doc('k1').update({ status: 6 });
+    await theirs.doc('k2').delete();
+    await live.takeUntil((s) => s.size === 3);
+    stop();
+    // Two change again, as this client's own reads of them show.
+    await theirs.doc('k3').update({ status: 1, note: 'đã đổi' });
+    await theirs.doc('k4').delete();
+    expect((await bookings.doc('k3').get()).get('note')).toBe('đã đổi');
+    expect((await bookings.doc('k4').get()).exists).toBe(false);
+
+    await current.kill();
+    try {
+      await untilOffline(db);
+      const cached = await open.get();
+      expect(cached.metadata.fromCache).toBe(true);
+      expect(cached.docs.map((d) => [d.id, d.data()])).toEqual([
+        ['k3', { status: 1, note: 'đã đổi' }],
+        ['k5', { status: 0 }],
+      ]);
+      // The client read again what left the live answer, so the other query's older answer knows it too.
+      expect((await bookings.where('status', '==', 0).get()).docs.map((d) => d.id)).toEqual(['k5']);
+      expect((await bookings.doc('k1').get()).data()).toEqual({ status: 6 });
+    } finally {
+      await restart();
+    }
+  }, 40_000);
+
+  test('a connection gone silent (no end is ever reported) is noticed by the heartbeat: reads answer from the cache, and the client reconnects once the way is open', async () => {
+    const proxy = await startFreezableProxy(new URL(current.url));
+    const db = connectLocalFirestore({
+      url: `ws://${proxy.host}${DOCSTORE_SOCKET_PATH}`,
+      WebSocket,
+      connection: { minDelayMs: 50, maxDelayMs: 200, connectTimeoutMs: 1000, heartbeatIntervalMs: 100, heartbeatTimeoutMs: 300 },
+    });
+    clients.push(db);
+    try {
+      const ref = db.collection('ShopBranch').doc('silent');
+      await ref.set({ name: 'Sân A' });
+      proxy.freeze();
+      const cached = await ref.get();
+      expect([cached.metadata.fromCache, cached.get('name')]).toEqual([true, 'Sân A']);
+      proxy.thaw();
+      await untilOnline(db);
+      await ref.update({ name: 'Sân B' });
+      expect((await ref.get({ source: 'server' })).get('name')).toBe('Sân B');
+    } finally {
+      await proxy.close();
+    }
   }, 40_000);
 
   test('a committed write survives the server being killed at once', async () => {

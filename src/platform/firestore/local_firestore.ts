@@ -1,8 +1,8 @@
 import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource } from './backend';
-import { checkQuery, inQuerySource, runQuery } from './document_semantics';
 import { FirestoreError } from './errors';
 import type { Firestore } from './firestore';
-import { LocalConnection, unavailable, type PushMessage, type ReconnectOptions, type WebSocketConstructor } from './local_connection';
+import { LocalConnection, unavailable, type PushMessage, type ConnectionOptions, type WebSocketConstructor } from './local_connection';
+import { OfflineCache } from './offline_cache';
 import { runOptimisticTransaction, type TransactionOptions, type VersionedStore } from './optimistic_transaction';
 import type { QuerySpec, StoredDocument } from './query_spec';
 import { createFirestore } from './references';
@@ -15,13 +15,9 @@ export interface LocalFirestoreOptions {
   url: string;
   /** The WebSocket class; the global one by default (Node 20 has none: pass the `ws` package's). */
   WebSocket?: WebSocketConstructor;
-  reconnect?: ReconnectOptions;
+  /** Reconnection, request time-outs and the heartbeat. */
+  connection?: ConnectionOptions;
   transactions?: TransactionOptions;
-}
-
-interface CachedDocument {
-  readonly data: StoredDocument['data'] | undefined;
-  readonly version: number;
 }
 
 type ListenerState = 'subscribing' | 'subscribed' | 'offline';
@@ -44,8 +40,8 @@ function isUnavailable(error: unknown): boolean {
 
 /**
  * The client of the local back end's document store, over one reconnecting WebSocket. It keeps
- * the documents it has seen: while the store is unreachable, reads with the default source
- * answer from them (marked `fromCache`) and reads from the server fail. Writes and transactions
+ * what the server answered (`OfflineCache`): while the store is unreachable, reads with the default
+ * source answer from it (marked `fromCache`) and reads from the server fail. Writes and transactions
  * need the store. After a reconnection every live listener subscribes again and receives a
  * fresh snapshot.
  */
@@ -53,13 +49,13 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
   const WebSocketClass = options.WebSocket ?? (globalThis.WebSocket);
   if (!WebSocketClass) throw new FirestoreError('failed-precondition', 'No WebSocket class: pass one in the options');
 
-  const cache = new Map<string, CachedDocument>();
+  const cache = new OfflineCache();
   const listeners = new Set<Listener>();
   const byServerId = new Map<number, Listener>();
 
   function remember(doc: WireDocument): StoredDocument | undefined {
     const { path, version, data } = decodeDocument(doc);
-    cache.set(path, { data, version });
+    cache.learnDocument(path, version, data);
     return data === undefined ? undefined : { path, version, data };
   }
 
@@ -67,15 +63,21 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
     return (docs ?? []).flatMap((doc) => remember(doc) ?? []);
   }
 
-  function cachedQuery(spec: QuerySpec): StoredDocument[] {
-    checkQuery(spec);
-    const docs: StoredDocument[] = [];
-    for (const [path, { data, version }] of cache) if (data !== undefined && inQuerySource(spec.from, path)) docs.push({ path, data, version });
-    return runQuery(spec, docs);
+  /** A query's answer; what left it unseen is read again, so the cache learns how it changed. */
+  function rememberAnswer(spec: QuerySpec, wireDocs: readonly WireDocument[] | undefined): StoredDocument[] {
+    const docs = (wireDocs ?? []).flatMap((doc) => {
+      const { path, version, data } = decodeDocument(doc);
+      return data === undefined ? [] : [{ path, version, data }];
+    });
+    for (const path of cache.learnAnswer(spec, docs)) {
+      if (!connection.isOpen) break;
+      void connection.request({ op: 'get', path }).then(({ doc }) => doc && remember(doc), () => undefined);
+    }
+    return docs;
   }
 
   function cachedDocument(path: string): DocumentRead {
-    const cached = cache.get(path);
+    const cached = cache.document(path);
     if (!cached) throw unavailable(`The local back end is unreachable and ${path} is not in this device's cache`);
     return { path, data: cached.data, fromCache: true };
   }
@@ -103,7 +105,7 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
         } else listener.deliver(message);
       },
     },
-    options.reconnect,
+    options.connection,
   );
 
   function stopListener(listener: Listener): void {
@@ -184,8 +186,8 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
     runQuery: (spec, source) =>
       withCacheFallback<QueryRead>(
         source,
-        async () => ({ docs: rememberAll((await connection.request({ op: 'query', query: spec })).docs), fromCache: false }),
-        () => ({ docs: cachedQuery(spec), fromCache: true }),
+        async () => ({ docs: rememberAnswer(spec, (await connection.request({ op: 'query', query: spec })).docs), fromCache: false }),
+        () => ({ docs: cache.query(spec), fromCache: true }),
       ),
     async runCount(spec) {
       return (await connection.request({ op: 'count', query: spec })).count ?? 0;
@@ -195,7 +197,7 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
       return listen(
         { doc: path },
         (payload) => {
-          if (payload === 'cache') observer.next({ path, data: cache.get(path)?.data, fromCache: true });
+          if (payload === 'cache') observer.next({ path, data: cache.document(path)?.data, fromCache: true });
           else if ('doc' in payload) observer.next({ path, data: remember(payload.doc)?.data, fromCache: false });
         },
         (error) => observer.error(error),
@@ -206,12 +208,12 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
         { query: spec },
         (payload) => {
           if (payload !== 'cache') {
-            if ('docs' in payload) observer.next({ docs: rememberAll(payload.docs), fromCache: false });
+            if ('docs' in payload) observer.next({ docs: rememberAnswer(spec, payload.docs), fromCache: false });
             return;
           }
           let cached: StoredDocument[];
           try {
-            cached = cachedQuery(spec);
+            cached = cache.query(spec);
           } catch (error) {
             observer.error(error);
             return;

@@ -11,6 +11,7 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  *   client -> server   {id, op: "get", path} | {id, op: "query" | "count", query}
  *                      {id, op: "commit", writes, preconditions}
  *                      {id, op: "listen", doc} | {id, op: "listen", query} | {id, op: "unlisten", listen}
+ *                      {id, op: "ping"}   (the client's heartbeat, answered with an empty result)
  *   server -> client   {re, ok: true, result} | {re, ok: false, error: {code, message}}
  *                      {listen, doc} | {listen, docs} | {listen, error}   (pushed to listeners)
  */
@@ -251,7 +252,8 @@ export type ClientRequest =
   | { readonly op: 'query' | 'count'; readonly query: QuerySpec }
   | { readonly op: 'commit'; readonly writes: readonly WriteOp[]; readonly preconditions: readonly Precondition[] }
   | { readonly op: 'listen'; readonly target: ListenTarget }
-  | { readonly op: 'unlisten'; readonly listen: number };
+  | { readonly op: 'unlisten'; readonly listen: number }
+  | { readonly op: 'ping' };
 
 export function encodeRequest(id: number, request: ClientRequest): string {
   switch (request.op) {
@@ -266,6 +268,8 @@ export function encodeRequest(id: number, request: ClientRequest): string {
       return JSON.stringify({ id, op: 'listen', ...('doc' in request.target ? { doc: request.target.doc } : { query: encodeQuery(request.target.query) }) });
     case 'unlisten':
       return JSON.stringify({ id, op: 'unlisten', listen: request.listen });
+    case 'ping':
+      return JSON.stringify({ id, op: 'ping' });
   }
 }
 
@@ -291,6 +295,8 @@ export function decodeRequest(json: unknown): ClientRequest {
     case 'unlisten':
       if (!Number.isSafeInteger(json.listen)) throw malformed('unlisten needs a listener id');
       return { op: 'unlisten', listen: json.listen as number };
+    case 'ping':
+      return { op: 'ping' };
     default:
       throw malformed(`unknown operation ${JSON.stringify(json.op)}`);
   }

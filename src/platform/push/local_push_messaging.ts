@@ -10,7 +10,7 @@ export interface LocalPushOptions {
   /** The local back end, "http://127.0.0.1:8080". */
   baseUrl: string;
   WebSocket?: new (url: string) => Socket;
-  /** Where the device's token is kept between runs. */
+  /** Where the device's key and token are kept between runs. */
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   /** Whether a page of the app is in front; messages then go to `onMessage`, otherwise they are shown. */
   isForeground?: () => boolean;
@@ -20,12 +20,13 @@ export interface LocalPushOptions {
   tokenTimeoutMs?: number;
 }
 
-const TOKEN_KEY = 'local_push_token';
+/** The device's key, which alone proves to the back end that a connection is this device's. */
+const DEVICE_KEY = 'local_push_key';
 const MAX_RECONNECT_DELAY_MS = 30_000;
 
 /**
  * Push messaging over the local back end: one WebSocket to its "/push", which gives this browser its
- * device token (the same one again on later runs) and pushes the notices sent to it. While a page is
+ * device key and token (the same again on later runs, for the key it keeps) and pushes the notices sent to it. While a page is
  * in front, a message goes to `onMessage`; otherwise it is shown through the service worker, and its
  * tap comes back through `onMessageOpenedApp` or, when it opened the app, `getInitialMessage`.
  */
@@ -34,6 +35,7 @@ export class LocalPushMessaging implements PushMessaging {
   private readonly taps: NotificationTaps;
   private socket: Socket | undefined;
   private token: string | undefined;
+  private key: string | undefined;
   private tokenWaiters: Array<(token: string) => void> = [];
   private reconnectDelayMs = 500;
   private closed = false;
@@ -89,8 +91,8 @@ export class LocalPushMessaging implements PushMessaging {
     this.socket = socket;
     socket.addEventListener('open', () => {
       this.reconnectDelayMs = 500;
-      const known = this.token ?? this.options.storage?.getItem(TOKEN_KEY) ?? undefined;
-      socket.send(JSON.stringify(known ? { type: 'hello', token: known } : { type: 'hello' }));
+      const key = this.key ?? this.options.storage?.getItem(DEVICE_KEY);
+      socket.send(JSON.stringify(key ? { type: 'hello', key } : { type: 'hello' }));
     });
     socket.addEventListener('message', (event: MessageEvent) => {
       if (typeof event.data === 'string') this.receive(event.data);
@@ -109,7 +111,8 @@ export class LocalPushMessaging implements PushMessaging {
     const message = parsePushServerMessage(text);
     if (message?.type === 'token') {
       this.token = message.token;
-      this.options.storage?.setItem(TOKEN_KEY, message.token);
+      this.key = message.key;
+      this.options.storage?.setItem(DEVICE_KEY, message.key);
       for (const waiter of this.tokenWaiters.splice(0)) waiter(message.token);
     } else if (message?.type === 'message') {
       void this.deliver(message.message).catch(() => undefined);

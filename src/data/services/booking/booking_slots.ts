@@ -78,6 +78,16 @@ export function withChildCourts(slots: readonly SvInfo[], courtsById: ReadonlyMa
 }
 
 /**
+ * Whether two court lines of one booking take the same court at the same time (a merged court sharing its
+ * children's). Item lines, which name no court, are left out.
+ */
+export function ownLinesClash(booking: BookingModel, courtsById: ReadonlyMap<string, BranchService2>): boolean {
+  const courtLines = booking.services.filter((line) => line.branchServiceType === 'core' || courtsById.has(line.serviceId));
+  const slots = newBookingSlots(booking.copyWith({ services: courtLines })).map((slot) => withChildCourts([slot], courtsById));
+  return slots.some((mine, i) => slots.slice(i + 1).some((other) => mine.some((a) => other.some((b) => a.isOverlap(b)))));
+}
+
+/**
  * The days whose one-time bookings a repeating or group booking must be tested against, each once, at 00:00:
  * the days of a group booking's lines (every day of the date range of a weekly line), or the chosen weekdays
  * of a schedule booking from its first day to the end of its month.

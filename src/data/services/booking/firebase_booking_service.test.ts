@@ -25,8 +25,8 @@ import { FirebaseBookingService } from './firebase_booking_service';
 
 const court = (id: string, children: string[] = []): BranchService2 => new BranchService2(id, id, id, 1, 100000, 'h', ServiceType.core, 'type1', children, 0, AreaCore.unknown);
 
-/** Courts A, B, C, and P, which merges A and B. */
-const COURTS = [court('A'), court('B'), court('C'), court('P', ['A', 'B'])];
+/** Courts A, B, C, P, which merges A and B, and Q, which merges B and C. */
+const COURTS = [court('A'), court('B'), court('C'), court('P', ['A', 'B']), court('Q', ['B', 'C'])];
 
 const line = (serviceId: string, extra: Partial<ConstructorParameters<typeof SportBookingServiceModel>[0]> = {}): SportBookingServiceModel =>
   new SportBookingServiceModel({ serviceId, name: serviceId, branchServiceType: 'core', ...extra });
@@ -208,6 +208,112 @@ describe('the slot test', () => {
     await expect(create(weekly())).resolves.toHaveLength(2);
     await seed('taken', storedOneTime('A', march(31, 18), 60));
     await expect(create(weekly())).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+  });
+});
+
+/** Local date-times of December 2025 and January 2026: 29 December and 5 January are Mondays, 2 January a Friday. */
+const dec = (day: number, hour = 0, minute = 0): Date => localDateTime(2025, 12, day, hour, minute);
+const jan = (day: number, hour = 0, minute = 0): Date => localDateTime(2026, 1, day, hour, minute);
+
+type LineAt = [court: string, start: Date, minutes: number];
+
+/** A group one-time booking dated `time`, whose lines lie where they are. */
+const groupOn = (time: Date, ...lines: LineAt[]): BookingModel =>
+  new BookingModel({ type: BookingType.groupOneTime, time, duration: 0, services: lines.map(([id, start, minutes]) => line(id, { startTime: start, duration: minutes })), userId: 'guest1' });
+
+const scheduleOf = (courtId: string, start: Date, minutes: number, weekdays: number[]): BookingModel =>
+  new BookingModel({ type: BookingType.schedule, time: start, duration: minutes, frequently: weekdays, services: [line(courtId)], userId: 'u1' });
+
+/** A group schedule booking of weekly lines [court, first start, minutes, weekdays, last day] and single-day lines (no weekdays). */
+const groupScheduleOf = (time: Date, frequently: number[], ...lines: [string, Date, number, number[], Date?][]): BookingModel =>
+  new BookingModel({
+    type: BookingType.groupSchedule,
+    time,
+    duration: 0,
+    frequently,
+    services: lines.map(([id, start, minutes, weekdays, last]) =>
+      line(id, { startTime: start, duration: minutes, frequently: weekdays, ...(weekdays.length > 0 ? { startDate: start, endDate: last } : {}) }),
+    ),
+    userId: 'u1',
+  });
+
+describe('bookings whose days cross a month\u2019s end', () => {
+  // Stored first through the transaction itself, then the new booking is tried; the stored one must stand.
+  test.each<[string, boolean, BookingModel, BookingModel]>([
+    ['a one-time booking over a group booking dated in the month before', false, groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(2, 18), 60]), oneTime('A', jan(2, 18, 30), 60)],
+    ['a one-time booking of the merged court over it', false, groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(2, 18), 60]), oneTime('P', jan(2, 17), 90)],
+    ['a schedule over it', false, groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(2, 18), 60]), scheduleOf('A', jan(2, 18), 60, [5])],
+    ['another group booking over it', false, groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(2, 18), 60]), groupOn(jan(2, 18), ['A', jan(2, 18), 30])],
+    ['a one-time booking over a group booking dated after its lines', false, groupOn(jan(3, 8), ['A', jan(3, 8), 60], ['A', dec(31, 18), 60]), oneTime('A', dec(31, 18), 60)],
+    ['a group booking over a group booking dated in the next month', false, groupOn(jan(2, 9), ['B', jan(2, 9), 60], ['A', jan(5, 18), 60]), groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(5, 18, 30), 60])],
+    ['a group booking over a schedule dated in the next month', false, scheduleOf('A', jan(5, 18), 60, [1]), groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(12, 18), 60])],
+    ['a group booking over a group schedule dated in the next month', false, groupScheduleOf(jan(1, 0), [1], ['A', jan(5, 18), 60, [1], jan(26)]), groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(19, 18), 60])],
+    ['a group booking beside it, at other times', true, groupOn(dec(30, 18), ['C', dec(30, 18), 60], ['A', jan(2, 18), 60]), groupOn(dec(31, 18), ['A', dec(31, 18), 60], ['A', jan(2, 19), 60])],
+    ['a one-time booking after the month of a schedule, on its weekday', true, scheduleOf('A', dec(29, 18), 60, [1]), oneTime('A', jan(5, 18), 60)],
+  ])('%s: accepted %s', async (_case, accepted, stored, requested) => {
+    await expect(create(stored)).resolves.toHaveLength(2);
+    const attempt = create(requested);
+    if (accepted) await expect(attempt).resolves.toHaveLength(2);
+    else await expect(attempt).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+  });
+});
+
+describe('a weekly group booking that keeps its weekdays on its lines only', () => {
+  // Mondays of March from the 3rd, 18:00 for 60 minutes on court A, and no weekday at booking level.
+  const stored = (): BookingModel => groupScheduleOf(march(1), [], ['A', march(3, 18), 60, [1], march(31)]);
+
+  test.each<[string, boolean, BookingModel]>([
+    ['a one-time booking on one of its Mondays', false, oneTime('A', march(17, 18, 30), 60)],
+    ['a schedule on its Mondays', false, scheduleOf('A', march(10, 18), 60, [1])],
+    ['a group schedule booking on its Mondays', false, groupScheduleOf(march(1), [1], ['P', march(24, 17), 120, [1], march(31)])],
+    ['a one-time booking on a Tuesday', true, oneTime('A', march(18, 18), 60)],
+  ])('blocks %s: accepted %s', async (_case, accepted, requested) => {
+    await expect(create(stored())).resolves.toHaveLength(2);
+    const attempt = create(requested);
+    if (accepted) await expect(attempt).resolves.toHaveLength(2);
+    else await expect(attempt).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+  });
+});
+
+describe('a booking whose own lines clash', () => {
+  test.each<[string, boolean, BookingModel]>([
+    ['the merged court and one of its children at the same hour', false, new BookingModel({ type: BookingType.oneTime, time: march(3, 18), duration: 60, services: [line('P'), line('A')], userId: 'u1' })],
+    ['the same court twice at the same hour', false, new BookingModel({ type: BookingType.oneTime, time: march(3, 18), duration: 60, services: [line('C'), line('C')], userId: 'u1' })],
+    ['group lines on the merged court and a child, overlapping', false, groupOn(march(3, 18), ['P', march(3, 18), 60], ['B', march(3, 18, 30), 60])],
+    ['group lines on two merged courts sharing a child', false, groupOn(march(3, 18), ['P', march(3, 18), 60], ['Q', march(3, 18), 60])],
+    ['group lines on the merged court and a child, one after the other', true, groupOn(march(3, 18), ['P', march(3, 18), 60], ['A', march(3, 19), 60])],
+    ['the merged court and another court at the same hour', true, new BookingModel({ type: BookingType.oneTime, time: march(3, 18), duration: 60, services: [line('P'), line('C')], userId: 'u1' })],
+    ['a court line and an item line at the same hour', true, new BookingModel({ type: BookingType.oneTime, time: march(3, 18), duration: 60, services: [line('A'), new SportBookingServiceModel({ serviceId: 'water', name: 'Nước' }), new SportBookingServiceModel({ serviceId: 'water', name: 'Nước' })], userId: 'u1' })],
+  ])('%s: accepted %s', async (_case, accepted, booking) => {
+    const attempt = create(booking);
+    if (accepted) await expect(attempt).resolves.toHaveLength(2);
+    else {
+      await expect(attempt).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+      expect(await counterOf(db)).toBe(41);
+    }
+  });
+});
+
+describe('what the slot test reads and finds', () => {
+  // Each case: the stored open bookings, then the new booking; the stored ones are written as they are.
+  test.each<[string, DocumentData[], BookingModel, boolean]>([
+    ['a stored group booking blocks its court and time', [{ type: 'groupOneTime', time: Timestamp.fromDate(march(5, 8)), status: 1, endDate: null, services: [storedLine('A', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60 })] }], oneTime('A', march(5, 18, 30), 60), false],
+    ['a stored group booking leaves its other courts free', [{ type: 'groupOneTime', time: Timestamp.fromDate(march(5, 8)), status: 1, endDate: null, services: [storedLine('A', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60 })] }], oneTime('C', march(5, 18, 30), 60), true],
+    ['a stored group schedule booking blocks its court and time', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [3], services: [storedLine('B', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60, frequently: [3], startDate: Timestamp.fromDate(march(5)), endDate: Timestamp.fromDate(march(26)) })] }], oneTime('B', march(19, 18), 30), false],
+    ['a stored weekly booking on Monday and Wednesday blocks the Monday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(10, 18), 60), false],
+    ['a stored weekly booking on Monday and Wednesday blocks the Wednesday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(12, 18), 60), false],
+    ['a stored weekly booking on Monday and Wednesday leaves the Tuesday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(11, 18), 60), true],
+    ['a new group schedule line of several weekdays meets a stored schedule of its second weekday', [storedSchedule('A', march(5, 18), 60, [3])], groupScheduleOf(march(1), [1, 3], ['A', march(3, 18), 60, [1, 3], march(31)]), false],
+    ['a new group schedule single-day line meets a stored schedule of its weekday', [storedSchedule('A', march(4, 18), 60, [2])], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
+    ['a new group schedule single-day line meets a stored group schedule of its weekday', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [2], services: [storedLine('A', { startTime: Timestamp.fromDate(march(4, 18)), duration: 60, frequently: [2], startDate: Timestamp.fromDate(march(4)), endDate: Timestamp.fromDate(march(25)) })] }], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
+    ['a stored open booking without lines blocks nothing', [{ type: 'oneTime', time: Timestamp.fromDate(march(3, 18)), duration: 60, status: 0 }], oneTime('A', march(3, 18), 60), true],
+    ['a stored booking on a court missing from the court list blocks that court', [storedOneTime('X', march(3, 18), 60)], oneTime('X', march(3, 18, 30), 60), false],
+    ['a stored booking on a court missing from the court list leaves the others', [storedOneTime('X', march(3, 18), 60)], oneTime('A', march(3, 18, 30), 60), true],
+  ])('%s', async (_case, stored, requested, accepted) => {
+    await Promise.all(stored.map((data, index) => seed(`old${index}`, data)));
+    const attempt = create(requested);
+    if (accepted) await expect(attempt).resolves.toHaveLength(2);
+    else await expect(attempt).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
   });
 });
 

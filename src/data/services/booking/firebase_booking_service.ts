@@ -5,6 +5,7 @@ import { cvToInt, cvToString } from '../../../core/utils/converter';
 import { logger } from '../../../core/utils/logger';
 import {
   FieldValue,
+  Filter,
   type CollectionReference,
   type DocumentReference,
   type DocumentSnapshot,
@@ -23,14 +24,15 @@ import { UserModelLite } from '../../models/user_model_lite';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { LocalMemberService } from '../member/local_member_service';
 import type { BookingService } from './booking_service';
-import { bookingDays, bookingWeekdays, newBookingSlots, storedBookingSlots, withChildCourts } from './booking_slots';
+import { bookingDays, bookingWeekdays, newBookingSlots, ownLinesClash, storedBookingSlots, withChildCourts } from './booking_slots';
 import { phoneForms } from './phone_forms';
 import { SourceOfMoneyService } from './source_of_money_service';
 
 /** What one run of the booking transaction answers: 1 written (with its id), 3 a slot is taken, 4 the old booking is closed. */
 type TransactionAnswer = { code: 1; bookingId: string; bookingCode: string } | { code: 3 | 4 };
 
-type TimeRange = readonly [Date, Date];
+/** The open statuses, -1 to 3, as the bounds of a range. */
+const OPEN_STATUSES = { first: Math.min(...StatusBooking.arrNotCompleted), last: Math.max(...StatusBooking.arrNotCompleted) };
 
 /** The booking service over the document database. */
 export class FirebaseBookingService implements BookingService {
@@ -104,28 +106,29 @@ export class FirebaseBookingService implements BookingService {
     sourceOfMoneys: readonly SourceOfMoney[] | undefined,
     oldBookingId: string | undefined,
   ): Promise<TransactionAnswer> {
+    const courts = courtsById(cores);
+    if (ownLinesClash(booking, courts)) return { code: 3 };
+
     const counterRef = this.counterRef(branchId);
     const bookings = this._ref.doc(branchId).collection('Booking');
-    const counter = await tx.get(counterRef);
+    const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
+    // The documents of the transaction are read together; the open bookings after them, so that they show at
+    // least every booking committed before the counter was read.
+    const [counter, old] = await Promise.all([tx.get(counterRef), oldRef && tx.get(oldRef)]);
     const newCode = cvToInt(counter.get('num')) + 1;
     const moneyIds = [...(booking.sourceOfMoneyIds ?? [])];
 
     let model = booking;
-    const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
-    if (oldRef) {
-      const old = await tx.get(oldRef);
-      const data = old.data();
-      if (data) {
-        const stored = BookingModel.fromMap(data);
-        moneyIds.push(...(stored.sourceOfMoneyIds ?? []));
-        model = carryStoredValues(model, stored);
-        if (StatusBooking.arrCanceled.includes(stored.status) || stored.status === 5) return { code: 4 };
-        model = withPaidFlag(model);
-      }
+    const oldData = old?.data();
+    if (oldData) {
+      const stored = BookingModel.fromMap(oldData);
+      moneyIds.push(...(stored.sourceOfMoneyIds ?? []));
+      model = carryStoredValues(model, stored);
+      if (StatusBooking.arrCanceled.includes(stored.status) || stored.status === 5) return { code: 4 };
+      model = withPaidFlag(model);
     }
 
     // A merged court takes each of its children: both sides are tested under the children's ids too.
-    const courts = courtsById(cores);
     const newSlots = withChildCourts(newBookingSlots(model), courts);
     const open = await this.openBookings(bookings, model, oldBookingId);
     for (const doc of open) {
@@ -165,37 +168,40 @@ export class FirebaseBookingService implements BookingService {
   }
 
   /**
-   * The branch's open bookings that may hold a slot of the model, read from the server only, all queries at once,
-   * in query order; the old booking of the update path is left out.
+   * The branch's open bookings that may hold a slot on a day of the model, whatever month they are dated in,
+   * read from the server only, all queries at once, in query order; the old booking of the update path is left
+   * out. A stored schedule occupies its own month from its first day; a group booking its lines' days up to its
+   * "endDate" (none when its lines lie on one day, that of its "time"); a group schedule its lines' date ranges,
+   * found by their weekdays at booking level or, without any there, by having none.
    */
   private async openBookings(bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]> {
-    const { time } = model;
-    const day: TimeRange = [ExtDateTime.toStartOfDate(time), ExtDateTime.toEndOfDate(time)];
-    const month: TimeRange = [ExtDateTime.toFirstDayOfMonth(time), ExtDateTime.toLastDayOfMonth(time)];
-    const within = (range: TimeRange, type: string): Query => bookings.where('time', '>=', range[0]).where('time', '<=', range[1]).where('type', '==', type);
     const oneDay = model.type === BookingType.oneTime || model.type === BookingType.dynamic;
-    let queries: Query[];
-    if (oneDay) {
-      const weekday = weekdayOf(time);
-      const open = (query: Query): Query => query.where('status', 'in', StatusBooking.arrNotCompleted);
-      queries = [
-        open(within(day, 'oneTime')),
-        open(within(month, 'schedule').where('frequently', 'array-contains', weekday)),
-        open(within(month, 'groupOneTime')),
-        open(within(month, 'groupSchedule').where('frequently', 'array-contains', weekday)),
-      ];
-    } else {
-      const weekdays = bookingWeekdays(model);
-      queries = [
-        ...bookingDays(model).map((date) => within([date, ExtDateTime.toEndOfDate(date)], 'oneTime')),
-        within(month, 'groupOneTime'),
-        within(month, 'schedule').where('frequently', 'array-contains-any', weekdays),
-        within(month, 'groupSchedule').where('frequently', 'array-contains-any', weekdays),
-      ];
-    }
+    const weekdays = oneDay ? [weekdayOf(model.time)] : bookingWeekdays(model);
+    // The database refuses an empty weekday list (a schedule without weekdays, a group booking without lines).
+    const onWeekdays = weekdays.length === 1 ? Filter.where('frequently', 'array-contains', weekdays[0]) : Filter.where('frequently', 'array-contains-any', weekdays);
+    const days = oneDay ? [ExtDateTime.toStartOfDate(model.time)] : bookingDays(model);
+    const span = days.length > 0 ? days : [ExtDateTime.toStartOfDate(model.time)];
+    const first = span.reduce((a, b) => (a < b ? a : b));
+    const last = ExtDateTime.toEndOfDate(span.reduce((a, b) => (a > b ? a : b)));
+    const open = (query: Query): Query => query.where('status', 'in', StatusBooking.arrNotCompleted);
+    const ofType = (type: string): Query => bookings.where('type', '==', type);
+    const queries = [
+      ...days.map((day) => open(ofType('oneTime')).where('time', '>=', day).where('time', '<=', ExtDateTime.toEndOfDate(day))),
+      // Five statuses times seven weekdays would pass the database's bound of 30 alternatives: the statuses of
+      // a read of several weekdays are tested below instead, and ranges stand for them where no other field has one.
+      (weekdays.length === 1 ? open(ofType('schedule')) : ofType('schedule'))
+        .where(onWeekdays)
+        .where('time', '>=', ExtDateTime.toFirstDayOfMonth(first))
+        .where('time', '<=', last),
+      open(ofType('groupOneTime')).where('time', '>=', first).where('time', '<=', last),
+      open(ofType('groupOneTime')).where('endDate', '>=', first),
+      ofType('groupSchedule').where(onWeekdays).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
+      ofType('groupSchedule').where('frequently', '==', []).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
+    ];
     const answers = await Promise.all(queries.map((query) => query.get({ source: 'server' })));
-    const docs = answers.flatMap((answer) => answer.docs);
-    return docs.filter((doc) => doc.id !== oldBookingId && (oneDay || StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status')))));
+    // A group booking of several days dated within the days is answered twice.
+    const byId = new Map(answers.flatMap((answer) => answer.docs).map((doc) => [doc.id, doc]));
+    return [...byId.values()].filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status'))));
   }
 
   private counterRef(branchId: string): DocumentReference {

@@ -1,0 +1,66 @@
+import { localDateTime } from '../../src/core/extensions/ext_date_time';
+import { BookingType } from '../../src/data/enums/booking_type';
+import { BookingModel } from '../../src/data/models/booking_model';
+import { SportBookingServiceModel } from '../../src/data/models/sport_booking_service_model';
+import { normalizeSetData } from '../../src/platform/firestore/document_semantics';
+import { seededRandom } from '../../src/data/services/testing/seeded_random';
+import type { DocumentData } from '../../src/platform/firestore/values';
+
+/*
+ * The bookings a bench branch is seeded with: a year of them, of every type and status, as the booking
+ * transaction writes them, from a fixed sequence of pseudo-random numbers so that every run seeds the same.
+ */
+
+/** The year the bench's bookings lie in; the measured bookings go into its June. */
+export const BENCH_YEAR = 2030;
+export const BENCH_MONTH = 6;
+
+export const OPEN_STATUSES = [-1, 0, 1, 2, 3];
+const STATUSES = [-1, 0, 1, 2, 3, 4, 4, 5, 6, 7, 8];
+const TYPES = [BookingType.oneTime, BookingType.oneTime, BookingType.oneTime, BookingType.schedule, BookingType.groupOneTime, BookingType.groupSchedule];
+const COURTS = Array.from({ length: 12 }, (_v, i) => `court${i + 1}`);
+
+export const courtLine = (serviceId: string, extra: Partial<ConstructorParameters<typeof SportBookingServiceModel>[0]> = {}): SportBookingServiceModel =>
+  new SportBookingServiceModel({ serviceId, name: serviceId, branchServiceType: 'core', normalPrice: 120_000, ...extra });
+
+/** A one-time booking of one court, as the booking page builds it. */
+export function oneTimeBooking(court: string, start: Date, minutes: number, userId: string): BookingModel {
+  return new BookingModel({ type: BookingType.oneTime, time: start, duration: minutes, services: [courtLine(court)], userId, status: -1, totalPrice: 120_000 });
+}
+
+function seededBooking(random: () => number, index: number): BookingModel {
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
+  const type = pick(TYPES);
+  const month = 1 + Math.floor(random() * 12);
+  const day = 1 + Math.floor(random() * 28);
+  const start = localDateTime(BENCH_YEAR, month, day, 6 + Math.floor(random() * 15), random() < 0.5 ? 0 : 30);
+  const court = pick(COURTS);
+  const status = pick(STATUSES);
+  const weekday = ((start.getDay() + 6) % 7) + 1;
+  const userId = `user${index % 500}`;
+  switch (type) {
+    case BookingType.schedule:
+      return new BookingModel({ type, time: start, duration: 60, frequently: [weekday], services: [courtLine(court)], userId, status });
+    case BookingType.groupOneTime: {
+      const second = new Date(start.getTime() + (random() < 0.5 ? 0 : 24 * 3_600_000) + 2 * 3_600_000);
+      return new BookingModel({ type, time: start, duration: 0, services: [courtLine(court, { startTime: start, duration: 60 }), courtLine(pick(COURTS), { startTime: second, duration: 60 })], userId, status });
+    }
+    case BookingType.groupSchedule: {
+      const last = localDateTime(BENCH_YEAR, month, Math.min(day + 21, 28));
+      return new BookingModel({ type, time: start, duration: 0, frequently: [weekday], services: [courtLine(court, { startTime: start, duration: 60, frequently: [weekday], startDate: start, endDate: last })], userId, status });
+    }
+    default:
+      return new BookingModel({ type, time: start, duration: 60 + 30 * Math.floor(random() * 3), services: [courtLine(court)], userId, status });
+  }
+}
+
+/** `count` stored booking documents (ids "seed0", "seed1", …), as checked document data. */
+export function seededBookings(count: number, seed: number): { id: string; data: DocumentData }[] {
+  const random = seededRandom(seed);
+  return Array.from({ length: count }, (_v, i) => {
+    const model = seededBooking(random, i);
+    const data: Record<string, unknown> = { ...model.toMap(), bookingCode: String(i + 1), requestTime: model.time, createBy: 'user', createById: model.userId, sourceOfMoneyIds: [] };
+    if (model.type === BookingType.groupOneTime) data.endDate = model.isMultiDateBooking ? (model.endOfMultiDate ?? null) : null;
+    return { id: `seed${i}`, data: normalizeSetData(data, false) };
+  });
+}

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+import { FirestoreError } from './errors';
+import { LocalConnection, type ConnectionEvents, type WebSocketLike } from './local_connection';
+
+type Listener = (event: { data: unknown }) => void;
+
+/** A socket the test drives: it opens when told, and answers only what the test answers. */
+class FakeSocket implements WebSocketLike {
+  static made: FakeSocket[] = [];
+  readyState = 0;
+  readonly sent: Array<{ id: number; op: string }> = [];
+  private readonly listeners = new Map<string, Listener[]>();
+
+  constructor(readonly url: string) {
+    FakeSocket.made.push(this);
+  }
+
+  send(data: string): void {
+    this.sent.push(JSON.parse(data) as { id: number; op: string });
+  }
+
+  /** A half-open connection never tells that it closed. */
+  close(): void {}
+
+  addEventListener(type: string, listener: Listener | (() => void)): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  open(): void {
+    this.readyState = 1;
+    this.fire('open');
+  }
+
+  answer(id: number): void {
+    this.fire('message', { data: JSON.stringify({ re: id, ok: true, result: {} }) });
+  }
+
+  /** Answers every ping sent so far. */
+  answerPings(): void {
+    for (const { id, op } of this.sent) if (op === 'ping') this.answer(id);
+  }
+
+  private fire(type: string, event: { data: unknown } = { data: undefined }): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  }
+}
+
+const TIMING = { requestTimeoutMs: 5000, heartbeatIntervalMs: 1000, heartbeatTimeoutMs: 500, minDelayMs: 100, maxDelayMs: 100 };
+
+let events: ConnectionEvents & { lost: number };
+let connection: LocalConnection;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeSocket.made = [];
+  events = { lost: 0, onOpen: () => undefined, onLost: () => (events.lost += 1), onPush: () => undefined };
+  connection = new LocalConnection('ws://127.0.0.1:1/docstore', FakeSocket, events, TIMING);
+  FakeSocket.made[0]?.open();
+});
+
+afterEach(() => {
+  connection.close();
+  vi.useRealTimers();
+});
+
+/** The request's outcome so far, without waiting for it. */
+function watch(promise: Promise<unknown>): { outcome?: unknown } {
+  const watched: { outcome?: unknown } = {};
+  promise.then(
+    () => (watched.outcome = 'answered'),
+    (error: unknown) => (watched.outcome = error),
+  );
+  return watched;
+}
+
+describe('the local client\u2019s connection', () => {
+  test('a request the store never answers fails when its time is up, with "deadline-exceeded"', async () => {
+    const socket = FakeSocket.made[0] as FakeSocket;
+    const request = watch(connection.request({ op: 'get', path: 'A/a' }));
+    // The connection itself stays alive meanwhile.
+    for (let waited = 0; waited < TIMING.requestTimeoutMs - 1; waited += 100) {
+      await vi.advanceTimersByTimeAsync(Math.min(100, TIMING.requestTimeoutMs - 1 - waited));
+      socket.answerPings();
+    }
+    expect(request.outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.outcome).toBeInstanceOf(FirestoreError);
+    expect(request.outcome).toMatchObject({ code: 'deadline-exceeded' });
+  });
+
+  test('a connection that answers its heartbeats is kept', async () => {
+    const socket = FakeSocket.made[0] as FakeSocket;
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(TIMING.heartbeatIntervalMs);
+      socket.answerPings();
+    }
+    expect(socket.sent.filter((m) => m.op === 'ping').length).toBeGreaterThanOrEqual(4);
+    expect([events.lost, FakeSocket.made.length, connection.isOpen]).toEqual([0, 1, true]);
+  });
+
+  test('a connection gone silent (half-open) is given up at a missed heartbeat: requests fail as unavailable and a new connection is made', async () => {
+    const request = watch(connection.request({ op: 'get', path: 'A/a' }));
+    await vi.advanceTimersByTimeAsync(TIMING.heartbeatIntervalMs + TIMING.heartbeatTimeoutMs);
+    expect(events.lost).toBe(1);
+    expect(connection.isOpen).toBe(false);
+    expect(request.outcome).toMatchObject({ code: 'unavailable' });
+
+    await vi.advanceTimersByTimeAsync(TIMING.minDelayMs);
+    expect(FakeSocket.made).toHaveLength(2);
+    FakeSocket.made[1]?.open();
+    expect(connection.isOpen).toBe(true);
+  });
+});
