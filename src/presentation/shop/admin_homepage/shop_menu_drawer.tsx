@@ -71,7 +71,7 @@ function useAppVersion(): string {
 
 /** Opens the menu over the current page; a tap beside it or its close button closes it. */
 export function showShopMenuDrawer(navigator: NavigatorState): Promise<unknown> {
-  return navigator.push({ kind: 'dialog', content: <ShopMenuDrawer />, dismissible: true });
+  return navigator.push({ kind: 'dialog', content: <ShopMenuDrawer />, dismissible: true, label: 'Menu' });
 }
 
 /**
