@@ -650,7 +650,7 @@ function compareKeys(ordering: readonly OrderSpec[], a: readonly unknown[], b: r
 }
 
 /** How the documents handed to `runQuery` come: in no order, in path order, or in the query's own order. */
-export type CandidateOrder = 'any' | 'path' | 'query';
+type CandidateOrder = 'any' | 'path' | 'query';
 
 /**
  * Answers a checked query over the documents of its source (see `inQuerySource`). Documents handed over in path

@@ -36,8 +36,6 @@ export interface IndexConfig {
   readonly overrides: readonly FieldOverride[];
 }
 
-export const NO_INDEXES: IndexConfig = { composites: [], overrides: [] };
-
 const AUTOMATIC_MODES: readonly IndexMode[] = ['asc', 'desc', 'contains'];
 
 type Json = Record<string, unknown>;
@@ -116,10 +114,6 @@ export function hasSingleFieldIndex(config: IndexConfig, collectionId: string, f
   const override = config.overrides.find((o) => o.collectionId === collectionId && sameField(o.field, field));
   if (!override) return scope === 'collection' && AUTOMATIC_MODES.includes(mode);
   return override.indexes.some((index) => index.mode === mode && index.scope === scope);
-}
-
-export function sameIndexField(a: IndexField, b: IndexField): boolean {
-  return a.mode === b.mode && sameField(a.field, b.field);
 }
 
 function fieldPathText(field: FieldSegments): string {

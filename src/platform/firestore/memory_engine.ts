@@ -183,16 +183,13 @@ export class DocumentEngine {
     checkQuery(spec);
     const plan = planQuery(spec, this.indexConfig);
     if (plan.disjuncts.some((disjunct) => disjunct.kind === 'scan')) return this.scan(spec);
-    const reads = plan.disjuncts.map((disjunct) => (disjunct.kind === 'index' ? this.cheapest(spec.from, disjunct.choices) : undefined));
+    const reads = plan.disjuncts.flatMap((disjunct) => (disjunct.kind === 'index' ? [this.cheapest(spec.from, disjunct.choices)] : []));
     const [only] = reads;
-    if (reads.length === 1 && only?.choice.ordered && only.choice.ranges.length === 1) {
-      return runQuery(spec, only.index.scan(only.choice.ranges[0] as NonNullable<(typeof only.choice.ranges)[number]>), 'query');
-    }
+    const [range] = only?.choice.ranges ?? [];
+    if (reads.length === 1 && only?.choice.ordered && range && only.choice.ranges.length === 1) return runQuery(spec, only.index.scan(range), 'query');
+    // Alternatives and list values read several ranges, and a document with several array elements comes once each.
     const candidates = new Map<string, StoredDocument>();
-    for (const read of reads) {
-      if (!read) continue;
-      for (const range of read.choice.ranges) for (const doc of read.index.scan(range)) candidates.set(doc.path, doc);
-    }
+    for (const read of reads) for (const part of read.choice.ranges) for (const doc of read.index.scan(part)) candidates.set(doc.path, doc);
     return runQuery(spec, candidates.values());
   }
 
