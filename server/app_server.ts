@@ -56,7 +56,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!applyCors(req, res, settings.allowedOrigins)) return;
     if (await router.handle(req, res, url)) return;
-    if (req.method === 'GET' && settings.distDir && (await serveStatic(settings.distDir, url.pathname, res))) return;
+    if (req.method === 'GET' && settings.distDir && (await serveStatic(settings.distDir, url.pathname, req, res))) return;
     sendJson(res, { status: 404, body: { error: 'Not found' } });
   }
 

@@ -10,6 +10,7 @@ import { MyApp } from './my_app';
 import { FetchHttpClient } from './platform/http/fetch_http_client';
 import { setPlatformServices } from './platform/platform_services';
 import { setUpPlatform } from './platform/platform_setup';
+import { LocalStoragePreferenceStore } from './platform/preferences/local_preference_store';
 import { registerServiceWorker } from './platform/service_worker/service_worker_registration';
 import { fetchTranslations, initLocalization } from './presentation/framework/app_localization';
 import { applyThemeVariables } from './presentation/framework/app_theme';
@@ -20,9 +21,13 @@ async function main(): Promise<void> {
   if (!root) return;
   applyThemeVariables(document.documentElement);
 
-  // The settings come first: they say where the back end is and whether it is the cloud or the local one.
+  // The settings say where the back end is and whether it is the cloud or the local one; the start
+  // language's translations load at the same time (index.html has preloaded both).
   const http = new FetchHttpClient();
-  const settings = await loadAppSettings(http);
+  const [settings, i18n] = await Promise.all([
+    loadAppSettings(http),
+    initLocalization({ i18n: i18next, preferences: new LocalStoragePreferenceStore(), deviceLanguage: navigator.language, load: fetchTranslations() }),
+  ]);
   BuildConfig.installSettings(settings);
   BuildConfig.initializeRelease();
   const baseUrl = BuildConfig.baseUrl;
@@ -33,12 +38,6 @@ async function main(): Promise<void> {
   setPlatformServices(platform.services);
   void registerServiceWorker();
 
-  const i18n = await initLocalization({
-    i18n: i18next,
-    preferences: platform.services.preferences,
-    deviceLanguage: navigator.language,
-    load: fetchTranslations(),
-  });
   document.documentElement.lang = i18n.language;
   i18n.on('languageChanged', (language) => {
     document.documentElement.lang = language;
