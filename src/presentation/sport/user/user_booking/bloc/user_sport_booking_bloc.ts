@@ -1,10 +1,11 @@
-import { Bloc, droppable, type Emitter } from '../../../../../core/bloc/bloc';
+import { Bloc, droppable, restartable, type Emitter } from '../../../../../core/bloc/bloc';
 import { ServiceOrTimeErrorException, VoucherErrorException } from '../../../../../core/exception/booking_exception';
 import { FirebaseCacheException } from '../../../../../core/exception/firebase_cache_exception';
 import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
 import { BookingUtils } from '../../../../../core/utils/booking_utils';
 import type { MessageDialogOptions } from '../../../../../core/utils/dialog_utils';
-import { ValueNotifier } from '../../../../../core/utils/value_notifier';
+import { ObservableValue } from '../../../../../core/utils/observable';
+import { Tuple } from '../../../../../core/utils/tuple';
 import { BookingType, ExtBookingType } from '../../../../../data/enums/booking_type';
 import type { BookingModel } from '../../../../../data/models/booking_model';
 import type { BranchService2 } from '../../../../../data/models/branch_service2';
@@ -23,6 +24,7 @@ import { choiceFromAnswer, planTargets, withoutHiddenTargets, type TargetPair } 
 import { findClassicMinDurationShortfall, minimumHoursText } from '../rules/min_durations';
 import { bookingStatus, checkValidField, goToPayment, needsNoDeposit, outsideOpeningHours, shopNotice } from '../rules/submission_rules';
 import type { BookingSummaryInput } from '../rules/summary_texts';
+import type { SwipeHint } from '../../../Shop/sport_status/model/board_inputs';
 import {
   ApplyStudentPriceEvent,
   DateSelectedEvent,
@@ -117,12 +119,9 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
   /** Every active court of the branch, for the booking transaction. */
   allCores: BranchService2[] = [];
   /** (decided, show): the timetable's swipe hint, set by the timetable alone. */
-  readonly swipeHint = new ValueNotifier<readonly [boolean, boolean]>([false, false]);
+  readonly swipeHint: SwipeHint = new ObservableValue(new Tuple(false, false));
   /** While the customer-group dialog opened by the loading step is on screen. */
   isChoosingTarget = false;
-
-  /** Counts loads: a load overtaken by a later one emits nothing. */
-  private loads = 0;
 
   constructor(
     readonly branchId: string,
@@ -131,7 +130,8 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
   ) {
     super(new UserSportBookingState(bookingType));
     this.bookingType = bookingType;
-    this.on(InitializePageEvent, (event, emit) => this._initialize(event, emit));
+    // A new load replaces the one under way: only the latest reaches the page.
+    this.on(InitializePageEvent, (event, emit) => this._initialize(event, emit), { transformer: restartable() });
     this.on(UpdatePhoneEvent, (event, emit) => this.whenLoaded((state) => emit(state.copyWith({ phone: event.phone }))));
     this.on(TimeSelectedEvent, (event, emit) => this.whenLoaded((state) => this._timeSelected(state, event.hour, emit)));
     this.on(WeekDaySelectedEvent, (event, emit) => this.whenLoaded((state) => this._weekdaySelected(state, event.weekday, emit)));
@@ -148,7 +148,7 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
       this.isChoosingTarget = false;
       this.deps.popTopRoute();
     }
-    this.swipeHint.dispose();
+    this.swipeHint.close();
     await super.close();
   }
 
@@ -172,8 +172,7 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
   }
 
   private async _initialize(event: InitializePageEvent, emit: Emitter<UserSportBookingState>): Promise<void> {
-    const load = ++this.loads;
-    const current = (): boolean => load === this.loads;
+    const current = (): boolean => !emit.isDone;
     emit(new InitializingPageState(this.bookingType));
     try {
       const [now, branch] = await Promise.all([this.deps.serverNow(), this.deps.branchRepository.getShopBranchById(this.branchId)]);

@@ -24,7 +24,7 @@ function stateWhere<T extends UserSportBookingState>(bloc: UserSportBookingBloc,
     if (test(bloc.state)) return resolve(bloc.state);
     const stop = bloc.listen((state) => {
       if (!test(state)) return;
-      stop();
+      stop.cancel();
       resolve(state);
     });
   });
