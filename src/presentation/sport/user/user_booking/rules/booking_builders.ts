@@ -48,6 +48,20 @@ function commonFields(input: BookingBuildInput, userName: string): Record<string
   };
 }
 
+/** What the classic forms' builders write besides the common keys: the account's name, the range and the lines. */
+function classicFields(input: BookingBuildInput, type: BookingType, start: Date, minutes: number, sum: number, lines: readonly SportBookingServiceModel[]): Record<string, unknown> {
+  return {
+    ...commonFields(input, nameOnBooking(input)),
+    cancelReason: '',
+    reviewId: '',
+    duration: minutes,
+    totalPrice: roundPrice(sum),
+    time: start,
+    type: ExtBookingType.toFormat(type),
+    services: lines.map((line) => line.toCoreJson()),
+  };
+}
+
 /** The classic form's range on its chosen day: the start and the minutes. */
 function classicRange(state: InitializedPageState): { start: Date; startHour: number; minutes: number } {
   const { startTime, endTime } = state;
@@ -68,16 +82,7 @@ export function buildOneTimeBooking(input: BookingBuildInput): BookingModel {
     sum += price;
     return new SelectToBooking([court], start, weekdays, minutes, startHour, { cellPrice: price, cellStep: 60, cellUnit: 'h' }).toShopBookingService();
   });
-  return BookingModel.fromMap({
-    ...commonFields(input, nameOnBooking(input)),
-    cancelReason: '',
-    reviewId: '',
-    duration: minutes,
-    totalPrice: roundPrice(sum),
-    time: start,
-    type: ExtBookingType.toFormat(BookingType.oneTime),
-    services: lines.map((line) => line.toCoreJson()),
-  });
+  return BookingModel.fromMap(classicFields(input, BookingType.oneTime, start, minutes, sum, lines));
 }
 
 /**
@@ -119,15 +124,8 @@ export function buildScheduleBooking(input: BookingBuildInput): BookingModel {
     }
   }
   return BookingModel.fromMap({
-    ...commonFields(input, nameOnBooking(input)),
-    cancelReason: '',
-    reviewId: '',
-    duration: minutes,
-    totalPrice: roundPrice(sum),
-    time: start,
-    type: ExtBookingType.toFormat(state.bookingType),
+    ...classicFields(input, state.bookingType, start, minutes, sum, baseLines),
     frequently: [...state.frequently],
-    services: baseLines.map((line) => line.toCoreJson()),
     dateChanges: Object.fromEntries(dateChanges),
   });
 }

@@ -7,14 +7,15 @@ import { BranchService2 } from '../../../../../data/models/branch_service2';
 import { BranchServiceType2, type BranchServiceType2Fields } from '../../../../../data/models/branch_service_type2';
 import type { MergeBooking } from '../../../../../data/models/merge_booking';
 import { ShopBranch, type ShopBranchFields } from '../../../../../data/models/shop_branch';
-import { SkipInfo } from '../../../../../data/models/skip_info';
 import { SpecialPrice } from '../../../../../data/models/special_price';
-import { SportBookingServiceModel } from '../../../../../data/models/sport_booking_service_model';
 import { Target, type TargetFields } from '../../../../../data/models/target';
 import type { ChosenTargets } from '../../../../../data/models/temp/ext_select_cell';
 import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { weekdayOf } from '../../../../../core/extensions/ext_date_time';
 import { InitializedPageState, type InitializedPageFields } from '../bloc/user_sport_booking_state';
+import { line, type LineSpec } from '../../../Shop/sport_status/model/testing/board_fixtures';
+
+export { line, type LineSpec };
 
 /** June 2024: the 3rd, 10th, 17th and 24th are Mondays; the month has 30 days. */
 export const june = (day: number, hour = 0, minute = 0): Date => new Date(2024, 5, day, hour, minute);
@@ -107,30 +108,6 @@ export function branch(fields: Partial<ShopBranchFields> = {}): ShopBranch {
 /** A grid cell of one court, on the day of `date`. */
 export function cell(courtItem: BranchService2, date: Date, start: number, minutes: number, options: ConstructorParameters<typeof SelectToBooking>[5] = {}): SelectToBooking {
   return new SelectToBooking([courtItem], date, [weekdayOf(date)], minutes, start, options);
-}
-
-export interface LineSpec {
-  court: string;
-  start?: Date;
-  minutes?: number;
-  weekdays?: number[];
-  from?: Date;
-  to?: Date;
-  skip?: string[];
-}
-
-export function line(spec: LineSpec): SportBookingServiceModel {
-  return new SportBookingServiceModel({
-    serviceId: spec.court,
-    name: spec.court,
-    branchServiceType: 'core',
-    startTime: spec.start,
-    duration: spec.minutes,
-    frequently: spec.weekdays ?? [],
-    startDate: spec.from,
-    endDate: spec.to,
-    skipDates: new Map((spec.skip ?? []).map((day) => [day, new SkipInfo()])),
-  });
 }
 
 export function booking(type: BookingType, time: Date, minutes: number, lines: LineSpec[], fields: Partial<BookingModelFields> = {}): BookingModel {
