@@ -1,11 +1,10 @@
 import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
-import { ExtListBranchService2 } from '../../../../../core/utils/ext_list_sport_service';
 import type { BookingModel } from '../../../../../data/models/booking_model';
 import type { BranchService2 } from '../../../../../data/models/branch_service2';
 import type { BranchServiceType2 } from '../../../../../data/models/branch_service_type2';
-import type { MergeBooking } from '../../../../../data/models/merge_booking';
 import type { ShopBranch } from '../../../../../data/models/shop_branch';
-import type { BoardInputs, MergeRules } from '../model/board_inputs';
+import { mergeRuleMap, timetableLastDay, timetableRows } from '../../../user/user_booking/rules/grid_form_rules';
+import type { BoardInputs } from '../model/board_inputs';
 import { ModeView } from '../model/mode_view';
 
 /** What the preview reads of a branch before it shows its board. */
@@ -14,23 +13,6 @@ export interface PreviewBranch {
   readonly courts: readonly BranchService2[];
   readonly courtTypes: readonly BranchServiceType2[];
   readonly bookings: readonly BookingModel[];
-}
-
-/** The merge windows of each court type that has some, with the courts of that type. */
-export function mergeRulesOf(courts: readonly BranchService2[], courtTypes: readonly BranchServiceType2[]): MergeRules | undefined {
-  const rules = new Map<string, readonly [readonly string[], readonly MergeBooking[]]>();
-  for (const type of courtTypes) {
-    const windows = type.rangeTimeBooked ?? [];
-    if (windows.length > 0) rules.set(type.id, [courts.filter((court) => court.setting === type.id).map((court) => court.id), windows]);
-  }
-  return rules.size > 0 ? rules : undefined;
-}
-
-/** The days a board from `date` shows: that day and the next `days`, not past the end of its month. */
-export function lastDayOf(date: Date, days: number): Date {
-  const ahead = new Date(date.getFullYear(), date.getMonth(), date.getDate() + Math.max(days, 0));
-  const endOfMonth = ExtDateTime.toStartOfDate(ExtDateTime.toLastDayOfMonth(date));
-  return ahead.getTime() < endOfMonth.getTime() ? ahead : endOfMonth;
 }
 
 export interface PreviewOptions {
@@ -45,9 +27,10 @@ export interface PreviewOptions {
 
 /** The board's inputs for a branch as the group booking form builds them, or the shop side's. */
 export function previewBoardInputs(data: PreviewBranch, options: PreviewOptions): Omit<BoardInputs, 'onChanged' | 'selectedCells' | 'lockedYards' | 'isAdmin' | 'canCreateBooking'> {
-  const courts = [...data.courts];
-  const areas = ExtListBranchService2.groupCoresByArea(courts);
+  // The rows, the last day and the merge windows as the booking page's grid form has them (no customer group chosen).
+  const { rows: courts, areas } = timetableRows(data.courts);
   const { branch } = data;
+  const mergeRules = mergeRuleMap({ targets: new Map(data.courtTypes.map((type) => [type.id, undefined])), serviceTypes: data.courtTypes, coreServices: courts });
   const weekView = options.mode === ModeView.busy;
   return {
     mode: options.mode,
@@ -60,7 +43,7 @@ export function previewBoardInputs(data: PreviewBranch, options: PreviewOptions)
     endHour: branch.afternoonEndWorkingTime,
     bookings: data.bookings,
     firstDay: options.date,
-    lastDay: weekView ? options.date : lastDayOf(options.date, options.days),
+    lastDay: weekView ? options.date : timetableLastDay({ selectedDate: options.date, numGroupOneTimePreview: options.days }),
     stepMinutes: branch.stepBooking,
     screenWidth: options.screenWidth,
     branch,
@@ -73,7 +56,7 @@ export function previewBoardInputs(data: PreviewBranch, options: PreviewOptions)
     shadeToday: true,
     areas,
     skipDates: new Map(),
-    mergeRules: mergeRulesOf(courts, data.courtTypes),
+    mergeRules: mergeRules.size > 0 ? mergeRules : undefined,
     showCoreFilter: options.shop,
     now: options.now,
     showBookButton: true,
