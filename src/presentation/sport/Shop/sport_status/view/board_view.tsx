@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { appFontFamily } from '../../../../framework/app_theme';
@@ -49,6 +49,20 @@ function layoutKey(model: BoardModel): string {
   return [model.cellWidth, geometry.boardHeight, geometry.gridWidth, geometry.oneDayHeight, model.dateColumnWidth, model.areaColumnWidth, todayShadeWidth(model), range.min, range.max].join('|');
 }
 
+/** A scroll container's element, which mice and pens drag as fingers do. */
+function useDraggedScroll(): [RefObject<HTMLDivElement | null>, (element: HTMLDivElement | null) => void] {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useDragScroll<HTMLDivElement>();
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      drag(element);
+    },
+    [drag],
+  );
+  return [ref, attach];
+}
+
 /** A pointer's position in an element's own (unscaled, scrolled) frame. */
 function localPoint(element: HTMLElement, event: { clientX: number; clientY: number }): { x: number; y: number } {
   const box = element.getBoundingClientRect();
@@ -90,19 +104,15 @@ export function BoardView(props: BoardViewProps) {
   const canvases = useRef<BoardCanvases | undefined>(undefined);
   const zoom = useRef({ atStart: model.cellWidth, focalPoint: 0, pendingOffset: undefined as number | undefined });
   const cornerRef = useRef<HTMLCanvasElement>(null);
-  const headerScrollRef = useRef<HTMLDivElement>(null);
+  const [headerScrollRef, attachHeaderScroll] = useDraggedScroll();
   const headerContentRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLCanvasElement>(null);
-  const bodyRef = useRef<HTMLDivElement>(null);
+  const [bodyRef, attachBody] = useDraggedScroll();
   const columnContentRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLCanvasElement>(null);
-  const gridScrollRef = useRef<HTMLDivElement>(null);
+  const [gridScrollRef, attachGridScroll] = useDraggedScroll();
   const gridContentRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLCanvasElement>(null);
-  // Mice and pens drag the three scrolls as fingers do.
-  const dragHeader = useDragScroll<HTMLDivElement>();
-  const dragBody = useDragScroll<HTMLDivElement>();
-  const dragGrid = useDragScroll<HTMLDivElement>();
   const pixelRatio = (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1) * metrics.scale;
 
   useLayoutEffect(() => {
@@ -214,38 +224,18 @@ export function BoardView(props: BoardViewProps) {
           <canvas ref={cornerRef} className={styles.cornerCanvas} aria-hidden />
           {inputs.showCoreFilter ? props.courtFilter : null}
         </div>
-        <div
-          ref={(element) => {
-            headerScrollRef.current = element;
-            dragHeader(element);
-          }}
-          className={styles.headerScroll}
-          data-testid="board-header"
-        >
+        <div ref={attachHeaderScroll} className={styles.headerScroll} data-testid="board-header">
           <div ref={headerContentRef} className={styles.content} style={{ width: headerWidth(model), height: BoardSizes.header }} {...headerTap}>
             <canvas ref={headerRef} className={styles.canvas} aria-hidden />
           </div>
         </div>
       </div>
-      <div
-        ref={(element) => {
-          bodyRef.current = element;
-          dragBody(element);
-        }}
-        className={styles.body}
-      >
+      <div ref={attachBody} className={styles.body}>
         <div className={styles.bodyRow} style={{ height: boardHeight + BoardSizes.bottomSpace }}>
           <div ref={columnContentRef} className={styles.column} style={{ width: columnWidth, height: boardHeight }} {...columnTap}>
             <canvas ref={columnRef} className={styles.canvas} aria-hidden />
           </div>
-          <div
-            ref={(element) => {
-              gridScrollRef.current = element;
-              dragGrid(element);
-            }}
-            className={styles.gridScroll}
-            data-testid="board-grid"
-          >
+          <div ref={attachGridScroll} className={styles.gridScroll} data-testid="board-grid">
             <div ref={gridContentRef} className={styles.content} style={{ width: geometry.gridWidth, height: boardHeight }} {...gridTap}>
               <canvas ref={gridRef} className={styles.canvas} aria-hidden />
               {shadeWidth > 0 ? (
