@@ -23,12 +23,24 @@ export function foldForSearch(text: string): string {
     .toUpperCase();
 }
 
-function plainWords(text: string): string {
-  return text.toUpperCase().replace(/[^A-Z0-9\s]/g, '');
+/** A text as the similarity compares it: upper case, only ASCII letters, digits and white space, and its words. */
+interface PreparedText {
+  readonly plain: string;
+  readonly blank: boolean;
+  readonly words: ReadonlySet<string>;
 }
 
-function wordSet(text: string): Set<string> {
-  return new Set(text.split(' ').filter((word) => word !== ''));
+function prepare(text: string): PreparedText {
+  const plain = text.toUpperCase().replace(/[^A-Z0-9\s]/g, '');
+  return { plain, blank: plain.trim() === '', words: new Set(plain.split(' ').filter((word) => word !== '')) };
+}
+
+function similarity(a: PreparedText, b: PreparedText): number {
+  if (!a.blank && !b.blank && (a.plain.includes(b.plain) || b.plain.includes(a.plain))) return 100;
+  const [small, large] = a.words.size <= b.words.size ? [a.words, b.words] : [b.words, a.words];
+  let common = 0;
+  for (const word of small) if (large.has(word)) common += 1;
+  return (common / (a.words.size + b.words.size - common)) * 100;
 }
 
 /**
@@ -36,28 +48,39 @@ function wordSet(text: string): Set<string> {
  * NaN when neither has a word: such a pair matches nothing (NaN passes no threshold).
  */
 export function compareSimilarityString(text: string, query: string): number {
-  const a = plainWords(text);
-  const b = plainWords(query);
-  if (a.trim() !== '' && b.trim() !== '' && (a.includes(b) || b.includes(a))) return 100;
-  const wordsA = wordSet(a);
-  const wordsB = wordSet(b);
-  let common = 0;
-  for (const word of wordsA) if (wordsB.has(word)) common += 1;
-  const either = wordsA.size + wordsB.size - common;
-  return (common / either) * 100;
+  return similarity(prepare(text), prepare(query));
+}
+
+/** A venue's folded names and addresses, prepared once per venue record: the score runs at every keystroke. */
+const preparedPlaces = new WeakMap<Place, { readonly names: PreparedText; readonly addresses: PreparedText }>();
+
+function preparedPlace(place: Place): { readonly names: PreparedText; readonly addresses: PreparedText } {
+  let prepared = preparedPlaces.get(place);
+  if (!prepared) {
+    prepared = {
+      names: prepare(`${foldForSearch(place.nameEn)} ${foldForSearch(place.name)}`),
+      addresses: prepare(`${foldForSearch(place.addressEn)} ${foldForSearch(place.address)}`),
+    };
+    preparedPlaces.set(place, prepared);
+  }
+  return prepared;
+}
+
+function placeScore(place: Place, query: PreparedText): number {
+  const { names, addresses } = preparedPlace(place);
+  return similarity(names, query) + similarity(addresses, query);
 }
 
 /** The score of a venue for a folded query, 0 to 200 (NaN for no match): its names, then its addresses. */
 export function comparePlaceVsString(place: Place, foldedQuery: string): number {
-  const names = `${foldForSearch(place.nameEn)} ${foldForSearch(place.name)}`;
-  const addresses = `${foldForSearch(place.addressEn)} ${foldForSearch(place.address)}`;
-  return compareSimilarityString(names, foldedQuery) + compareSimilarityString(addresses, foldedQuery);
+  return placeScore(place, prepare(foldedQuery));
 }
 
 function scoredAbove(places: readonly Place[], foldedQuery: string, keep: (score: number) => boolean): Place[] {
+  const query = prepare(foldedQuery);
   const scored: Array<{ place: Place; score: number }> = [];
   for (const place of places) {
-    const score = comparePlaceVsString(place, foldedQuery);
+    const score = placeScore(place, query);
     if (keep(score)) scored.push({ place, score });
   }
   return scored.sort((a, b) => b.score - a.score).map(({ place }) => place);

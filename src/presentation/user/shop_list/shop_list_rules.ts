@@ -7,6 +7,28 @@ import type { Place } from '../../../data/models/place';
  * its rows stand nearest first.
  */
 
+/** A venue's lower-cased texts with and without tones, made once per venue record: the search runs as the user types. */
+interface SearchTexts {
+  readonly nameEn: string;
+  readonly name: string;
+  readonly plainName: string;
+  readonly address: string;
+  readonly plainAddress: string;
+}
+
+const searchTexts = new WeakMap<Place, SearchTexts>();
+
+function textsOf(place: Place): SearchTexts {
+  let texts = searchTexts.get(place);
+  if (!texts) {
+    const name = place.name.toLowerCase();
+    const address = place.address.toLowerCase();
+    texts = { nameEn: place.nameEn.toLowerCase(), name, plainName: removeVietnameseTones(name), address, plainAddress: removeVietnameseTones(address) };
+    searchTexts.set(place, texts);
+  }
+  return texts;
+}
+
 /**
  * The venues a text finds: those whose English name, name or toneless name holds it, in list order, then of
  * the others those whose address or toneless address holds it. An empty text finds every venue.
@@ -14,16 +36,12 @@ import type { Place } from '../../../data/models/place';
 export function searchShops(text: string, places: readonly Place[]): Place[] {
   const query = removeVietnameseTones(text.toLowerCase());
   const byName: Place[] = [];
-  const rest: Place[] = [];
+  const byAddress: Place[] = [];
   for (const place of places) {
-    const name = place.name.toLowerCase();
-    const matches = place.nameEn.toLowerCase().includes(query) || name.includes(query) || removeVietnameseTones(name).includes(query);
-    (matches ? byName : rest).push(place);
+    const texts = textsOf(place);
+    if (texts.nameEn.includes(query) || texts.name.includes(query) || texts.plainName.includes(query)) byName.push(place);
+    else if (texts.address.includes(query) || texts.plainAddress.includes(query)) byAddress.push(place);
   }
-  const byAddress = rest.filter((place) => {
-    const address = place.address.toLowerCase();
-    return address.includes(query) || removeVietnameseTones(address).includes(query);
-  });
   return [...byName, ...byAddress];
 }
 
