@@ -5,7 +5,7 @@ import { installFakePlatform } from '../../../core/testing/fake_platform';
 import type { SavedPosition } from '../../../core/utils/local_storage';
 import type { Place } from '../../../data/models/place';
 import { FakeGeolocation } from '../testing/fake_geolocation';
-import { recordStates, settle, stateWhere } from '../testing/bloc_states';
+import { settle, stateWhere } from '../testing/bloc_states';
 import { DEFAULT_MAP_POSITION, MAP_ICONS, MapBloc, type MapBlocSources } from './map_bloc';
 import { ChangeTabBottomSheet, LoadMapEvent, SearchMapEvent, TapPin, TurnOffSearchByCategory, UnselectedPlace, type MapState } from './map_state';
 import { testPlace } from './testing/places';
@@ -24,7 +24,7 @@ interface Harness {
 }
 
 function harness(
-  options: { places?: Place[]; history?: Place[]; lastPosition?: SavedPosition; failVenues?: boolean; failIcons?: boolean; secondFetch?: Promise<Place[]> } = {},
+  options: { places?: Place[]; history?: Place[]; lastPosition?: SavedPosition | undefined; failVenues?: boolean; failIcons?: boolean; secondFetch?: Promise<Place[]> } = {},
 ): Harness {
   let fetches = 0;
   const geolocation = new FakeGeolocation();

@@ -100,7 +100,7 @@ export function drawClusterMarker(canvas: MarkerCanvas, count: number, red: bool
   for (const step of DROP_PATH) {
     if (step[0] === 'move') canvas.moveTo(step[1], step[2]);
     else if (step[0] === 'line') canvas.lineTo(step[1], step[2]);
-    else canvas.bezierCurveTo(step[1], step[2], step[3], step[4], step[5], step[6]);
+    else canvas.bezierCurveTo(step[1], step[2], step[3]!, step[4]!, step[5]!, step[6]!);
   }
   canvas.closePath();
   canvas.fillStyle = red ? CLUSTER_RED : CLUSTER_ORANGE;

@@ -1,5 +1,5 @@
 import ngeohash from 'ngeohash';
-import Supercluster from 'supercluster';
+import Supercluster, { type PointFeature } from 'supercluster';
 
 import type { Coordinates } from '../../../data/models/coordinates';
 import type { Place } from '../../../data/models/place';
@@ -84,7 +84,7 @@ function inBounds({ latitude, longitude }: Coordinates, bounds: MapBounds): bool
   return west <= east ? longitude >= west && longitude <= east : longitude >= west || longitude <= east;
 }
 
-type PlaceFeature = Supercluster.PointFeature<{ index: number }>;
+type PlaceFeature = PointFeature<{ index: number }>;
 
 /** Groups one list of places; the distance index is built on first need and kept for the list. */
 export class PlaceClusterer {
@@ -124,7 +124,7 @@ export class PlaceClusterer {
     return index.getClusters(box, Math.floor(zoom)).map((feature) => {
       const properties = feature.properties;
       if ('cluster' in properties && properties.cluster) {
-        const leaves = index.getLeaves(properties.cluster_id, Infinity) as PlaceFeature[];
+        const leaves = index.getLeaves(properties.cluster_id, Infinity);
         return placeCluster(leaves.map((leaf) => this.places[leaf.properties.index]!));
       }
       return placeCluster([this.places[(properties as { index: number }).index]!]);

@@ -7,8 +7,8 @@ import { createMemoryFirestore } from '../../../../platform/firestore/memory_fir
 export async function seed(database: Firestore, documents: Record<string, DocumentData>): Promise<void> {
   for (const [path, data] of Object.entries(documents)) {
     const segments = path.split('/');
-    let ref = database.collection(segments[0]!).doc(segments[1]!);
-    for (let i = 2; i < segments.length; i += 2) ref = ref.collection(segments[i]!).doc(segments[i + 1]!);
+    let ref = database.collection(segments[0] ?? '').doc(segments[1] ?? '');
+    for (let i = 2; i < segments.length; i += 2) ref = ref.collection(segments[i] ?? '').doc(segments[i + 1] ?? '');
     await ref.set(data);
   }
 }
