@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../core/bloc/bloc';
+import { Bloc, restartable, type Emitter } from '../../../core/bloc/bloc';
 import { Equatable } from '../../../core/bloc/equatable';
 import { logger } from '../../../core/utils/logger';
 import type { BranchServices } from '../../../data/models/branch_services';
@@ -76,22 +76,20 @@ async function getRealBranchId(database: Firestore, id: string): Promise<Documen
 
 /**
  * One branch of a venue for the branch page and the venue sheet, which share the one instance: the state is
- * always of the branch loaded last. A newer load makes an older one's answers stale, so they are dropped.
+ * always of the branch asked for last. A newer load ends the one still running, so a slow answer for an
+ * earlier branch never replaces it.
  */
 export class ShopProfileBloc extends Bloc<ShopProfileEvent, ShopProfileState> {
   readonly #sources: ShopProfileSources;
-  #loads = 0;
 
   constructor(sources: ShopProfileSources) {
     super(new ShopProfileState());
     this.#sources = sources;
-    this.on(EventLoadShopSportBranch, (event, emit) => this.#onLoadShopSportBranch(event, emit));
+    this.on(EventLoadShopSportBranch, (event, emit) => this.#onLoadShopSportBranch(event, emit), { transformer: restartable() });
     this.on(LoadReviewEvent, (_event, emit) => this.#onLoadReview(emit));
   }
 
   async #onLoadShopSportBranch({ id }: EventLoadShopSportBranch, emit: Emitter<ShopProfileState>): Promise<void> {
-    const load = ++this.#loads;
-    const current = () => load === this.#loads;
     emit(new ShopProfileState({ ...this.state, isLoading: true, failure: undefined }));
     const notLoaded = (failure: ProfileFailure) => new ShopProfileState({ branch: undefined, services: [], serviceTypes: [], reviewList: [], isLoading: false, categories: [], failure });
     if (!isDocumentId(id)) {
@@ -102,25 +100,25 @@ export class ShopProfileBloc extends Bloc<ShopProfileEvent, ShopProfileState> {
     try {
       const resolved = await getRealBranchId(database, id);
       if (resolved === undefined) {
-        if (current()) emit(notLoaded('notFound'));
+        emit(notLoaded('notFound'));
         return;
       }
       const branchId = typeof resolved === 'string' ? resolved : id;
       if (!isDocumentId(branchId)) {
-        if (current()) emit(notLoaded('notFound'));
+        emit(notLoaded('notFound'));
         return;
       }
       const profile = await readBranchProfile(database, this.#sources, branchId, typeof resolved === 'string' ? undefined : resolved);
-      if (!current()) return;
       if (!profile) {
         emit(notLoaded('notFound'));
         return;
       }
+      if (emit.isDone) return;
       emit(new ShopProfileState({ ...profile, reviewList: [], isLoading: false, failure: undefined }));
       this.add(new LoadReviewEvent());
     } catch (error) {
       logger.error(`the branch ${id} could not be loaded`, error);
-      if (current()) emit(notLoaded('failed'));
+      if (!emit.isDone) emit(notLoaded('failed'));
     }
   }
 

@@ -4,9 +4,9 @@ import type { BlocFace } from '../../../core/bloc/bloc';
 export function stateWhere<S>(bloc: BlocFace<unknown, S>, condition: (state: S) => boolean): Promise<S> {
   if (condition(bloc.state)) return Promise.resolve(bloc.state);
   return new Promise((resolve) => {
-    const stop = bloc.listen((state) => {
+    const subscription = bloc.listen((state) => {
       if (!condition(state)) return;
-      stop();
+      subscription.cancel();
       resolve(state);
     });
   });
