@@ -28,19 +28,26 @@ interface PreparedText {
   readonly plain: string;
   readonly blank: boolean;
   readonly words: ReadonlySet<string>;
+  /** The same distinct words, for walking. */
+  readonly wordList: readonly string[];
 }
 
 function prepare(text: string): PreparedText {
   const plain = text.toUpperCase().replace(/[^A-Z0-9\s]/g, '');
-  return { plain, blank: plain.trim() === '', words: new Set(plain.split(' ').filter((word) => word !== '')) };
+  const words = new Set(plain.split(' ').filter((word) => word !== ''));
+  return { plain, blank: plain.trim() === '', words, wordList: [...words] };
+}
+
+function commonWords(walked: PreparedText, other: PreparedText): number {
+  let common = 0;
+  for (const word of walked.wordList) if (other.words.has(word)) common += 1;
+  return common;
 }
 
 function similarity(a: PreparedText, b: PreparedText): number {
   if (!a.blank && !b.blank && (a.plain.includes(b.plain) || b.plain.includes(a.plain))) return 100;
-  const [small, large] = a.words.size <= b.words.size ? [a.words, b.words] : [b.words, a.words];
-  let common = 0;
-  for (const word of small) if (large.has(word)) common += 1;
-  return (common / (a.words.size + b.words.size - common)) * 100;
+  const common = a.wordList.length <= b.wordList.length ? commonWords(a, b) : commonWords(b, a);
+  return (common / (a.wordList.length + b.wordList.length - common)) * 100;
 }
 
 /**
@@ -76,14 +83,18 @@ export function comparePlaceVsString(place: Place, foldedQuery: string): number 
   return placeScore(place, prepare(foldedQuery));
 }
 
+/** The venues whose score passes, best first; scores take few values, so venues are gathered by score. */
 function scoredAbove(places: readonly Place[], foldedQuery: string, keep: (score: number) => boolean): Place[] {
   const query = prepare(foldedQuery);
-  const scored: Array<{ place: Place; score: number }> = [];
+  const byScore = new Map<number, Place[]>();
   for (const place of places) {
     const score = placeScore(place, query);
-    if (keep(score)) scored.push({ place, score });
+    if (!keep(score)) continue;
+    const group = byScore.get(score);
+    if (group) group.push(place);
+    else byScore.set(score, [place]);
   }
-  return scored.sort((a, b) => b.score - a.score).map(({ place }) => place);
+  return [...byScore.keys()].sort((a, b) => b - a).flatMap((score) => byScore.get(score)!);
 }
 
 /** The recent venues offered for an empty query. */
