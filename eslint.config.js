@@ -46,11 +46,10 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  {
-    files: ['**/*.tsx'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'error' },
-  },
+  // The hooks plugin's recommended set on the app's code; tests keep the two classic rules (they capture blocs in render).
+  { files: ['**/*.tsx', 'src/presentation/**/*.ts'], ignores: tests, ...reactHooks.configs.flat.recommended },
+  { files: tests, plugins: { 'react-hooks': reactHooks }, rules: { 'react-hooks/rules-of-hooks': 'error' } },
+  { files: ['**/*.tsx', 'src/presentation/**/*.ts'], rules: { 'react-hooks/exhaustive-deps': 'error' } },
   { files: ['src/platform/**'], ignores: tests, rules: restrict(app, presentation, server) },
   { files: ['src/core/**', 'src/build_cfg.ts', 'src/app_enums.ts'], ignores: [...tests, ...dataInCore], rules: restrict(presentation, server, adapters, dataAtRunTime) },
   { files: ['src/data/**', ...dataInCore], ignores: tests, rules: restrict(presentation, server, adapters) },

@@ -49,8 +49,11 @@ export default defineConfig({
   define: appConstants,
   build: {
     outDir: 'dist',
-    sourcemap: false,
+    // Maps beside the bundles, named by none of them: error reports' stack traces can be read back to the source.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1024,
+    // Class and function names survive minification, so errors and reports name the bloc and the event.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: { host: '127.0.0.1' },
 });

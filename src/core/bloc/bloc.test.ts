@@ -1,6 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 
-import { Bloc, droppable, type Emitter } from './bloc';
+import { BuildConfig } from '../../build_cfg';
+import { FakeHttpClient } from '../testing/fake_http_client';
+import { installFakePlatform } from '../testing/fake_platform';
+import { Observable } from '../utils/observable';
+import { Bloc, droppable, restartable, sequential, type EventTransformer, type Emitter } from './bloc';
 import { Equatable } from './equatable';
 
 class Counted extends Equatable {
@@ -182,8 +186,15 @@ describe('Bloc', () => {
     expect(bloc.log).toContain('any:Fail'); // the other handler of the same event ran
   });
 
-  test('errors are logged by default', async () => {
+  test('by default an error is logged and sent to the error log, tagged with the bloc and the event', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const http = new FakeHttpClient(() => ({ status: 200, data: {} }));
+    installFakePlatform({ http, deviceInfo: { deviceFacts: async () => ({}), packageFacts: async () => ({ appName: 'a', packageName: 'p', version: '1', buildNumber: '1', buildSignature: '' }) } });
+    BuildConfig.installSettings({
+      environments: { release: { baseUrl: 'https://functions.example.vn', bearerToken: 'bearer-token-0123456789abcdefghij', pushWebKey: 'k' } },
+      appUrls: { ios_shop: '', ios_user: '', android_shop: '', android_user: '' },
+    });
+    BuildConfig.initializeRelease();
     class Plain extends Bloc<Fail, string> {
       constructor() {
         super('');
@@ -193,8 +204,12 @@ describe('Bloc', () => {
       }
     }
     new Plain().add(new Fail(false));
-    await settle();
-    expect(logged).toHaveBeenCalledWith('Plain: handler of Fail failed', new Error('boom'));
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(http.requests[0]?.url).toBe('https://functions.example.vn/app/v1/log/app_log');
+    const report = http.requests[0]?.body as Record<string, unknown>;
+    expect(report).toMatchObject({ tag: 'Plain-Fail', error: 'Error: boom' });
+    expect(report['stackTrace']).toContain('bloc.test.ts');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Plain-Fail'), new Error('boom'));
     logged.mockRestore();
   });
 
@@ -236,11 +251,11 @@ describe('Bloc', () => {
   test('listeners get new states only, and stop when unsubscribed', async () => {
     const bloc = new TestBloc('now');
     const seen: unknown[] = [];
-    const stop = bloc.listen((state) => seen.push(state));
+    const subscription = bloc.listen((state) => seen.push(state));
     expect(seen).toEqual([]);
     bloc.add(new Emit('next'));
     await settle();
-    stop();
+    subscription.cancel();
     bloc.add(new Emit('unheard'));
     await settle();
     expect(seen).toEqual(['next']);
@@ -257,5 +272,152 @@ describe('Bloc', () => {
       }
     }
     expect(() => new Twice()).toThrow('Twice registers Emit twice');
+  });
+});
+
+/** Loads by a key, each load waiting for its own gate: shows which load's state wins under each mode. */
+class Load {
+  constructor(readonly key: string, readonly gate: Promise<void>) {}
+}
+
+class LoadBloc extends Bloc<Load, string> {
+  readonly started: string[] = [];
+  constructor(transformer: EventTransformer) {
+    super('none');
+    this.on(
+      Load,
+      async (event, emit) => {
+        this.started.push(event.key);
+        await event.gate;
+        emit(`loaded ${event.key}`);
+      },
+      { transformer },
+    );
+  }
+}
+
+describe('handler modes', () => {
+  test.each([
+    ['sequential: one after another, in arrival order', sequential, ['slow'], ['loaded slow', 'loaded fast'], ['slow', 'fast']],
+    ['restartable: the newer event ends the older run, whose late result is dropped', restartable, ['slow', 'fast'], ['loaded fast'], ['slow', 'fast']],
+    ['droppable: the newer event is dropped while the older runs', droppable, ['slow'], ['loaded slow'], ['slow']],
+  ] as const)('%s', async (_name, mode, startedBeforeRelease, heard, startedInAll) => {
+    const bloc = new LoadBloc(mode());
+    const seen: string[] = [];
+    bloc.listen((state) => seen.push(state));
+    const slow = gate();
+    bloc.add(new Load('slow', slow.promise));
+    await settle();
+    bloc.add(new Load('fast', Promise.resolve()));
+    await settle();
+    expect(bloc.started).toEqual(startedBeforeRelease);
+    slow.open();
+    await settle();
+    expect(seen).toEqual(heard);
+    expect(bloc.started).toEqual(startedInAll);
+  });
+
+  test('sequential runs queued behind a running one never start once the bloc is closed', async () => {
+    const bloc = new LoadBloc(sequential());
+    const slow = gate();
+    bloc.add(new Load('slow', slow.promise));
+    bloc.add(new Load('queued', Promise.resolve()));
+    await settle();
+    await bloc.close();
+    slow.open();
+    await settle();
+    expect(bloc.started).toEqual(['slow']);
+  });
+});
+
+/** Follows a live source for as long as its handler's run lasts. */
+class Follow {
+  constructor(readonly source: Observable<number>) {}
+}
+class Stop {}
+
+class FollowBloc extends Bloc<Follow | Stop, string> {
+  finished = 0;
+  constructor(withErrorState: boolean) {
+    super('');
+    this.on(
+      Follow,
+      async (event, emit) => {
+        await emit.forEach(event.source, (n) => `value ${n}`, withErrorState ? { onError: () => 'failed' } : {});
+        this.finished += 1;
+      },
+      { transformer: restartable() },
+    );
+    this.on(Stop, () => undefined);
+  }
+  protected override onError(): void {
+    this.finished += 100;
+  }
+}
+
+/** A source that counts its listeners. */
+function liveSource(): { source: Observable<number>; listening: () => number } {
+  let listening = 0;
+  const source = Observable.whileObserved<number>((sink) => {
+    listening += 1;
+    sink.add(0);
+    return () => (listening -= 1);
+  });
+  return { source, listening: () => listening };
+}
+
+describe('a subscription tied to a run (emit.forEach)', () => {
+  test('emits each value while the run lasts; a newer run ends the older one and its subscription', async () => {
+    const bloc = new FollowBloc(false);
+    const first = liveSource();
+    bloc.add(new Follow(first.source));
+    await settle();
+    expect([bloc.state, first.listening()]).toEqual(['value 0', 1]);
+    const second = new Observable<number>();
+    bloc.add(new Follow(second));
+    await settle();
+    expect([first.listening(), bloc.finished]).toEqual([0, 1]);
+    second.add(5);
+    expect(bloc.state).toBe('value 5');
+  });
+
+  test('closing the bloc ends the subscription', async () => {
+    const bloc = new FollowBloc(false);
+    const live = liveSource();
+    bloc.add(new Follow(live.source));
+    await settle();
+    await bloc.close();
+    await settle();
+    expect([live.listening(), bloc.finished]).toEqual([0, 1]);
+  });
+
+  test.each([
+    ['with onError, an error becomes a state and the subscription goes on', true, 'failed', 1, 0],
+    ['without onError, an error ends the subscription and fails the handler', false, 'value 0', 0, 100],
+  ])('%s', async (_name, withErrorState, state, listening, finished) => {
+    const bloc = new FollowBloc(withErrorState);
+    let sink: { addError(error: unknown): void } | undefined;
+    let count = 0;
+    const source = Observable.whileObserved<number>((given) => {
+      sink = given;
+      count += 1;
+      given.add(0);
+      return () => (count -= 1);
+    });
+    bloc.add(new Follow(source));
+    await settle();
+    sink?.addError(new Error('gone'));
+    await settle();
+    expect([bloc.state, count, bloc.finished]).toEqual([state, listening, finished]);
+  });
+
+  test('the source closing ends the subscription and lets the handler finish', async () => {
+    const bloc = new FollowBloc(false);
+    const source = new Observable<number>(1);
+    bloc.add(new Follow(source));
+    await settle();
+    source.close();
+    await settle();
+    expect([bloc.state, bloc.finished]).toEqual(['value 1', 1]);
   });
 });

@@ -1,4 +1,4 @@
-import type { StreamSubscription } from '../utils/replay_stream';
+import type { Subscription } from '../utils/observable';
 
 /**
  * Holds the one live listener of a kind. Starting a new one cancels the one held; starts may overlap (each waits
@@ -6,10 +6,10 @@ import type { StreamSubscription } from '../utils/replay_stream';
  * subscription when it arrives, and its callbacks, told by `isCurrent`, stop feeding the cache at once.
  */
 export class ListenerSlot {
-  private subscription: StreamSubscription | undefined;
+  private subscription: Subscription | undefined;
   private generation = 0;
 
-  async replace(start: (isCurrent: () => boolean) => Promise<StreamSubscription | undefined>): Promise<void> {
+  async replace(start: (isCurrent: () => boolean) => Promise<Subscription | undefined>): Promise<void> {
     this.generation += 1;
     const mine = this.generation;
     const isCurrent = (): boolean => this.generation === mine;

@@ -21,7 +21,7 @@ import { connectLocalFirestore } from '../../platform/firestore/local_firestore'
 import { createMemoryFirestore } from '../../platform/firestore/memory_firestore';
 import { platformServices } from '../../platform/platform_services';
 import { installFakePlatform } from '../testing/fake_platform';
-import type { ReplayStream } from '../utils/replay_stream';
+import type { ReadonlyObservable } from '../utils/observable';
 import { md5 } from '../utils/md5';
 import { NotificationService } from '../utils/notification_service';
 import { ShopItemNames } from '../utils/shop_item_names';
@@ -99,16 +99,16 @@ async function signInShop(fields: { id: string; branches: string[]; selectedBran
   return account;
 }
 
-function valueOf<T>(stream: ReplayStream<T>, test: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
+function valueOf<T>(stream: ReadonlyObservable<T>, test: (value: T) => boolean, timeoutMs = 5000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       subscription.cancel();
       reject(new Error(`no matching value within ${timeoutMs} ms (latest: ${JSON.stringify(stream.value)})`));
     }, timeoutMs);
-    const subscription = stream.listen((value) => {
+    const subscription = stream.listen((value, own) => {
       if (!test(value)) return;
       clearTimeout(timer);
-      subscription.cancel();
+      own.cancel();
       resolve(value);
     });
   });
@@ -352,7 +352,7 @@ describe('driven by the account layer', () => {
     ShopGlobal.useDatabase(memory);
     await seedBranch('b1', 'A', memory);
     await put(['MShopAccount', 'boss'], { boss: 'boss', name: 'Chủ', phone: '0900000001', password: md5('secret1'), status: 1, branches: ['b1'] }, memory);
-    const notificationService = NotificationService.create({ database: memory, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
+    const notificationService = NotificationService.create({ database: memory, accountHolder: () => AuthRepository.instance, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
     await AuthRepository.initialize(ShopAdmin, new HiveAuthService(memory), new FirebaseAuthService(memory, { storage: platform.storage }), {
       notificationService,
       shopAccountCache: () => ShopGlobal.instance,

@@ -14,7 +14,7 @@ import { LocalMemberService } from '../../data/services/member/local_member_serv
 import type { Firestore } from '../../platform/firestore/firestore';
 import { ExtList } from '../extensions/ext_list';
 import { logger } from '../utils/logger';
-import { ReplayStream, type StreamSubscription } from '../utils/replay_stream';
+import { Observable, ObservableValue, type Subscription } from '../utils/observable';
 import { ShopItemNames } from '../utils/shop_item_names';
 import { ListenerSlot } from './listener_slot';
 
@@ -59,21 +59,21 @@ export class ShopGlobal implements ShopAccountCache {
   currentBranch: ShopBranch | undefined;
   branchPicked = false;
 
-  readonly streamBranches = new ReplayStream<ShopBranch[]>();
-  readonly streamSelectedBranch = new ReplayStream<ShopBranch | undefined>();
-  readonly streamCoreTypes = new ReplayStream<BranchServiceType2[]>();
-  readonly streamAllServices = new ReplayStream<SportNormalService[]>();
-  readonly streamMapServices = new ReplayStream<ReadonlyMap<string, SportNormalService>>();
-  readonly streamAllCores = new ReplayStream<BranchService2[]>();
-  readonly streamCategories = new ReplayStream<ServiceCategory[]>();
-  readonly streamSuppliers = new ReplayStream<ServiceSupplier[]>();
-  readonly streamShipments = new ReplayStream<Shipment[]>();
-  readonly shopAccountChanged = new ReplayStream<number>(0);
-  readonly membersChanged = new ReplayStream<number>(0);
-  readonly streamSOM = new ReplayStream<SourceOfMoney[]>([]);
-  readonly streamMapBookings = new ReplayStream<ReadonlyMap<string, readonly SportShopBookingModel[]>>(new Map());
+  readonly streamBranches = new Observable<ShopBranch[]>();
+  readonly streamSelectedBranch = new Observable<ShopBranch | undefined>();
+  readonly streamCoreTypes = new Observable<BranchServiceType2[]>();
+  readonly streamAllServices = new Observable<SportNormalService[]>();
+  readonly streamMapServices = new Observable<ReadonlyMap<string, SportNormalService>>();
+  readonly streamAllCores = new Observable<BranchService2[]>();
+  readonly streamCategories = new Observable<ServiceCategory[]>();
+  readonly streamSuppliers = new Observable<ServiceSupplier[]>();
+  readonly streamShipments = new Observable<Shipment[]>();
+  readonly shopAccountChanged = new ObservableValue<number>(0);
+  readonly membersChanged = new ObservableValue<number>(0);
+  readonly streamSOM = new ObservableValue<SourceOfMoney[]>([]);
+  readonly streamMapBookings = new ObservableValue<ReadonlyMap<string, readonly SportShopBookingModel[]>>(new Map());
 
-  readonly bookingSubscriptions = new Map<string, StreamSubscription | undefined>();
+  readonly bookingSubscriptions = new Map<string, Subscription | undefined>();
   readonly bookingLastRead = new Map<string, Date>();
 
   private readonly branchListener = new ListenerSlot();
@@ -176,7 +176,7 @@ export class ShopGlobal implements ShopAccountCache {
 
   /** The signed-in account's document changed. */
   async changedShopAccount(): Promise<void> {
-    this.shopAccountChanged.add((this.shopAccountChanged.value ?? 0) + 1);
+    this.shopAccountChanged.add(this.shopAccountChanged.value + 1);
   }
 
   /** Stops every listener and returns the cache to its state before login; the money entries and the sweep stay. */
@@ -257,7 +257,7 @@ export class ShopGlobal implements ShopAccountCache {
         if (!isCurrent()) return;
         logger.info(`---- update listen members length: ${members.length}`);
         void this.writeMemberBox(() => this._localMember.updateListMembers(members)).then((written) => {
-          if (written && isCurrent()) this.membersChanged.add((this.membersChanged.value ?? 0) + 1);
+          if (written && isCurrent()) this.membersChanged.add(this.membersChanged.value + 1);
         });
       });
     }).catch(listenerFailed('members'));

@@ -21,8 +21,27 @@ export type RoutePredicate = (route: RouteSettings, index: number) => boolean;
 export interface ViewRoute {
   readonly kind: 'page' | 'dialog' | 'sheet';
   readonly content: ReactNode;
+  /**
+   * Whether the user may close a dialog or sheet: a tap on its barrier, the Escape key and the browser's back
+   * do; true unless told otherwise. A route that is not dismissible closes only by code (`pop`, its handle).
+   */
   readonly dismissible?: boolean;
+  /** The accessible name of a dialog or sheet (its title, for screen readers). */
+  readonly label?: string;
   readonly settings?: RouteSettings;
+}
+
+/** One route opened with `open`: its result, and a way to close it wherever it lies on the stack. */
+export interface RouteHandle<T = unknown> {
+  /** Resolves with the value the route is closed with (undefined when none). */
+  readonly result: Promise<T | undefined>;
+  /** Whether the route is still on the stack. */
+  readonly isOpen: boolean;
+  /**
+   * Closes this route, and only it: routes pushed above it stay where they are (a loading dialog closed while a
+   * message shows over it). Nothing once it is closed; the first route of the stack is never closed.
+   */
+  close(result?: T): void;
 }
 
 export interface NavigatorState {
@@ -30,6 +49,8 @@ export interface NavigatorState {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   /** Pushes a page, dialog or sheet given by its view; resolves like `pushNamed`. */
   push<T = unknown>(route: ViewRoute): Promise<T | undefined>;
+  /** Pushes a page, dialog or sheet given by its view, and answers its handle. */
+  open<T = unknown>(route: ViewRoute): RouteHandle<T>;
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined>;
   /** Pops the top route with a result; false when only the first route is left. */

@@ -87,6 +87,17 @@ describe('AppLog', () => {
     });
   });
 
+  it.each([
+    ['the branch reader', { currentBranchId: (): string => { throw new Error('no cache'); }, currentAccountId: () => 'u1' }, { branchId: null, accountId: 'u1' }],
+    ['the account reader', { currentBranchId: () => 'b1', currentAccountId: (): string => { throw new Error('no account layer'); } }, { branchId: 'b1', accountId: null }],
+  ])('a report is sent when %s fails, with null for what it could not read', async (_name, sources, ids) => {
+    const { AppLog, http } = await fresh();
+    AppLog.configure(sources);
+    await AppLog.logError('HomeBloc', new Error('x'));
+    await settle();
+    expect(http.requests[0]?.body).toMatchObject({ tag: 'HomeBloc', ...ids });
+  });
+
   it('never sends a password, a code or the bearer token', async () => {
     const { AppLog, http } = await fresh();
     const error = new Error('login {"phone":"0912345678","password":"hunter22"} with Bearer bearer-token-0123456789abcdefghij');

@@ -63,13 +63,8 @@ export class AppLog {
   }
 
   private static async buildReport(tag: string, error: unknown, stackTrace: unknown): Promise<ErrorReport> {
-    const branchId = AppLog.sources.currentBranchId?.() ?? null;
-    let accountId: string | null = null;
-    try {
-      accountId = AppLog.sources.currentAccountId?.() ?? null;
-    } catch {
-      accountId = null;
-    }
+    const branchId = readGuarded(AppLog.sources.currentBranchId);
+    const accountId = readGuarded(AppLog.sources.currentAccountId);
     const deviceInfo = await DeviceUtils.getDeviceInfo();
     const facts = await DeviceUtils.getPackageInfo();
     const versionInfo: Record<string, string> = {
@@ -102,6 +97,15 @@ export class AppLog {
     } catch (failure) {
       logger.error('send log to server failed', failure);
     }
+  }
+}
+
+/** What a higher layer's reader answers; null when it has none or fails, so that a report is never lost. */
+function readGuarded(reader: (() => string | null | undefined) | undefined): string | null {
+  try {
+    return reader?.() ?? null;
+  } catch {
+    return null;
   }
 }
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Event } from './event';
+import { ConcurrentModificationError, Event } from './event';
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('Event', () => {
   it('calls handlers in subscription order, a handler added twice twice', () => {
@@ -23,19 +25,36 @@ describe('Event', () => {
     expect(calls).toEqual(['b', 'a']);
   });
 
-  it('calls every handler even when one unsubscribes or subscribes during the call', () => {
+  it('a handler that throws is reported and the handlers after it are still called', () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    const event = new Event<string>()
+      .add(() => {
+        throw new Error('broken handler');
+      })
+      .add((tap) => void calls.push(tap));
+    expect(() => event.invoke('tap')).not.toThrow();
+    expect(calls).toEqual(['tap']);
+    expect(reported).toHaveBeenCalledWith(expect.stringContaining('Observable-listener'), new Error('broken handler'));
+  });
+
+  it.each([
+    ['unsubscribes itself', (event: Event<void>, self: () => void) => event.unsubscribe(self)],
+    ['subscribes another handler', (event: Event<void>) => void event.add(() => undefined)],
+  ])('a handler that %s during the walk ends it with a concurrent-modification error', (_what, change) => {
     const event = new Event<void>();
     const calls: string[] = [];
-    const late = (): void => void calls.push('late');
-    const once = (): void => {
-      calls.push('once');
-      event.unsubscribe(once);
-      event.add(late);
+    const changing = (): void => {
+      calls.push('changing');
+      change(event, changing);
     };
-    event.add(once).add(() => void calls.push('second'));
+    event.add(() => void calls.push('first')).add(changing).add(() => void calls.push('after'));
+    expect(() => event.invoke()).toThrow(ConcurrentModificationError);
+    expect(calls).toEqual(['first', 'changing']);
+    // The changed list serves the next walk.
+    calls.length = 0;
+    event.unsubscribe(changing);
     event.invoke();
-    expect(calls).toEqual(['once', 'second']);
-    event.invoke();
-    expect(calls).toEqual(['once', 'second', 'second', 'late']);
+    expect(calls).toEqual(['first', 'after']);
   });
 });

@@ -4,7 +4,6 @@ import { AnonymousBooking } from '../../data/models/anonymous_booking';
 import type { NotificationModel } from '../../data/models/notification_model';
 import { ShopAdmin } from '../../data/models/shop_admin';
 import { UserModel } from '../../data/models/user_model';
-import { AuthRepository } from '../../data/repositories/auth_repository';
 import { BEARER, docAt, installAccountTestPlatform, startEmbeddedStore, type AccountTestPlatform, type EmbeddedStore } from '../../data/services/auth/testing/account_test_platform';
 import { Timestamp, type Firestore } from '../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../platform/firestore/memory_firestore';
@@ -16,13 +15,21 @@ let platform: AccountTestPlatform;
 let db: Firestore;
 let guestBookings: AnonymousBooking[];
 let service: NotificationService;
+/** The signed-in account as the account layer would hand it: none until a test makes the holder. */
+let holder: { currentAccount: UserModel | ShopAdmin | undefined } | undefined;
 
 function createService(database: Firestore, random?: () => number): NotificationService {
   db = database;
   platform = installAccountTestPlatform(database);
   guestBookings = [];
   NotificationService.resetForTesting();
-  service = NotificationService.create({ database, anonymousBookings: () => ({ getAllAnonymousBookings: async () => guestBookings }), ...(random ? { random } : {}) });
+  holder = undefined;
+  service = NotificationService.create({
+    database,
+    accountHolder: () => holder,
+    anonymousBookings: () => ({ getAllAnonymousBookings: async () => guestBookings }),
+    ...(random ? { random } : {}),
+  });
   return service;
 }
 
@@ -32,13 +39,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AuthRepository.resetForTesting();
   NotificationService.resetForTesting();
   vi.useRealTimers();
 });
 
 test('the service is one per process', () => {
-  expect(NotificationService.create({ database: createMemoryFirestore(), anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) })).toBe(service);
+  expect(NotificationService.create({ database: createMemoryFirestore(), accountHolder: () => undefined })).toBe(service);
   expect(NotificationService.instance).toBe(service);
 });
 
@@ -174,7 +180,7 @@ describe('foreground messages and taps', () => {
     ['another user', UserModel.fromMap({ id: 'u2', name: 'Hà' }), [new AnonymousBooking('b1', 'bk1')], false],
     ['a shop account', ShopAdmin.fromMap({ id: 's1', name: 'Minh' }), [], true],
   ])('a booking message with %s', async (_label, account, bookings, shown) => {
-    AuthRepository.createInstance(UserModel).currentAccount = account;
+    holder = { currentAccount: account };
     guestBookings = bookings;
     platform.push.receive(booking({ id: 'bk1', userId: 'u1' }, { sound: 'shop_sound' }));
     await vi.waitFor(() => expect(platform.notifications.shown).toHaveLength(shown ? 1 : 0));
@@ -208,7 +214,7 @@ describe('foreground messages and taps', () => {
   });
 
   test('a message without an Android part shows nothing; a picture that cannot be fetched leaves it out', async () => {
-    AuthRepository.createInstance(UserModel);
+    holder = { currentAccount: undefined };
     platform.push.receive({ data: { template: 'other' }, notification: { title: 'x' } });
     platform.routes.set('/pictures/ok.png', () => ({ status: 200, data: new Uint8Array([1, 2, 3]) }));
     platform.push.receive({ data: {}, notification: { title: 'a', android: { imageUrl: 'https://functions.example.vn/pictures/ok.png' } } });
@@ -237,12 +243,12 @@ function inboxCases(database: () => Firestore): void {
   const userInbox = () => docAt(database(), 'MUserAccount/u1').collection('MNotification');
   const next = (stream: ReturnType<NotificationService['getNotificationStream']>) =>
     new Promise<NotificationModel[]>((resolve, reject) => {
-      const subscription = stream.listen(
-        (value) => {
+      stream.listen(
+        (value, subscription) => {
           subscription.cancel();
           resolve(value);
         },
-        (error) => reject(error instanceof Error ? error : new Error(String(error))),
+        { onError: (error) => reject(error instanceof Error ? error : new Error(String(error))) },
       );
     });
 

@@ -1,12 +1,12 @@
 import { BuildConfig } from '../../build_cfg';
 import { AnonymousRepository } from '../../data/repositories/anonymous_repository';
-import { AuthRepository } from '../../data/repositories/auth_repository';
 import type { AnonymousBooking } from '../../data/models/anonymous_booking';
+import type { ModelBase } from '../../data/models/model_base';
 import { NotificationModel } from '../../data/models/notification_model';
 import { ShopAdmin } from '../../data/models/shop_admin';
 import { UserModel } from '../../data/models/user_model';
 import { isWireMap } from '../../data/models/wire_values';
-import { Timestamp, type CollectionReference, type Firestore, type Unsubscribe } from '../../platform/firestore/firestore';
+import { Timestamp, type CollectionReference, type Firestore } from '../../platform/firestore/firestore';
 import { HttpError } from '../../platform/http/json_http_client';
 import { platformServices } from '../../platform/platform_services';
 import type { PushMessage } from '../../platform/push/push_messaging';
@@ -14,7 +14,8 @@ import { BackendPaths, backendUrl, bearerHeaders } from '../constants/backend_fu
 import { LocalStorageUtils } from './local_storage';
 import { logger } from './logger';
 import { NotificationOnActionEvent, NotificationOnActionEventArgs } from './notification_onaction_event';
-import { ReplayStream } from './replay_stream';
+import { Observable } from './observable';
+import { reportUncaughtError } from './report_error';
 
 /** The stand-in token of a device that cannot get a push token; never sent a push. */
 export const FAKE_TOKEN_PREFIX = 'ketxlp_goy_shgcd_70433:';
@@ -67,8 +68,13 @@ export interface AnonymousBookingSource {
   getAllAnonymousBookings(): Promise<AnonymousBooking[]>;
 }
 
+/** The holder of the signed-in account (the account layer's instance), or none before the account layer exists. */
+export type AccountHolderReader = () => { readonly currentAccount: ModelBase | undefined } | undefined;
+
 export interface NotificationServiceDeps {
   database: Firestore;
+  /** Who is signed in, for the booking messages; handed in so that this service and the account layer do not import each other. */
+  accountHolder: AccountHolderReader;
   /** Sets up the device's store of guest bookings for one read; a new `AnonymousRepository` when absent. */
   anonymousBookings?: () => AnonymousBookingSource;
   /** Draws the characters of a stand-in token. */
@@ -97,12 +103,14 @@ export class NotificationService {
   private readonly userRef: CollectionReference;
   private readonly adminRef: CollectionReference;
   private readonly anonymousBookings: () => AnonymousBookingSource;
+  private readonly accountHolder: AccountHolderReader;
   private readonly random: () => number;
 
   private constructor(deps: NotificationServiceDeps) {
     this.userRef = deps.database.collection('MUserAccount');
     this.adminRef = deps.database.collection('MShopAccount');
     this.anonymousBookings = deps.anonymousBookings ?? (() => new AnonymousRepository());
+    this.accountHolder = deps.accountHolder;
     this.random = deps.random ?? Math.random;
   }
 
@@ -167,18 +175,18 @@ export class NotificationService {
    * The user's newest 30 inbox messages, newest first, live; the stream replays its latest list to each new
    * listener. Every call starts its own query; closing the stream ends it.
    */
-  getNotificationStream(userId: string): ReplayStream<NotificationModel[]> {
+  getNotificationStream(userId: string): Observable<NotificationModel[]> {
     const query = this.userRef.doc(userId).collection('MNotification').orderBy('date', 'desc').limit(INBOX_SIZE);
-    return new LiveQueryStream<NotificationModel[]>((stream) =>
+    return Observable.untilClosed<NotificationModel[]>((sink) =>
       query.onSnapshot(
         (snapshot) => {
           try {
-            stream.add(snapshot.docs.map((doc) => NotificationModel.fromInboxDocument(doc.id, doc.data())));
+            sink.add(snapshot.docs.map((doc) => NotificationModel.fromInboxDocument(doc.id, doc.data())));
           } catch (error) {
-            stream.addError(error);
+            sink.addError(error);
           }
         },
-        (error) => stream.addError(error),
+        (error) => sink.addError(error),
       ),
     );
   }
@@ -245,9 +253,9 @@ export class NotificationService {
   }
 
   private async concernsThisDevice(data: Record<string, unknown>): Promise<boolean> {
-    const auth = AuthRepository.instance;
-    if (!auth) return false;
-    const account = auth.currentAccount;
+    const holder = this.accountHolder();
+    if (!holder) return false;
+    const account = holder.currentAccount;
     if (account instanceof ShopAdmin) return true;
     if (account instanceof UserModel) return data.userId === account.id;
     const bookings = await this.anonymousBookings().getAllAnonymousBookings();
@@ -303,8 +311,13 @@ async function postNotice(request: unknown): Promise<void> {
   if (status !== 200) throw new Error('Failed to send message');
 }
 
+/** Hands a tap to the event; a failure of its walk (a handler changed the handlers) is reported, not thrown at the platform. */
 function raiseTap(data: Readonly<Record<string, unknown>>): void {
-  NotificationOnActionEvent.instance?.invoke(new NotificationOnActionEventArgs(data));
+  try {
+    NotificationOnActionEvent.instance?.invoke(new NotificationOnActionEventArgs(data));
+  } catch (error) {
+    reportUncaughtError('NotificationService-tap', error);
+  }
 }
 
 /** A tapped notification's payload as a map; none, or one that is not a JSON object, gives an empty map. */
@@ -315,20 +328,5 @@ function payloadData(payload: string | undefined): Record<string, unknown> {
   } catch {
     logger.warning('a tapped notification carried a payload that is not JSON');
     return {};
-  }
-}
-
-/** A replaying stream fed by a live query; closing the stream ends the query. */
-class LiveQueryStream<T> extends ReplayStream<T> {
-  private readonly stop: Unsubscribe;
-
-  constructor(start: (stream: LiveQueryStream<T>) => Unsubscribe) {
-    super();
-    this.stop = start(this);
-  }
-
-  override close(): void {
-    this.stop();
-    super.close();
   }
 }

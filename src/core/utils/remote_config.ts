@@ -3,7 +3,7 @@ import { AppUrls } from './app_urls';
 import { cvToInt } from './converter';
 import { logger } from './logger';
 import { MapFeatureConfig } from './map_feature_config';
-import { ReplayStream } from './replay_stream';
+import { Observable } from './observable';
 import { VersionInfo, requireMap } from './version_info';
 
 const SHOP_VERSION = 'SHOP_VERSION';
@@ -16,9 +16,9 @@ const MAP_FEATURE = 'MAP_FEATURE';
  * switch. Its streams live for the whole process and replay their latest value to a new listener.
  */
 export class RemoteConfig {
-  static readonly streamShopVersion = new ReplayStream<VersionInfo | undefined>();
-  static readonly streamUserVersion = new ReplayStream<VersionInfo | undefined>();
-  static readonly streamMapFeature = new ReplayStream<MapFeatureConfig>();
+  static readonly streamShopVersion = new Observable<VersionInfo | undefined>();
+  static readonly streamUserVersion = new Observable<VersionInfo | undefined>();
+  static readonly streamMapFeature = new Observable<MapFeatureConfig>();
 
   /**
    * Fetches, activates and publishes. Any failure (no network, a key absent or malformed) ends it silently:

@@ -6,7 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { Features } from '../../core/constants/features/features';
 import type { AuthException } from '../../core/exception/auth_exception';
 import type { NavigatorState } from '../../core/navigation/navigator_key';
-import { AuthBlocPort, type AuthEventSink } from '../../core/utils/auth_bloc_port';
+import { AppBlocKeys, type LogoutSuccess } from '../../core/bloc/app_blocs';
+import type { EventSink } from '../../core/bloc/bloc';
+import { appBlocs } from '../../core/bloc/bloc_registry';
+import { AppLog } from '../../core/utils/app_log';
 import { DialogUtils, type MessageDialog } from '../../core/utils/dialog_utils';
 import { md5 } from '../../core/utils/md5';
 import { NotificationService } from '../../core/utils/notification_service';
@@ -58,6 +61,8 @@ describe('signed-in account', () => {
 /** What the app around the account layer saw: events, callbacks, dialogs and navigation. */
 interface AppTrace {
   events: string[];
+  /** How often the account layer asked for the shop cache (which makes it). */
+  cacheReads: number;
   dialogs: MessageDialog[];
   cache: ShopAccountCache & { calls: string[] };
 }
@@ -67,7 +72,8 @@ let db: Firestore;
 let trace: AppTrace;
 const popUntil = vi.fn();
 const navigator = { popUntil } as unknown as NavigatorState;
-const sink: AuthEventSink = { add: (event) => trace.events.push(event.constructor.name) };
+let unregisterAuthBloc = (): void => undefined;
+const sink: EventSink<LogoutSuccess> = { add: (event) => trace.events.push(event.constructor.name) };
 
 function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   db = database;
@@ -75,6 +81,7 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   const calls: string[] = [];
   trace = {
     events: [],
+    cacheReads: 0,
     dialogs: [],
     cache: {
       calls,
@@ -84,7 +91,7 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
       disposeAll: () => calls.push('disposeAll'),
     },
   };
-  AuthBlocPort.attach(sink);
+  unregisterAuthBloc = appBlocs.register(AppBlocKeys.auth, () => sink);
   DialogUtils.navigatorKey.attach(navigator);
   DialogUtils.recommendDialogShown = false;
   DialogUtils.setPresenter({
@@ -96,10 +103,13 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
 
 /** The start-up of the account layer over the installed device and database. */
 async function startAccountLayer(modelType: AccountModelType): Promise<AuthRepository> {
-  const notificationService = NotificationService.create({ database: db, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
+  const notificationService = NotificationService.create({ database: db, accountHolder: () => AuthRepository.instance, anonymousBookings: () => ({ getAllAnonymousBookings: async () => [] }) });
   await AuthRepository.initialize(modelType, new HiveAuthService(db), new FirebaseAuthService(db, { storage: platform.storage }), {
     notificationService,
-    shopAccountCache: () => trace.cache,
+    shopAccountCache: () => {
+      trace.cacheReads += 1;
+      return trace.cache;
+    },
   });
   const auth = AuthRepository.instance as AuthRepository;
   auth.onAuthChanged = (loggedIn) => trace.events.push(`onAuthChanged(${loggedIn})`);
@@ -133,7 +143,7 @@ describe('account layer', () => {
   });
 
   afterEach(() => {
-    AuthBlocPort.detach(sink);
+    unregisterAuthBloc();
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
     DialogUtils.recommendDialogShown = false;
@@ -198,6 +208,17 @@ describe('account layer', () => {
       await authCode(auth.login('lan@example.vn', 'wrong-password'));
       expect(logLines.join('\n')).not.toMatch(new RegExp(`${PASSWORD}|wrong-password|${md5(PASSWORD)}|device-token-1`));
     });
+  });
+
+  test('the signed-in account is observable: a login, a profile change and a logout reach its listeners', async () => {
+    await put('MUserAccount/u1', lan);
+    const auth = await startAccountLayer(UserModel);
+    const heard: (string | undefined)[] = [];
+    auth.account.listen((account) => heard.push(account && (account as UserModel).name));
+    await auth.login('lan@example.vn', PASSWORD);
+    await auth.changeUserInformation(undefined, undefined, undefined, undefined, -1, 'Lan Anh', undefined);
+    await auth.logout();
+    expect(heard).toEqual([undefined, 'Lan', 'Lan Anh', undefined]);
   });
 
   describe('end-user logout', () => {
@@ -337,6 +358,36 @@ describe('account layer', () => {
       expect(platform.http.requests).toEqual([]);
     });
 
+    test('a code the back end refused when it was typed is never sent with the reset', async () => {
+      const mailbox = recoveryBackEnd();
+      await put('MUserAccount/u1', lan);
+      const auth = await startAccountLayer(UserModel);
+      await auth.sendOTP('lan@example.vn');
+      expect(await auth.otpCompare(`${mailbox[0] ?? ''}9`)).toBe(false);
+      expect(await authCode(auth.resetPassword('brand-new', 'brand-new'))).toBe(-1);
+      expect(platform.http.requests.filter((request) => request.url.endsWith('/app/resetPassword'))).toEqual([]);
+    });
+
+    test('a reset the back end could not take (503) keeps the accepted code, so a retry goes through', async () => {
+      const mailbox = recoveryBackEnd();
+      const reset = platform.routes.get('/app/resetPassword');
+      let unavailable = true;
+      platform.routes.set('/app/resetPassword', (body, request) => {
+        if (!unavailable) return reset?.(body, request) ?? { status: 404, data: {} };
+        unavailable = false;
+        return { status: 503, data: { error: 'Service unavailable' } };
+      });
+      await put('MUserAccount/u1', lan);
+      const auth = await startAccountLayer(UserModel);
+      await auth.sendOTP('lan@example.vn');
+      expect(await auth.otpCompare(mailbox[0] ?? '')).toBe(true);
+      await expect(auth.resetPassword('brand-new', 'brand-new')).rejects.toThrow('HTTP 503');
+      await expect(auth.resetPassword('brand-new', 'brand-new')).resolves.toBeUndefined();
+      const sent = platform.http.requests.filter((request) => request.url.endsWith('/app/resetPassword')).map((request) => (request.body as { code: string }).code);
+      expect(sent).toEqual([mailbox[0], mailbox[0]]);
+      await auth.login('lan@example.vn', 'brand-new');
+    });
+
     test('a code the back end refuses at the reset step is reported and not kept', async () => {
       const mailbox = recoveryBackEnd();
       await put('MUserAccount/u1', lan);
@@ -363,6 +414,25 @@ describe('account layer', () => {
     });
   });
 
+  describe("an end user's password change", () => {
+    test.each([
+      ['with the current password', true, PASSWORD, undefined],
+      ['with a wrong current password', true, 'not-the-password', 6],
+      ['with nobody signed in', false, PASSWORD, 0],
+    ])('%s', async (_label, signedIn, current, code) => {
+      await put('MUserAccount/u1', { ...lan, lastUpdatePassTime: Timestamp.fromDate(new Date(2024, 0, 1)) });
+      const auth = await startAccountLayer(UserModel);
+      if (signedIn) await auth.login('lan@example.vn', PASSWORD);
+      const before = Date.now();
+      expect(await authCode(auth.changePassword(current, 'brand-new', 'brand-new'))).toBe(code);
+      const stored = await read('MUserAccount/u1');
+      expect(stored?.password).toBe(md5(code === undefined ? 'brand-new' : PASSWORD));
+      const changedAt = (stored?.lastUpdatePassTime as Timestamp).toMillis();
+      if (code === undefined) expect(changedAt).toBeGreaterThanOrEqual(before - 1000);
+      else expect(changedAt).toBe(new Date(2024, 0, 1).getTime());
+    });
+  });
+
   describe('profile and language', () => {
     test('a change replaces the account here and on the device; gender -1 keeps the gender', async () => {
       await put('MUserAccount/u1', { ...lan, gender: 1 });
@@ -374,12 +444,53 @@ describe('account layer', () => {
       expect(await read('MUserAccount/u1')).not.toHaveProperty('gender', -1);
     });
 
+    test('a change keeps the new gender, avatar, cover, e-mail and phone on the account and on the device', async () => {
+      await put('MUserAccount/u1', { ...lan, gender: 1, avatar: 'old-avatar', cover: 'old-cover' });
+      const auth = await startAccountLayer(UserModel);
+      await auth.login('lan@example.vn', PASSWORD);
+      const picture = (name: string) => Object.assign(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), { name });
+      await auth.changeUserInformation(picture('me.png'), undefined, picture('cover.png'), 'lan.new@example.vn', 0, 'Lan', '0901111222');
+      const expected = {
+        gender: 0,
+        avatar: expect.stringContaining('user_avatar/u1') as unknown,
+        cover: expect.stringContaining('user_cover/u1') as unknown,
+        email: 'lan.new@example.vn',
+        phone: '0901111222',
+      };
+      expect(auth.currentAccount).toMatchObject(expected);
+      expect(await kept('LocalUserAccount')).toMatchObject(expected);
+      expect(await read('MUserAccount/u1')).toMatchObject(expected);
+    });
+
     test('the language is written to the signed-in user', async () => {
       await put('MUserAccount/u1', lan);
       const auth = await startAccountLayer(UserModel);
       await auth.login('lan@example.vn', PASSWORD);
       await auth.updateLanguage('en');
       await vi.waitFor(async () => expect((await read('MUserAccount/u1'))?.lang).toBe('en'));
+    });
+  });
+
+  describe('error reports', () => {
+    const reported = async () => {
+      await AppLog.logError('HomeBloc', new Error('x'));
+      return vi.waitFor(() => {
+        const request = platform.http.requests.find((r) => r.url.endsWith('/app/v1/log/app_log'));
+        expect(request).toBeDefined();
+        return request?.body;
+      });
+    };
+
+    test.each([
+      ['nobody', UserModel, undefined, { accountId: null, branchId: null }, 0],
+      ['an end user', UserModel, { id: 'u1', kind: 'user' }, { accountId: 'u1', branchId: null }, 0],
+      ['a shop account', ShopAdmin, { id: 's1', kind: 'shop' }, { accountId: 's1', branchId: 'b1' }, 1],
+    ] as const)('with %s signed in carry the account and only a shop account reads the cache for its branch', async (_who, modelType, account, ids, cacheReads) => {
+      const auth = await startAccountLayer(modelType);
+      if (account) auth.currentAccount = account.kind === 'user' ? UserModel.fromMap({ id: account.id }) : ShopAdmin.fromMap({ boss: account.id }, { id: account.id });
+      trace.cacheReads = 0;
+      expect(await reported()).toMatchObject(ids);
+      expect(trace.cacheReads).toBe(cacheReads);
     });
   });
 
@@ -423,6 +534,8 @@ describe('account layer', () => {
     test.each([
       ['only reorders "branches"', { branches: ['b2', 'b1'] }, true, 0],
       ['adds a branch', { branches: ['b1', 'b2', 'b3'] }, true, 1],
+      ['removes a branch', { branches: ['b1'] }, true, 1],
+      ['replaces a branch', { branches: ['b1', 'b3'] }, true, 1],
       ['changes only "website"', { website: 'b.vn' }, false, 0],
     ])('a change of the document that %s', async (_label, change, noticed, restarts) => {
       const auth = await loggedInShop();
@@ -473,13 +586,41 @@ describe('account layer', () => {
       await platform.preferences.set('selected_branch', 'b1');
       await auth.logout();
       expect(trace.cache.calls).toEqual(['disposeAll']);
-      expect(popUntil).toHaveBeenCalled();
+      // Down to the route named "/", whatever lies on it.
+      const [keepsRoute] = popUntil.mock.lastCall as [(route: { name: string }, index: number) => boolean];
+      expect([keepsRoute({ name: '/' }, 3), keepsRoute({ name: '/shopMenu' }, 0), keepsRoute({ name: '/san/x' }, 1)]).toEqual([true, false, false]);
       expect(await kept('LocalShopAccount')).toBeUndefined();
       await vi.waitFor(() => expect(platform.preferences.values.has('selected_branch')).toBe(false));
       await docAt(db, 'MShopAccount/s1').update({ name: 'Changed', branches: ['b9'] });
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(auth.currentAccount).toBeUndefined();
       expect(trace.cache.calls).toEqual(['disposeAll']);
+    });
+
+    test("after a logout and another shop's login, a change of the first shop's document no longer reaches the account", async () => {
+      await put('MShopAccount/s2', { ...staff, name: 'Hoa', phone: '0987000333', branches: ['b3'] });
+      const auth = await loggedInShop();
+      await auth.logout();
+      await auth.login('0987000333', PASSWORD);
+      trace.cache.calls.length = 0;
+      await docAt(db, 'MShopAccount/s1').update({ name: 'Minh đổi', branches: ['b9'] });
+      await docAt(db, 'MShopAccount/s2').update({ name: 'Hoa đổi' });
+      await vi.waitFor(() => expect((auth.currentAccount as ShopAdmin).name).toBe('Hoa đổi'));
+      expect(auth.currentAccount).toMatchObject({ id: 's2', branches: ['b3'] });
+      expect(trace.cache.calls).toEqual(['changedShopAccount']);
+      expect(trace.events).not.toContain('restartApp');
+    });
+
+    test("the shop login registers the device's push token on the shop account, and the logout removes it there only", async () => {
+      // An end-user account that happens to share the id and holds the same device.
+      await put('MUserAccount/s1', { ...lan, tokens: ['device-token-1'] });
+      await put('MShopAccount/s1', { ...staff, tokens: ['other-device'] });
+      const auth = await startAccountLayer(ShopAdmin);
+      await auth.login('0987000222', PASSWORD);
+      await vi.waitFor(async () => expect((await read('MShopAccount/s1'))?.tokens).toEqual(['other-device', 'device-token-1']));
+      await auth.logout();
+      await vi.waitFor(async () => expect((await read('MShopAccount/s1'))?.tokens).toEqual(['other-device']));
+      expect((await read('MUserAccount/s1'))?.tokens).toEqual(['device-token-1']);
     });
 
     test('a kept shop account is restored with its listener and features', async () => {
@@ -520,7 +661,7 @@ describe('shop account listener on the embedded store', () => {
     await vi.waitFor(() => expect((auth.currentAccount as ShopAdmin).branches).toEqual(['b2', 'b1']));
     expect(trace.events.filter((event) => event === 'restartApp')).toHaveLength(1);
     await auth.logout();
-    AuthBlocPort.detach(sink);
+    unregisterAuthBloc();
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
   });
@@ -551,7 +692,7 @@ describe('recovery and sign-up against the local back end', () => {
   });
 
   afterEach(() => {
-    AuthBlocPort.detach(sink);
+    unregisterAuthBloc();
     DialogUtils.navigatorKey.detach(navigator);
     DialogUtils.setPresenter(undefined);
   });

@@ -1,15 +1,17 @@
+import { AppBlocKeys, LogoutSuccess } from '../../core/bloc/app_blocs';
+import { appBlocs } from '../../core/bloc/bloc_registry';
 import { Features } from '../../core/constants/features/features';
 import { AuthException } from '../../core/exception/auth_exception';
 import { ExtDateTime } from '../../core/extensions/ext_date_time';
 import { withName } from '../../core/navigation/navigator_key';
 import { AppLog } from '../../core/utils/app_log';
-import { AuthBlocPort } from '../../core/utils/auth_bloc_port';
 import { cvToDateOptional } from '../../core/utils/converter';
 import { DialogUtils } from '../../core/utils/dialog_utils';
 import type { NamedBlob } from '../../core/utils/gs';
 import { LocalStorageUtils } from '../../core/utils/local_storage';
 import { logger } from '../../core/utils/logger';
 import { NotificationService } from '../../core/utils/notification_service';
+import { ObservableValue } from '../../core/utils/observable';
 import type { DocumentSnapshot, Unsubscribe } from '../../platform/firestore/firestore';
 import { platformServices } from '../../platform/platform_services';
 import { AnonymousBookingAdapter } from '../models/anonymous_booking';
@@ -67,8 +69,8 @@ const SIGNED_OUT_MESSAGE_DELAY_MS = 1000;
 export class AuthRepository<T extends ModelBase = ModelBase> {
   private static current: AuthRepository | undefined;
 
-  /** The signed-in account, or none. */
-  currentAccount: T | undefined;
+  /** The signed-in account over time: logins, logouts, restores and changes of a shop account's document. */
+  readonly account = new ObservableValue<T | undefined>(undefined);
 
   /** Set by the home page: called with true after every login and with false after every logout. */
   onAuthChanged: ((loggedIn: boolean) => void) | undefined;
@@ -116,9 +118,19 @@ export class AuthRepository<T extends ModelBase = ModelBase> {
     const auth = AuthRepository.createInstance(modelType, { localAuthService, remoteAuthService, notificationService, shopAccountCache: options.shopAccountCache });
     AppLog.configure({
       currentAccountId: () => accountIdOf(AuthRepository.current?.currentAccount),
-      currentBranchId: () => AuthRepository.current?.services?.shopAccountCache?.().currentBranchId,
+      // Only a signed-in shop account has a branch; reading it never makes the cache (and its timer) for nothing.
+      currentBranchId: () => (AuthRepository.isShopAccountLoggedIn ? AuthRepository.current?.shopAccountCache()?.currentBranchId : null),
     });
     await auth.restore();
+  }
+
+  /** The signed-in account, or none. */
+  get currentAccount(): T | undefined {
+    return this.account.value;
+  }
+
+  set currentAccount(account: T | undefined) {
+    this.account.set(account);
   }
 
   /** A fact of the build: whether it runs over shop accounts (not whether one is signed in). */
@@ -231,7 +243,8 @@ export class AuthRepository<T extends ModelBase = ModelBase> {
       await this.localAuthService.logout();
       inBackground(LocalStorageUtils.clearUserSavedData(), 'clearing the guest preferences');
     }
-    AuthBlocPort.logoutSuccess();
+    // With no app shown there is no signed-in state to leave: the event then goes nowhere.
+    appBlocs.lookup(AppBlocKeys.auth)?.add(new LogoutSuccess());
     this.onAuthChanged?.(false);
   }
 

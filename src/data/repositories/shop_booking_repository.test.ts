@@ -31,7 +31,7 @@ test('a booking followed live: every change of another client, then its deletion
   const ref = bookingsOf(writer).doc('live1');
   await ref.set(storedOneTime('A', march(3, 18), 60, { status: -1 }));
   const seen = new Recorder<DocumentSnapshot>();
-  const subscription = repository.bookingDocsStream(BRANCH, 'live1').listen(seen.next, (error) => seen.error(error as Error));
+  const subscription = repository.bookingDocsStream(BRANCH, 'live1').listen(seen.next, { onError: (error) => seen.error(error as Error) });
   expect((await seen.take()).get('status')).toBe(-1);
   await ref.update({ status: 0 });
   expect((await seen.takeUntil((snapshot) => snapshot.get('status') === 0)).exists).toBe(true);

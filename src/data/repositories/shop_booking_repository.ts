@@ -3,7 +3,7 @@ import type { FileStorage } from '../../platform/storage/file_storage';
 import type { UserModel } from '../models/user_model';
 import { FirebaseBookingDateService } from '../services/booking/firebase_booking_date_service';
 import { FirebaseBookingService } from '../services/booking/firebase_booking_service';
-import type { LiveStream } from '../services/booking/live_stream';
+import type { Observable } from '../../core/utils/observable';
 import { SportShopBookingRemoteService } from '../services/booking/sport_shop_booking_remote_service';
 import { FirebaseRenewBookingService } from '../services/renew_booking/firebase_renew_booking_service';
 
@@ -25,11 +25,11 @@ export class ShopBookingRepository {
     this._bookingService = new FirebaseBookingService(db);
   }
 
-  bookingDocsStream(branchId: string, bookingId: string): LiveStream<DocumentSnapshot> {
+  bookingDocsStream(branchId: string, bookingId: string): Observable<DocumentSnapshot> {
     return this._service.bookingDocsStream(branchId, bookingId);
   }
 
-  allBookingDateStream(branchId: string, bookingId: string): LiveStream<QuerySnapshot> {
+  allBookingDateStream(branchId: string, bookingId: string): Observable<QuerySnapshot> {
     return this._bkDateService.allBookingDateStream(branchId, bookingId);
   }
 

@@ -1,4 +1,4 @@
-import type { StreamSubscription } from '../../core/utils/replay_stream';
+import type { Subscription } from '../../core/utils/observable';
 import type { Firestore } from '../../platform/firestore/firestore';
 import type { BranchServiceType2 } from '../models/branch_service_type2';
 import type { ShopBranch } from '../models/shop_branch';
@@ -18,27 +18,27 @@ export class ShopGlobalRepository {
     this.remoteService = new ShopGlobalRemoteService(db, now);
   }
 
-  listenBranches(accountId: string, onBranches: (branches: ShopBranch[]) => void): Promise<StreamSubscription | undefined> {
+  listenBranches(accountId: string, onBranches: (branches: ShopBranch[]) => void): Promise<Subscription | undefined> {
     return this.remoteService.listenBranches(accountId, onBranches);
   }
 
-  listenBranchServiceType(branchId: string, onTypes: (types: BranchServiceType2[]) => void): Promise<StreamSubscription | undefined> {
+  listenBranchServiceType(branchId: string, onTypes: (types: BranchServiceType2[]) => void): Promise<Subscription | undefined> {
     return this.remoteService.listenBranchServiceType(branchId, onTypes);
   }
 
-  listenSom(branchId: string, startDate: Date, onEntries: (entries: SourceOfMoney[]) => void): Promise<StreamSubscription | undefined> {
+  listenSom(branchId: string, startDate: Date, onEntries: (entries: SourceOfMoney[]) => void): Promise<Subscription | undefined> {
     return this.remoteService.listenSom(branchId, startDate, onEntries);
   }
 
-  listenMembers(branchId: string, onMembers: (members: UserModelLite[]) => void): Promise<StreamSubscription | undefined> {
+  listenMembers(branchId: string, onMembers: (members: UserModelLite[]) => void): Promise<Subscription | undefined> {
     return this.remoteService.listenMembers(branchId, onMembers);
   }
 
-  listenNormalServices(branchId: string, onAll: OnNormalServices): Promise<StreamSubscription | undefined> {
+  listenNormalServices(branchId: string, onAll: OnNormalServices): Promise<Subscription | undefined> {
     return this.remoteService.listenNormalServices(branchId, onAll);
   }
 
-  listenLockedYard(branchId: string, onRules: (rules: YardLockedInfor[]) => void): Promise<StreamSubscription | undefined> {
+  listenLockedYard(branchId: string, onRules: (rules: YardLockedInfor[]) => void): Promise<Subscription | undefined> {
     return this.remoteService.listenLockedYard(branchId, onRules);
   }
 }

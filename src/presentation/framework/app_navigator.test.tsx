@@ -3,9 +3,22 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
+import { readFileSync } from 'node:fs';
+
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+
 import { isFirst, NavigatorKey, withName, type NavigatorState, type RouteSettings } from '../../core/navigation/navigator_key';
 import { NotFoundPage } from '../routers/not_found_page';
-import { AppNavigator, useBackInterceptor, useNavigator } from './app_navigator';
+import { AppNavigator, useBackInterceptor, useNavigator, useRouteStatus } from './app_navigator';
+import type { HistoryWindow } from './history_sync';
+
+/** The app's own Vietnamese texts. */
+const testI18n = i18next.createInstance();
+await testI18n.use(initReactI18next).init({
+  lng: 'vi',
+  resources: { vi: { translation: JSON.parse(readFileSync('public/assets/translations/vi.json', 'utf8')) as Record<string, unknown> } },
+});
 
 function TestPage({ settings }: { settings: RouteSettings }) {
   const [taps, setTaps] = useState(0);
@@ -31,7 +44,9 @@ function renderNavigator(initialRoute = '/'): { key: NavigatorKey; nav: Navigato
   // In strict mode, as the app runs: effects mount, unmount and mount again.
   const { unmount } = render(
     <StrictMode>
-      <AppNavigator navigatorKey={key} initialRoute={initialRoute} onGenerateRoute={generate} onUnknownRoute={() => <NotFoundPage />} />
+      <I18nextProvider i18n={testI18n}>
+        <AppNavigator navigatorKey={key} initialRoute={initialRoute} onGenerateRoute={generate} onUnknownRoute={() => <NotFoundPage />} />
+      </I18nextProvider>
     </StrictMode>,
   );
   return { key, nav: key.currentState!, unmount };
@@ -226,11 +241,6 @@ describe('AppNavigator unknown routes', () => {
 });
 
 describe('AppNavigator dialogs and sheets', () => {
-  function Confirm() {
-    const nav = useNavigator();
-    return <button onClick={() => nav.pop(true)}>Yes</button>;
-  }
-
   test('a dialog shows over the page and returns the result it is closed with', async () => {
     const { nav } = renderNavigator();
     const answer = run(() => nav.push<boolean>({ kind: 'dialog', content: <Confirm /> }));
@@ -255,12 +265,224 @@ describe('AppNavigator dialogs and sheets', () => {
     if (dismissible) await expect(closed).resolves.toBeUndefined();
   });
 
-  test('the back button closes a dialog', async () => {
+  test('the back button closes a dismissible dialog', async () => {
     const { nav } = renderNavigator();
-    const closed = run(() => nav.push({ kind: 'dialog', dismissible: false, content: <Confirm /> }));
+    const closed = run(() => nav.push({ kind: 'dialog', content: <Confirm /> }));
     await waitFor(() => expect(history.state).toMatchObject({ index: 1 }));
     act(() => history.back());
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('AppNavigator back interceptors', () => {
+  test('the innermost intercepting view takes the back, whichever view rendered last; a route below is not asked', async () => {
+    const heard: string[] = [];
+    let redrawOuter = (): void => undefined;
+    function Inner() {
+      useBackInterceptor(() => heard.push('inner'));
+      return <p>inner</p>;
+    }
+    function Outer() {
+      const [draws, setDraws] = useState(0);
+      redrawOuter = () => setDraws((n) => n + 1);
+      useBackInterceptor(() => heard.push(`outer ${draws}`));
+      return <Inner />;
+    }
+    function Below() {
+      useBackInterceptor(() => heard.push('below'));
+      return <h2>below</h2>;
+    }
+    const { nav } = renderNavigator();
+    run(() => void nav.push({ kind: 'page', content: <Below /> }));
+    run(() => void nav.push({ kind: 'page', content: <Outer /> }));
+    act(() => redrawOuter());
+    act(() => history.back());
+    await waitFor(() => expect(heard).toEqual(['inner']));
+    expect(nav.routes).toHaveLength(3);
+  });
+});
+
+describe('AppNavigator route names', () => {
+  test.each(['/\\evil.example/x', '//evil.example/x', '/\\/evil.example'])('%s is no address of the app: it opens over the route below, at its address', async (name) => {
+    const { nav } = renderNavigator();
+    run(() => void nav.pushNamed('/a'));
+    await waitFor(() => expect(address()).toBe('/a'));
+    expect(() => run(() => void nav.pushNamed(name))).not.toThrow();
+    expect(names(nav)).toEqual(['/', '/a', name]);
+    await waitFor(() => expect(history.state).toMatchObject({ index: 2 }));
+    expect(location.origin).toBe('http://localhost:3000');
+    expect(address()).toBe('/a');
+    act(() => history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/a']));
+  });
+
+  test('a push the browser refuses changes nothing and fails', async () => {
+    const refusing: HistoryWindow = {
+      history: {
+        get state(): unknown {
+          return history.state as unknown;
+        },
+        go: (delta) => history.go(delta),
+        replaceState: (...args) => history.replaceState(...args),
+        pushState: () => {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      },
+      location,
+      sessionStorage,
+      addEventListener: (type, listener) => window.addEventListener(type, listener),
+      removeEventListener: (type, listener) => window.removeEventListener(type, listener),
+    };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const key = new NavigatorKey();
+    render(<AppNavigator navigatorKey={key} historyWindow={refusing} initialRoute="/" onGenerateRoute={generate} onUnknownRoute={() => <NotFoundPage />} />);
+    const nav = key.currentState!;
+    const pushed = run(() => nav.pushNamed('/a'));
+    await expect(pushed).rejects.toThrow('refused');
+    expect(names(nav)).toEqual(['/']);
+    expect(topHeading()).toEqual(['/']);
+    logged.mockRestore();
+  });
+});
+
+describe('AppNavigator route handles and status', () => {
+  function Status({ name }: { name: string }) {
+    const { isCurrent, isVisible } = useRouteStatus();
+    return <h2>{`${name} current ${isCurrent} visible ${isVisible}`}</h2>;
+  }
+
+  test('a handle closes its own route only: what was pushed over it stays, and the history follows', async () => {
+    const { nav } = renderNavigator();
+    const loading = run(() => nav.open({ kind: 'dialog', dismissible: false, label: 'Loading', content: <p>loading</p> }));
+    const message = run(() => nav.push({ kind: 'dialog', label: 'Message', content: <Confirm /> }));
+    run(() => void nav.pushNamed('/after'));
+    run(() => loading.close());
+    await expect(loading.result).resolves.toBeUndefined();
+    expect(loading.isOpen).toBe(false);
+    expect(nav.routes.map((route) => route.name)).toEqual(['/', '', '/after']);
+    await waitFor(() => expect(history.state).toMatchObject({ index: 2 }));
+    expect(address()).toBe('/after');
+    // The entries follow the stack: back leaves /after, then the message.
+    act(() => history.back());
+    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    act(() => history.back());
+    await expect(message).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+    run(() => loading.close()); // closed already: nothing
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  test('a view knows whether its route is on top and whether it is visible', () => {
+    const { nav } = renderNavigator();
+    run(() => void nav.push({ kind: 'page', content: <Status name="first" /> }));
+    expect(screen.getByRole('heading', { name: 'first current true visible true' })).toBeVisible();
+    const dialog = run(() => nav.open({ kind: 'dialog', content: <p>over</p> }));
+    expect(screen.getByRole('heading', { name: 'first current false visible true' })).toBeVisible();
+    run(() => dialog.close());
+    run(() => void nav.push({ kind: 'page', content: <Status name="second" /> }));
+    expect(screen.getByRole('heading', { name: 'first current false visible false', hidden: true })).not.toBeVisible();
+    expect(screen.getByRole('heading', { name: 'second current true visible true' })).toBeVisible();
+  });
+});
+
+function Confirm() {
+  const nav = useNavigator();
+  return <button onClick={() => nav.pop(true)}>Yes</button>;
+}
+
+describe('AppNavigator modal routes', () => {
+  function Form() {
+    const nav = useNavigator();
+    return (
+      <div>
+        <input aria-label="Name" />
+        <button onClick={() => nav.pop('saved')}>Save</button>
+      </div>
+    );
+  }
+
+  test('a dialog takes the focus, keeps Tab inside, makes the route below inert and gives the focus back when it closes', async () => {
+    const { nav } = renderNavigator();
+    const opener = screen.getByRole('button', { name: 'tapped 0' });
+    opener.focus();
+    const saved = run(() => nav.push({ kind: 'dialog', label: 'Edit name', content: <Form /> }));
+    const dialog = screen.getByRole('dialog', { name: 'Edit name' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveFocus();
+    expect(opener.closest('section')).toHaveAttribute('inert');
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Save' })).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await expect(saved).resolves.toBe('saved');
+    expect(opener.closest('section')).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
+  });
+
+  test.each([
+    ['dialog', true, 1],
+    ['dialog', false, 2],
+    ['sheet', true, 1],
+    ['sheet', false, 2],
+  ] as const)('Escape on a %s (dismissible %s) leaves %i route(s)', async (kind, dismissible, left) => {
+    const { nav } = renderNavigator();
+    run(() => void nav.push({ kind, dismissible, content: <Form /> }));
+    await userEvent.keyboard('{Escape}');
+    expect(nav.routes).toHaveLength(left);
+  });
+
+  test('the back button does not close a dialog that is not dismissible; its entry stays for a later close', async () => {
+    const { nav } = renderNavigator();
+    const closed = run(() => nav.push({ kind: 'dialog', dismissible: false, content: <Confirm /> }));
+    await waitFor(() => expect(history.state).toMatchObject({ index: 1 }));
+    act(() => history.back());
+    await waitFor(() => expect(history.state).toMatchObject({ index: 1 }));
+    expect(screen.getByRole('dialog')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(closed).resolves.toBe(true);
+    await waitFor(() => expect(history.state).toMatchObject({ index: 0 }));
+  });
+});
+
+describe('AppNavigator error boundaries', () => {
+  function Broken(): never {
+    throw new Error('page broke');
+  }
+
+  test('a page that throws shows the error view with a way home; the app and the pages below stay', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { nav } = renderNavigator();
+    await userEvent.click(screen.getByRole('button', { name: 'tapped 0' }));
+    run(() => void nav.pushNamed('/a'));
+    run(() => void nav.push({ kind: 'page', settings: { name: '/broken' }, content: <Broken /> }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Đã xảy ra lỗi');
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('Route-/broken'), new Error('page broke'));
+    await userEvent.click(screen.getByRole('button', { name: 'Về trang chủ' }));
+    expect(names(nav)).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'tapped 1' })).toBeVisible();
+    logged.mockRestore();
+  });
+
+  test('the first route that throws offers to try again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('first try');
+      return <h2>recovered</h2>;
+    }
+    const key = new NavigatorKey();
+    render(
+      <I18nextProvider i18n={testI18n}>
+        <AppNavigator navigatorKey={key} initialRoute="/" onGenerateRoute={() => <Flaky />} onUnknownRoute={() => <NotFoundPage />} />
+      </I18nextProvider>,
+    );
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(screen.getByRole('heading', { name: 'recovered' })).toBeVisible();
+    logged.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 
 import { Bloc, type EventSink } from '../../core/bloc/bloc';
@@ -158,5 +159,93 @@ describe('BlocProvider', () => {
     }
     expect(() => render(<Orphan />)).toThrow('useBloc: no ProfileBloc provided above this view');
     logged.mockRestore();
+  });
+});
+
+/** A load that fails at once: its start event emits two states in the same turn. */
+abstract class LoadEvent {}
+class StartLoad extends LoadEvent {}
+const lifecycle = { made: 0, started: 0, closed: 0 };
+class FailingLoadBloc extends Bloc<LoadEvent, string> {
+  constructor() {
+    super('idle');
+    lifecycle.made += 1;
+    this.on(StartLoad, (_event, emit) => {
+      lifecycle.started += 1;
+      emit('loading');
+      emit('failed');
+    });
+  }
+  override async close(): Promise<void> {
+    lifecycle.closed += 1;
+    await super.close();
+  }
+}
+
+function LoadView({ heard }: { heard: string[] }) {
+  useBlocListener(FailingLoadBloc, (state) => heard.push(state));
+  return <p>state {useBlocState(FailingLoadBloc)}</p>;
+}
+
+/** Renders as the app does, outside `act`: React schedules the commit and its effects on its own. */
+async function renderLive(element: ReactElement): Promise<{ unmount: () => Promise<void> }> {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+  const container = document.body.appendChild(document.createElement('div'));
+  const root = createRoot(container);
+  root.render(element);
+  return {
+    unmount: async () => {
+      root.unmount();
+      container.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
+
+describe('BlocProvider lifecycles', () => {
+  afterEach(() => {
+    Object.assign(lifecycle, { made: 0, started: 0, closed: 0 });
+  });
+
+  test.each([
+    ['without StrictMode', false],
+    ['in StrictMode', true],
+  ])('a listener hears every state of a start event that fails at once (%s)', async (_name, strict) => {
+    const heard: string[] = [];
+    const tree = (
+      <BlocProvider provisions={[provide(FailingLoadBloc, () => new FailingLoadBloc(), { startEvent: () => new StartLoad() })]}>
+        <LoadView heard={heard} />
+      </BlocProvider>
+    );
+    const { unmount } = await renderLive(strict ? <StrictMode>{tree}</StrictMode> : tree);
+    await vi.waitFor(() => expect(screen.getByText('state failed')).toBeInTheDocument());
+    await vi.waitFor(() => expect(heard).toEqual(['loading', 'failed']));
+    await unmount();
+  });
+
+  test('a bloc made while React renders a tree it then throws away (a lazy sibling suspends) is closed exactly once; only a committed one starts', async () => {
+    let load!: (module: { default: () => ReactElement }) => void;
+    const LazySibling = lazy(() => new Promise<{ default: () => ReactElement }>((resolve) => (load = resolve)));
+    const heard: string[] = [];
+    const { unmount } = await renderLive(
+      <StrictMode>
+        <Suspense fallback={<p>loading page</p>}>
+          <BlocProvider provisions={[provide(FailingLoadBloc, () => new FailingLoadBloc(), { startEvent: () => new StartLoad() })]}>
+            <LoadView heard={heard} />
+            <LazySibling />
+          </BlocProvider>
+        </Suspense>
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(screen.getByText('loading page')).toBeInTheDocument());
+    await vi.waitFor(() => expect(load).toBeDefined());
+    load({ default: () => <p>sibling</p> });
+    await vi.waitFor(() => expect(screen.getByText('state failed')).toBeInTheDocument());
+    expect(lifecycle.started).toBe(1);
+    await unmount();
+    expect(lifecycle.closed).toBe(lifecycle.made);
+    expect(heard).toEqual(['loading', 'failed']);
   });
 });

@@ -1,23 +1,68 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Bloc, type BlocFace, type ClassOf, type EventSink } from '../../core/bloc/bloc';
 import { appBlocs, type BlocKey, type BlocRegistry } from '../../core/bloc/bloc_registry';
 import { deepEquals } from '../../core/bloc/equatable';
+import { cancelOf, useSelectedSnapshot } from './use_observable';
 
 type AnyBloc = BlocFace<never, unknown>;
 type EventOf<B> = B extends BlocFace<infer E, unknown> ? E : never;
 type StateOf<B> = B extends BlocFace<never, infer S> ? S : never;
 
-/** Makes one bloc on its first lookup, and closes it when its provider goes. */
-class LazyBloc {
+/** How a provider makes one bloc; see `provide`. */
+export interface BlocProvision {
+  /** The class views look the bloc up by. */
+  readonly type: ClassOf<AnyBloc>;
+  readonly create: () => AnyBloc;
+  /** The event added once a view that looked the bloc up is on screen (or code outside the views reached it). */
+  readonly startEvent?: (() => unknown) | undefined;
+  readonly appKey?: BlocKey<never> | undefined;
+}
+
+/**
+ * A bloc for a provider: its class (the lookup key), a factory, its start event, and for app-level blocs the
+ * key under which code outside the view tree reaches it.
+ */
+export function provide<B extends AnyBloc>(
+  type: ClassOf<B>,
+  create: () => B,
+  options: { readonly startEvent?: () => EventOf<B>; readonly appKey?: BlocKey<B> } = {},
+): BlocProvision {
+  return { type, create, startEvent: options.startEvent, appKey: options.appKey };
+}
+
+/**
+ * One bloc of a provider that is on screen: made at its first lookup, started once, closed exactly once when
+ * the provider goes (a remount straight after, as React's development checks do, keeps it).
+ */
+class ProvidedBloc {
   private instance: AnyBloc | undefined;
+  private started = false;
+  private closed = false;
   private users = 0;
 
-  constructor(private readonly create: () => AnyBloc) {}
+  constructor(private readonly provision: BlocProvision) {}
 
   get(): AnyBloc {
-    this.instance ??= this.create();
+    if (this.closed) throw new Error(`${this.provision.type.name} was looked up after its provider closed it`);
+    this.instance ??= this.provision.create();
     return this.instance;
+  }
+
+  /** Adds the start event, the first time only. */
+  start(): void {
+    const bloc = this.instance;
+    if (!bloc || this.started || this.closed) return;
+    this.started = true;
+    const event = this.provision.startEvent?.();
+    if (event !== undefined) (bloc as EventSink<unknown>).add(event);
+  }
+
+  /** For code outside the view tree: the bloc, made and started now if no view has yet. */
+  reach(): AnyBloc {
+    const bloc = this.get();
+    this.start();
+    return bloc;
   }
 
   retain(): void {
@@ -26,43 +71,15 @@ class LazyBloc {
 
   release(): void {
     this.users -= 1;
-    // Deferred: a remount straight after (as React's development checks do) keeps the bloc.
     queueMicrotask(() => {
-      if (this.users > 0 || !this.instance) return;
-      void this.instance.close();
-      this.instance = undefined;
+      if (this.users > 0 || this.closed) return;
+      this.closed = true;
+      void this.instance?.close();
     });
   }
 }
 
-/** How a provider makes one bloc; see `provide`. */
-export interface BlocProvision {
-  /** The class views look the bloc up by. */
-  readonly type: ClassOf<AnyBloc>;
-  /** Makes the bloc and adds its start event. */
-  readonly create: () => AnyBloc;
-  readonly appKey?: BlocKey<never>;
-}
-
-/**
- * A bloc for a provider: its class (the lookup key), a factory, the event added right after creation, and for
- * app-level blocs the key under which code outside the view tree reaches it.
- */
-export function provide<B extends AnyBloc>(
-  type: ClassOf<B>,
-  create: () => B,
-  options: { readonly startEvent?: () => EventOf<B>; readonly appKey?: BlocKey<B> } = {},
-): BlocProvision {
-  const { startEvent, appKey } = options;
-  const createAndStart = () => {
-    const bloc = create();
-    if (startEvent) (bloc as EventSink<EventOf<B>>).add(startEvent());
-    return bloc;
-  };
-  return appKey ? { type, create: createAndStart, appKey } : { type, create: createAndStart };
-}
-
-type BlocScope = ReadonlyMap<ClassOf<AnyBloc>, LazyBloc>;
+type BlocScope = ReadonlyMap<ClassOf<AnyBloc>, ProvidedBloc>;
 const BlocScopeContext = createContext<BlocScope>(new Map());
 
 interface BlocProviderProps {
@@ -74,26 +91,37 @@ interface BlocProviderProps {
 }
 
 /**
- * Provides blocs to the views below, each made only when a view first looks it up, and closed when the
- * provider unmounts. A screen provides its own bloc; the root provides the app-level ones with their keys.
+ * Provides blocs to the views below, each made only when a view first looks it up, and closed when the provider
+ * unmounts. A screen provides its own bloc; the root provides the app-level ones with their keys.
+ *
+ * The views below render only once the provider is on screen (a layout effect, so before the first paint): a
+ * render React throws away (a suspending sibling, development double renders) never makes a bloc no one closes.
+ * A bloc's start event is added when the first view that looked it up is on screen, after the effects of that
+ * commit have run, so every listener mounted with it hears every state the bloc emits.
  */
 export function BlocProvider({ provisions, registry = appBlocs, children }: BlocProviderProps) {
   const parent = useContext(BlocScopeContext);
-  const [own] = useState(() => provisions.map((provision) => [provision, new LazyBloc(provision.create)] as const));
-  const [scope] = useState<BlocScope>(() => new Map([...parent, ...own.map(([p, lazy]) => [p.type, lazy] as const)]));
+  const [own] = useState(() => provisions.map((provision) => [provision, new ProvidedBloc(provision)] as const));
+  const [scope] = useState<BlocScope>(() => new Map([...parent, ...own.map(([provision, bloc]) => [provision.type, bloc] as const)]));
+  const [onScreen, setOnScreen] = useState(false);
+
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the one re-render that lets the views in once the provider is committed
+    setOnScreen(true);
+  }, []);
 
   useEffect(() => {
-    const unregister = own.flatMap(([provision, lazy]) => {
-      lazy.retain();
-      return provision.appKey ? [registry.register(provision.appKey as BlocKey<AnyBloc>, () => lazy.get())] : [];
+    const unregister = own.flatMap(([provision, bloc]) => {
+      bloc.retain();
+      return provision.appKey ? [registry.register(provision.appKey as BlocKey<AnyBloc>, () => bloc.reach())] : [];
     });
     return () => {
       unregister.forEach((stop) => stop());
-      own.forEach(([, lazy]) => lazy.release());
+      own.forEach(([, bloc]) => bloc.release());
     };
   }, [own, registry]);
 
-  return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
+  return <BlocScopeContext.Provider value={scope}>{onScreen ? children : null}</BlocScopeContext.Provider>;
 }
 
 /** A bloc given directly, or the class a provider above holds it by. */
@@ -102,11 +130,11 @@ export type BlocRef<B extends AnyBloc> = B | ClassOf<B>;
 /** The bloc of `type` from the nearest provider above (made now if this is its first lookup). */
 export function useBloc<B extends AnyBloc>(ref: BlocRef<B>): B {
   const scope = useContext(BlocScopeContext);
+  const provided = ref instanceof Bloc ? undefined : scope.get(ref as ClassOf<B>);
+  useEffect(() => provided?.start(), [provided]);
   if (ref instanceof Bloc) return ref as B;
-  const type = ref as ClassOf<B>;
-  const lazy = scope.get(type);
-  if (!lazy) throw new Error(`useBloc: no ${type.name} provided above this view`);
-  return lazy.get() as B;
+  if (!provided) throw new Error(`useBloc: no ${(ref as ClassOf<B>).name} provided above this view`);
+  return provided.get() as B;
 }
 
 /**
@@ -119,22 +147,14 @@ export function useBlocState<B extends AnyBloc, T = StateOf<B>>(
   isEqual: (a: T, b: T) => boolean = deepEquals,
 ): T {
   const bloc = useBloc(ref);
-  const last = useRef<{ state: unknown; selector: unknown; selected: T } | undefined>(undefined);
-  const select = (): T => {
-    const state = bloc.state as StateOf<B>;
-    const previous = last.current;
-    if (previous && previous.state === state && previous.selector === selector) return previous.selected;
-    const fresh = selector(state);
-    const selected = previous && isEqual(previous.selected, fresh) ? previous.selected : fresh;
-    last.current = { state, selector, selected };
-    return selected;
-  };
-  return useSyncExternalStore(bloc.listen, select);
+  const subscribe = useCallback((changed: () => void) => cancelOf(bloc.listen(changed)), [bloc]);
+  return useSelectedSnapshot(subscribe, () => bloc.state as StateOf<B>, selector, isEqual);
 }
 
 /**
  * Calls `listener` with each new state of the bloc (for side effects: dialogs, toasts, navigation), when
- * `listenWhen` of the previous and the new state allows it.
+ * `listenWhen` of the previous and the new state allows it. It hears every state from the one the view first
+ * rendered with: a state emitted before the view's effects ran is heard once they run.
  */
 export function useBlocListener<B extends AnyBloc>(
   ref: BlocRef<B>,
@@ -142,18 +162,23 @@ export function useBlocListener<B extends AnyBloc>(
   listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
 ): void {
   const bloc = useBloc(ref);
+  // The state this view first rendered with, then the last one it heard: kept across effect re-runs.
+  const heard = useRef<{ bloc: AnyBloc; state: unknown }>({ bloc, state: bloc.state });
   const latest = useRef({ listener, listenWhen });
   useEffect(() => {
     latest.current = { listener, listenWhen };
   });
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.listen((state) => {
-      const current = state as StateOf<B>;
-      const before = previous;
-      previous = current;
+    if (heard.current.bloc !== bloc) heard.current = { bloc, state: bloc.state };
+    const hear = (state: StateOf<B>): void => {
+      const before = heard.current.state as StateOf<B>;
+      heard.current = { bloc, state };
       const { listener: onState, listenWhen: when } = latest.current;
-      if (!when || when(before, current)) onState(current);
-    });
+      if (!when || when(before, state)) onState(state);
+    };
+    const subscription = bloc.listen((state) => hear(state as StateOf<B>));
+    // A state emitted between this view's render and now.
+    if (bloc.state !== heard.current.state) hear(bloc.state as StateOf<B>);
+    return () => subscription.cancel();
   }, [bloc]);
 }

@@ -1,7 +1,11 @@
+import { logger } from '../../core/utils/logger';
+
 /** The part of `window` the navigator's history sync uses. */
 export interface HistoryWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
-  readonly location: Pick<Location, 'pathname' | 'search'>;
+  readonly location: Pick<Location, 'pathname' | 'search' | 'origin'>;
+  /** Where the tab's mark is kept; the window's session storage. */
+  readonly sessionStorage?: Pick<Storage, 'getItem' | 'setItem'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
@@ -14,19 +18,47 @@ export interface HistoryEvents {
   foreignEntry(address: string): void;
 }
 
-interface EntryState {
-  readonly navigatorDocument: string;
-  readonly index: number;
+/** A named route as its entries keep it, to open it again after a reload. */
+export interface SavedRoute {
+  readonly name: string;
+  /** The arguments, when they are plain data; absent otherwise (or when there were none). */
+  readonly arguments?: unknown;
 }
 
-type Step = { go: number } | { push: number; url: string } | { replace: number; url: string };
+/** What the entry of route `index` holds: the app's mark, and the routes from the first to it. */
+interface EntryState {
+  readonly navigatorTab: string;
+  readonly navigatorLoad: string;
+  readonly index: number;
+  /** One per route up to this one; null for a route that cannot be opened again (a dialog, a page given by its view). */
+  readonly routes: readonly (SavedRoute | null)[];
+}
 
-/** Tells this page load's entries from those of an earlier load of the same tab (a reload keeps them). */
-const documentId = Math.random().toString(36).slice(2);
+type Step = { go: number } | { push: number; url: string; routes: readonly (SavedRoute | null)[] } | { replace: number; url: string; routes: readonly (SavedRoute | null)[] };
 
-function isOwnEntry(state: unknown): state is EntryState {
-  const entry = state as Partial<EntryState> | null;
-  return entry?.navigatorDocument === documentId && typeof entry.index === 'number';
+const TAB_KEY = 'navigator.tab';
+
+/** Tells this page load's entries from those an earlier load of the tab left (a reload keeps them). */
+const loadId = randomId();
+
+function randomId(): string {
+  return Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
+
+/**
+ * The tab's mark on the app's own entries: kept in the tab's session storage, so a reload (and a tab's return
+ * from another site) still knows them; the page load's own id when the storage cannot be used.
+ */
+function tabMark(storage: HistoryWindow['sessionStorage']): string {
+  try {
+    const kept = storage?.getItem(TAB_KEY);
+    if (kept) return kept;
+    const made = randomId();
+    storage?.setItem(TAB_KEY, made);
+    return storage ? made : loadId;
+  } catch {
+    return loadId;
+  }
 }
 
 /** The address of the current entry as a route name: its path with its query. */
@@ -35,8 +67,23 @@ export function routeNameOfAddress(location: Pick<Location, 'pathname' | 'search
 }
 
 /**
- * Keeps the browser's session history in step with the navigator's stack: the entry of route i carries
- * index i, so a back or forward tells which route the user went to.
+ * The address a route name stands for in this app: a path, checked by parsing it against the app's origin, so
+ * that "//host", "/\host" and the like are no address of ours; undefined for any name that is not one.
+ */
+export function appAddress(name: string, origin: string): string | undefined {
+  if (!name.startsWith('/')) return undefined;
+  try {
+    const url = new URL(name, origin);
+    return url.origin === origin ? url.pathname + url.search + url.hash : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Keeps the browser's session history in step with the navigator's stack: the entry of route i carries index
+ * i, so a back or forward tells which route the user went to, and the named routes up to i, so a reload opens
+ * them again.
  *
  * Going back (`history.go`) completes only with its popstate event, so the steps are queued and each one
  * waits for the traversal before it; the navigator's own stack changes at once and is never held up.
@@ -46,31 +93,56 @@ export class HistorySync {
   private traversing = false;
   private started = false;
   private listening = false;
+  private readonly tab: string;
+  /** A step the browser refused while it was written at once. */
+  private refused: { step: Step; error: unknown } | undefined;
 
   constructor(
     private readonly window: HistoryWindow,
     private readonly events: HistoryEvents,
-  ) {}
+  ) {
+    this.tab = tabMark(window.sessionStorage);
+  }
 
   /** The address of the current entry, as a route name. */
   get address(): string {
     return routeNameOfAddress(this.window.location);
   }
 
+  get origin(): string {
+    return this.window.location.origin;
+  }
+
   /**
-   * Starts listening. The first time, it makes the entries of the initial routes: the current entry becomes
-   * the first route (after going back to it, when an earlier navigator of this page load left entries).
+   * The routes to open again: those the current entry holds when an earlier load of this tab wrote it (a
+   * reload, or a return from another site); none otherwise.
    */
-  start(initialUrls: readonly string[]): void {
+  restorableRoutes(): { readonly routes: readonly (SavedRoute | null)[] } | undefined {
+    const state = this.ownState();
+    if (!state || state.navigatorLoad === loadId) return undefined;
+    return { routes: state.routes.slice(0, state.index + 1) };
+  }
+
+  /**
+   * Starts listening. The first time, it makes the entries of the first routes. `kept` says the routes are those
+   * the current entry holds, one per entry up to it, so the entries stay as they are; otherwise the current entry
+   * becomes the first route (after going back to it, when this tab's app left entries before it).
+   */
+  start(initial: readonly { url: string; routes: readonly (SavedRoute | null)[] }[], kept: boolean): void {
     if (!this.listening) {
       this.window.addEventListener('popstate', this.onPopState);
       this.listening = true;
     }
     if (this.started) return;
     this.started = true;
-    const state: unknown = this.window.history.state;
-    if (isOwnEntry(state) && state.index > 0) this.back(state.index);
-    initialUrls.forEach((url, index) => (index === 0 ? this.replace(0, url) : this.push(index, url)));
+    const state = this.ownState();
+    if (kept && state) {
+      const top = initial.at(-1);
+      if (top) this.replace(initial.length - 1, top.url, top.routes);
+      return;
+    }
+    if (state && state.index > 0) this.back(state.index);
+    initial.forEach(({ url, routes }, index) => (index === 0 ? this.replace(0, url, routes) : this.push(index, url, routes)));
   }
 
   stop(): void {
@@ -78,12 +150,13 @@ export class HistorySync {
     this.listening = false;
   }
 
-  push(index: number, url: string): void {
-    this.enqueue({ push: index, url });
+  /** Adds the entry of route `index`; throws when the browser refuses it at once (nothing was written then). */
+  push(index: number, url: string, routes: readonly (SavedRoute | null)[]): void {
+    this.enqueue({ push: index, url, routes });
   }
 
-  replace(index: number, url: string): void {
-    this.enqueue({ replace: index, url });
+  replace(index: number, url: string, routes: readonly (SavedRoute | null)[]): void {
+    this.enqueue({ replace: index, url, routes });
   }
 
   back(count: number): void {
@@ -94,9 +167,19 @@ export class HistorySync {
     if (count > 0) this.enqueue({ go: count });
   }
 
+  private ownState(): EntryState | undefined {
+    const state = this.window.history.state as Partial<EntryState> | null;
+    return state?.navigatorTab === this.tab && typeof state.index === 'number' && Array.isArray(state.routes) ? (state as EntryState) : undefined;
+  }
+
   private enqueue(step: Step): void {
     this.steps.push(step);
     this.flush();
+    const refused = this.refused;
+    if (refused?.step === step) {
+      this.refused = undefined;
+      throw refused.error;
+    }
   }
 
   private flush(): void {
@@ -104,19 +187,25 @@ export class HistorySync {
       const step = this.steps.shift();
       if (!step) return;
       const history = this.window.history;
-      if ('go' in step) {
-        this.traversing = true;
-        history.go(step.go);
-      } else if ('push' in step) {
-        history.pushState(this.entryState(step.push), '', step.url);
-      } else {
-        history.replaceState(this.entryState(step.replace), '', step.url);
+      try {
+        if ('go' in step) {
+          this.traversing = true;
+          history.go(step.go);
+        } else if ('push' in step) {
+          history.pushState(this.entryState(step.push, step.routes), '', step.url);
+        } else {
+          history.replaceState(this.entryState(step.replace, step.routes), '', step.url);
+        }
+      } catch (error) {
+        this.traversing = false;
+        this.refused = { step, error };
+        logger.error('the browser refused a history entry', error);
       }
     }
   }
 
-  private entryState(index: number): EntryState {
-    return { navigatorDocument: documentId, index };
+  private entryState(index: number, routes: readonly (SavedRoute | null)[]): EntryState {
+    return { navigatorTab: this.tab, navigatorLoad: loadId, index, routes };
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -125,8 +214,8 @@ export class HistorySync {
       this.flush();
       return;
     }
-    const state: unknown = event.state;
-    if (isOwnEntry(state)) this.events.traversed(state.index);
+    const state = event.state as Partial<EntryState> | null;
+    if (state?.navigatorTab === this.tab && typeof state.index === 'number') this.events.traversed(state.index);
     else this.events.foreignEntry(this.address);
   };
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type { NavigatorState, RoutePredicate, RouteSettings, ViewRoute } from '../../core/navigation/navigator_key';
-import { HistorySync, type HistoryWindow } from './history_sync';
+import type { NavigatorState, RouteHandle, RoutePredicate, RouteSettings, ViewRoute } from '../../core/navigation/navigator_key';
+import { ObservableValue } from '../../core/utils/observable';
+import { appAddress, HistorySync, type HistoryWindow, type SavedRoute } from './history_sync';
+import { isPlainData } from './plain_data';
 
 /** Builds the page of a named route; nothing (or a throw) means the name is unknown. */
 export type RouteGenerator = (settings: RouteSettings) => ReactNode;
@@ -22,10 +24,14 @@ export interface RouteEntry {
   readonly settings: RouteSettings;
   readonly content: ReactNode;
   readonly dismissible: boolean;
+  /** The accessible name of a dialog or sheet. */
+  readonly label: string | undefined;
+  /** Pushed by name, so a reload can open it again. */
+  readonly named: boolean;
   /** The address shown while this route is on top. */
   readonly url: string;
-  /** Handlers that take the system back in place of popping; the newest one wins. */
-  readonly backInterceptors: (() => void)[];
+  /** Views that take the system back in place of popping, by their place in the tree: the last one wins. */
+  readonly backInterceptors: Map<number, () => void>;
   readonly complete: (result: unknown) => void;
 }
 
@@ -34,18 +40,22 @@ interface NewRoute {
   readonly settings: RouteSettings;
   readonly content: ReactNode;
   readonly dismissible: boolean;
+  readonly label?: string | undefined;
+  readonly named: boolean;
 }
 
 /**
  * The app's navigator: one stack of routes (pages, dialogs and bottom sheets), kept in step with the browser
- * history when given a window. Route arguments live in memory only: a reload keeps the address, which becomes
- * the initial route name.
+ * history when given a window. The entries keep the named routes with their plain-data arguments, so a reload
+ * opens the same routes again; arguments that are objects of the app are not kept, and their route is opened
+ * without them (the route table then shows its not-found page, or reads what it needs from the name).
  */
 export class NavigatorController implements NavigatorState {
-  private stack: readonly RouteEntry[];
+  private readonly stack: ObservableValue<readonly RouteEntry[]>;
   private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly history: HistorySync | undefined;
+  /** The routes are those the current entry held (a reload), one per entry. */
+  private readonly restored: boolean;
 
   constructor(private readonly options: NavigatorOptions) {
     this.history =
@@ -54,26 +64,34 @@ export class NavigatorController implements NavigatorState {
         traversed: (index) => this.onTraversed(index),
         foreignEntry: (address) => this.onForeignEntry(address),
       });
-    this.stack = initialRouteNames(options.initialRoute).reduce<RouteEntry[]>((stack, name) => {
-      stack.push(this.entry(this.named(name, undefined), stack.at(-1), () => {}));
-      return stack;
-    }, []);
+    const saved = this.history?.restorableRoutes();
+    const opened = saved?.routes.filter((route): route is SavedRoute => route !== null) ?? [];
+    this.restored = saved !== undefined && opened.length === saved.routes.length && opened.length > 0;
+    const routes = opened.length > 0 ? opened.map((route) => this.named(route.name, route.arguments)) : this.initialRoutes(options.initialRoute);
+    this.stack = new ObservableValue<readonly RouteEntry[]>(
+      routes.reduce<RouteEntry[]>((stack, route) => {
+        stack.push(this.entry(route, stack.at(-1), () => {}));
+        return stack;
+      }, []),
+    );
   }
 
   // --- for the view ---
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const subscription = this.stack.listen(() => listener(), { replay: false });
+    return () => subscription.cancel();
   };
 
-  readonly getSnapshot = (): readonly RouteEntry[] => this.stack;
+  readonly getSnapshot = (): readonly RouteEntry[] => this.stack.value;
 
   /** Starts following the browser history (again, after a stop). */
   start(): void {
-    this.history?.start(this.stack.map((entry) => entry.url));
+    const stack = this.stack.value;
+    this.history?.start(
+      stack.map((entry, index) => ({ url: entry.url, routes: savedRoutes(stack, index) })),
+      this.restored,
+    );
   }
 
   stop(): void {
@@ -83,74 +101,85 @@ export class NavigatorController implements NavigatorState {
   /** Ends the navigator: every route still open completes without a result. */
   dispose(): void {
     this.stop();
-    const open = this.stack;
-    this.stack = [];
+    const open = this.stack.value;
+    this.stack.add([]);
     for (const entry of open) entry.complete(undefined);
   }
 
-  /** Takes the system back for `route` while registered; the answer gives it back. */
-  interceptBack(route: RouteEntry, onBack: () => void): () => void {
-    route.backInterceptors.push(onBack);
+  /**
+   * Takes the system back for `route` while registered; the answer gives it back. `order` is the view's place
+   * in the tree (a view mounted inside another comes later): the latest one wins.
+   */
+  interceptBack(route: RouteEntry, order: number, onBack: () => void): () => void {
+    route.backInterceptors.set(order, onBack);
     return () => {
-      const at = route.backInterceptors.lastIndexOf(onBack);
-      if (at >= 0) route.backInterceptors.splice(at, 1);
+      if (route.backInterceptors.get(order) === onBack) route.backInterceptors.delete(order);
     };
   }
 
-  /** Pops `route` by its barrier, when it is the top route and dismissible. */
+  /** Pops `route` by its barrier or the Escape key, when it is the top route and dismissible. */
   dismiss(route: RouteEntry): void {
-    if (route.dismissible && this.stack.at(-1) === route) this.pop();
+    if (route.dismissible && this.stack.value.at(-1) === route) this.pop();
   }
 
   // --- NavigatorState ---
 
   get routes(): readonly RouteSettings[] {
-    return this.stack.map((entry) => entry.settings);
+    return this.stack.value.map((entry) => entry.settings);
   }
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.value.length > 1;
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushRoute<T>(this.named(name, args));
+    return this.openRoute<T>(this.named(name, args)).result;
   }
 
   push<T = unknown>(route: ViewRoute): Promise<T | undefined> {
-    return this.pushRoute<T>({
+    return this.open<T>(route).result;
+  }
+
+  open<T = unknown>(route: ViewRoute): RouteHandle<T> {
+    return this.openRoute<T>({
       kind: route.kind,
       settings: route.settings ?? { name: '' },
       content: route.content,
       dismissible: route.kind === 'page' || (route.dismissible ?? true),
+      label: route.label,
+      named: false,
     });
   }
 
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const replaced = this.stack.at(-1);
-    const below = this.stack.slice(0, -1);
-    const { entry, popped } = this.newEntry<T>(this.named(name, args), below.at(-1));
+    const stack = this.stack.value;
+    const replaced = stack.at(-1);
+    const below = stack.slice(0, -1);
+    const { entry, handle } = this.newEntry<T>(this.named(name, args), below.at(-1));
     this.setStack([...below, entry]);
-    this.history?.replace(below.length, entry.url);
+    this.history?.replace(below.length, entry.url, savedRoutes(this.stack.value, below.length));
     replaced?.complete(result);
-    return popped;
+    return handle.result;
   }
 
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<T | undefined> {
-    let keep = this.stack.length;
-    while (keep > 0 && !predicate(this.stack[keep - 1]!.settings, keep - 1)) keep -= 1;
-    const removed = this.stack.slice(keep);
-    const kept = this.stack.slice(0, keep);
-    const { entry, popped } = this.newEntry<T>(this.named(name, args), kept.at(-1));
+    const stack = this.stack.value;
+    let keep = stack.length;
+    while (keep > 0 && !predicate(stack[keep - 1]!.settings, keep - 1)) keep -= 1;
+    const removed = stack.slice(keep);
+    const kept = stack.slice(0, keep);
+    const { entry, handle } = this.newEntry<T>(this.named(name, args), kept.at(-1));
     this.setStack([...kept, entry]);
+    const saved = savedRoutes(this.stack.value, keep);
     if (removed.length === 0) {
-      this.history?.push(keep, entry.url);
+      this.history?.push(keep, entry.url, saved);
     } else {
       // The new route takes the entry of the lowest removed route.
       this.history?.back(removed.length - 1);
-      this.history?.replace(keep, entry.url);
+      this.history?.replace(keep, entry.url, saved);
     }
     for (const route of removed.reverse()) route.complete(undefined);
-    return popped;
+    return handle.result;
   }
 
   pop(result?: unknown): boolean {
@@ -160,43 +189,78 @@ export class NavigatorController implements NavigatorState {
   }
 
   popUntil(predicate: RoutePredicate): void {
-    let top = this.stack.length - 1;
-    while (top > 0 && !predicate(this.stack[top]!.settings, top)) top -= 1;
-    this.popCount(this.stack.length - 1 - top, true, undefined);
+    const stack = this.stack.value;
+    let top = stack.length - 1;
+    while (top > 0 && !predicate(stack[top]!.settings, top)) top -= 1;
+    this.popCount(stack.length - 1 - top, true, undefined);
   }
 
   // --- internals ---
 
-  private pushRoute<T>(route: NewRoute): Promise<T | undefined> {
-    const { entry, popped } = this.newEntry<T>(route, this.stack.at(-1));
-    this.setStack([...this.stack, entry]);
-    this.history?.push(this.stack.length - 1, entry.url);
-    return popped;
+  private openRoute<T>(route: NewRoute): RouteHandle<T> {
+    const before = this.stack.value;
+    const { entry, handle } = this.newEntry<T>(route, before.at(-1));
+    const stack = [...before, entry];
+    try {
+      this.history?.push(stack.length - 1, entry.url, savedRoutes(stack, stack.length - 1));
+    } catch (error) {
+      // Refused by the browser: nothing changed.
+      entry.complete(undefined);
+      return { result: Promise.reject(error instanceof Error ? error : new Error(String(error))), isOpen: false, close: () => undefined };
+    }
+    this.setStack(stack);
+    return handle;
+  }
+
+  /** Takes `entry` off the stack wherever it is; the routes above it stay, and their entries follow. */
+  private remove(entry: RouteEntry, result: unknown): void {
+    const stack = this.stack.value;
+    const at = stack.indexOf(entry);
+    if (at < 0) return;
+    if (at === stack.length - 1) {
+      if (at > 0) this.popCount(1, true, result);
+      return;
+    }
+    if (at === 0) return;
+    const rest = stack.filter((other) => other !== entry);
+    // Those above take the addresses of the routes they now lie on.
+    const moved = rest.map((route, index) => (index < at ? route : { ...route, url: this.addressOf(route, rest[index - 1]) }));
+    this.setStack(moved);
+    this.history?.back(stack.length - 1 - at);
+    moved.slice(at).forEach((route, offset) => {
+      const index = at + offset;
+      if (offset === 0) this.history?.replace(index, route.url, savedRoutes(moved, index));
+      else this.history?.push(index, route.url, savedRoutes(moved, index));
+    });
+    entry.complete(result);
   }
 
   /** Pops `count` routes from the top; the top one completes with `result`, the others without. */
   private popCount(count: number, moveHistory: boolean, result: unknown): void {
     if (count <= 0) return;
-    const popped = this.stack.slice(-count).reverse();
-    this.setStack(this.stack.slice(0, -count));
+    const stack = this.stack.value;
+    const popped = stack.slice(-count).reverse();
+    this.setStack(stack.slice(0, -count));
     if (moveHistory) this.history?.back(count);
     popped.forEach((route, i) => route.complete(i === 0 ? result : undefined));
   }
 
   private onTraversed(index: number): void {
-    const top = this.stack.length - 1;
+    const stack = this.stack.value;
+    const top = stack.length - 1;
     if (index > top) {
       // Forward to a route that was popped: its arguments are gone, so stay where the stack is.
       this.history?.back(index - top);
       return;
     }
-    // Back: pop down to `index`, unless a route on the way takes the system back itself.
+    // Back: pop down to `index`, unless a route on the way takes the system back itself or may not be dismissed.
     for (let at = top; at > index; at -= 1) {
-      const interceptor = this.stack[at]!.backInterceptors.at(-1);
-      if (interceptor) {
+      const route = stack[at]!;
+      const interceptor = latestInterceptor(route);
+      if (interceptor || !route.dismissible) {
         this.popCount(top - at, false, undefined);
         this.history?.forward(at - index);
-        interceptor();
+        interceptor?.();
         return;
       }
     }
@@ -204,14 +268,24 @@ export class NavigatorController implements NavigatorState {
   }
 
   private onForeignEntry(address: string): void {
-    const { entry } = this.newEntry(this.named(address, undefined), this.stack.at(-1));
-    this.setStack([...this.stack, entry]);
-    this.history?.replace(this.stack.length - 1, entry.url);
+    const stack = this.stack.value;
+    const { entry } = this.newEntry(this.named(address, undefined), stack.at(-1));
+    this.setStack([...stack, entry]);
+    this.history?.replace(stack.length, entry.url, savedRoutes(this.stack.value, stack.length));
+  }
+
+  /**
+   * The routes an initial name opens: a deep link lies over the first route "/", so going back or home from it
+   * stays in the app.
+   */
+  private initialRoutes(initialRoute: string): NewRoute[] {
+    const deepLink = initialRoute !== '/' && appAddress(initialRoute, this.origin) !== undefined;
+    return (deepLink ? ['/', initialRoute] : [initialRoute]).map((name) => this.named(name, undefined));
   }
 
   private named(name: string, args: unknown): NewRoute {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    return { kind: 'page', settings, content: this.generate(settings), dismissible: true };
+    return { kind: 'page', settings, content: this.generate(settings), dismissible: true, named: true };
   }
 
   private generate(settings: RouteSettings): ReactNode {
@@ -224,40 +298,62 @@ export class NavigatorController implements NavigatorState {
     return page ?? this.options.onUnknownRoute(settings);
   }
 
-  private newEntry<T>(route: NewRoute, below: RouteEntry | undefined): { entry: RouteEntry; popped: Promise<T | undefined> } {
+  private newEntry<T>(route: NewRoute, below: RouteEntry | undefined): { entry: RouteEntry; handle: RouteHandle<T> } {
     let complete!: (result: unknown) => void;
-    const popped = new Promise<T | undefined>((resolve) => {
-      complete = (result) => resolve(result as T | undefined);
+    let open = true;
+    const result = new Promise<T | undefined>((resolve) => {
+      complete = (value) => {
+        open = false;
+        resolve(value as T | undefined);
+      };
     });
-    return { entry: this.entry(route, below, complete), popped };
+    const entry = this.entry(route, below, complete);
+    const handle: RouteHandle<T> = {
+      result,
+      get isOpen() {
+        return open;
+      },
+      close: (value?: T) => this.remove(this.current(entry), value),
+    };
+    return { entry, handle };
+  }
+
+  /** The entry on the stack now for the route `entry` was made as (its address may have moved). */
+  private current(entry: RouteEntry): RouteEntry {
+    return this.stack.value.find((other) => other.key === entry.key) ?? entry;
   }
 
   private entry(route: NewRoute, below: RouteEntry | undefined, complete: (result: unknown) => void): RouteEntry {
-    const ownAddress = route.kind === 'page' && isAppPath(route.settings.name);
-    return {
-      ...route,
-      key: this.nextKey++,
-      url: ownAddress ? route.settings.name : (below?.url ?? this.history?.address ?? '/'),
-      backInterceptors: [],
-      complete,
-    };
+    const partial = { ...route, label: route.label, key: this.nextKey++, backInterceptors: new Map<number, () => void>(), complete };
+    return { ...partial, url: this.addressOf(partial, below) };
+  }
+
+  /** A page named by a path of this app has that address; any other route keeps the address below it. */
+  private addressOf(route: Pick<RouteEntry, 'kind' | 'settings'>, below: RouteEntry | undefined): string {
+    const own = route.kind === 'page' ? appAddress(route.settings.name, this.origin) : undefined;
+    return own ?? below?.url ?? this.history?.address ?? '/';
+  }
+
+  private get origin(): string {
+    return this.history?.origin ?? 'http://app.invalid';
   }
 
   private setStack(stack: readonly RouteEntry[]): void {
-    this.stack = stack;
-    for (const listener of [...this.listeners]) listener();
+    this.stack.add(stack);
   }
 }
 
-/**
- * The routes an initial name opens: a deep link lies over the first route "/", so going back or home from it
- * stays in the app.
- */
-export function initialRouteNames(initialRoute: string): string[] {
-  return initialRoute === '/' || !isAppPath(initialRoute) ? [initialRoute] : ['/', initialRoute];
+function latestInterceptor(route: RouteEntry): (() => void) | undefined {
+  let latest: [number, () => void] | undefined;
+  for (const candidate of route.backInterceptors) if (!latest || candidate[0] > latest[0]) latest = candidate;
+  return latest?.[1];
 }
 
-/** A name that can stand as an address of this app: an absolute path, not a "//host" reference. */
-function isAppPath(name: string): boolean {
-  return name.startsWith('/') && !name.startsWith('//');
+/** What the entry of route `index` keeps of the routes up to it. */
+function savedRoutes(stack: readonly RouteEntry[], index: number): (SavedRoute | null)[] {
+  return stack.slice(0, index + 1).map((route) => {
+    if (!route.named) return null;
+    const { name, arguments: args } = route.settings;
+    return args !== undefined && isPlainData(args) ? { name, arguments: args } : { name };
+  });
 }

@@ -1,7 +1,8 @@
 import type { CollectionReference, Firestore, QuerySnapshot } from '../../../platform/firestore/firestore';
 import type { FileStorage } from '../../../platform/storage/file_storage';
 import { FirebaseShipmentService } from '../shipment/firebase_shipment_service';
-import { liveStream, type LiveStream } from './live_stream';
+import type { Observable } from '../../../core/utils/observable';
+import { liveStream } from './live_stream';
 import { SourceOfMoneyService } from './source_of_money_service';
 
 /** The dated occurrences of a booking (ShopBranch/{branchId}/Booking/{bookingId}/BookingDate). */
@@ -21,7 +22,7 @@ export class FirebaseBookingDateService {
   }
 
   /** Every change of the booking's occurrences: all of them, unordered. */
-  allBookingDateStream(branchId: string, bookingId: string): LiveStream<QuerySnapshot> {
+  allBookingDateStream(branchId: string, bookingId: string): Observable<QuerySnapshot> {
     const dates = this._branchColRef.doc(branchId).collection('Booking').doc(bookingId).collection('BookingDate');
     return liveStream((next, error) => dates.onSnapshot(next, error));
   }

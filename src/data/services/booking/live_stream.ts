@@ -1,17 +1,15 @@
-import type { StreamSubscription } from '../../../core/utils/replay_stream';
+import { Observable } from '../../../core/utils/observable';
 import type { Unsubscribe } from '../../../platform/firestore/firestore';
 
-/** A live stream of a database listener: each `listen` starts its own listener, and `cancel` stops it. */
-export interface LiveStream<T> {
-  listen(onValue: (value: T) => void, onError?: (error: unknown) => void): StreamSubscription;
-}
-
-/** The stream of a reference's `onSnapshot`. */
-export function liveStream<T>(onSnapshot: (next: (value: T) => void, error: (error: Error) => void) => Unsubscribe): LiveStream<T> {
-  return {
-    listen(onValue, onError) {
-      const unsubscribe = onSnapshot(onValue, (error) => onError?.(error));
-      return { cancel: unsubscribe };
-    },
-  };
+/**
+ * The observable of a database listener (a reference's or a query's `onSnapshot`): the listener runs while the
+ * observable has listeners, shared by all of them, and the database's failure reaches them as an error.
+ */
+export function liveStream<T>(onSnapshot: (next: (value: T) => void, error: (error: Error) => void) => Unsubscribe): Observable<T> {
+  return Observable.whileObserved<T>((sink) =>
+    onSnapshot(
+      (value) => sink.add(value),
+      (error) => sink.addError(error),
+    ),
+  );
 }

@@ -1,7 +1,8 @@
 import type { CollectionReference, DocumentSnapshot, Firestore } from '../../../platform/firestore/firestore';
 import { UserModel } from '../../models/user_model';
 import { LocalMemberService } from '../member/local_member_service';
-import { liveStream, type LiveStream } from './live_stream';
+import type { Observable } from '../../../core/utils/observable';
+import { liveStream } from './live_stream';
 import { SourceOfMoneyService } from './source_of_money_service';
 
 /** One booking as the venue follows it, and the accounts of its users. */
@@ -20,7 +21,7 @@ export class SportShopBookingRemoteService {
   }
 
   /** Every change of the booking document; a deleted booking arrives as a snapshot without data. */
-  bookingDocsStream(branchId: string, bookingId: string): LiveStream<DocumentSnapshot> {
+  bookingDocsStream(branchId: string, bookingId: string): Observable<DocumentSnapshot> {
     const ref = this._branchColRef.doc(branchId).collection('Booking').doc(bookingId);
     return liveStream((next, error) => ref.onSnapshot(next, error));
   }

@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 
 import { installFakePlatform } from '../../../core/testing/fake_platform';
-import type { StreamSubscription } from '../../../core/utils/replay_stream';
+import type { Subscription } from '../../../core/utils/observable';
 import { IndexedDbBoxStore } from '../../../platform/boxes/local_box_store';
 import { Timestamp, type DocumentData, type Firestore } from '../../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../../platform/firestore/memory_firestore';
@@ -19,7 +19,7 @@ const NOW = new Date('2024-06-05T10:00:00+07:00');
 
 let db: Firestore;
 let service: ShopGlobalRemoteService;
-const subscriptions: (StreamSubscription | undefined)[] = [];
+const subscriptions: (Subscription | undefined)[] = [];
 
 beforeEach(() => {
   // The service takes the process-wide member box, which these queries do not use.

@@ -1,6 +1,6 @@
 import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { logger } from '../../../core/utils/logger';
-import type { StreamSubscription } from '../../../core/utils/replay_stream';
+import { combineLatest, type Observable, type Subscription } from '../../../core/utils/observable';
 import {
   FieldPath,
   type CollectionReference,
@@ -17,7 +17,7 @@ import type { UserModelLite } from '../../models/user_model_lite';
 import { textList } from '../../models/wire_values';
 import { YardLockedInfor } from '../../models/yard_locked_infor';
 import { LocalMemberService } from '../member/local_member_service';
-import { combineLatest, type LiveSource } from './live_combination';
+import { liveStream } from '../booking/live_stream';
 import { readMembers, readMoneyEntries, readNormalServices, rulesInForce, type NormalServices } from './shop_global_readers';
 
 /** Receives one result of a branch's item queries. */
@@ -54,13 +54,15 @@ export class ShopGlobalRemoteService {
    * The branches listed on the shop account, each followed live, in the order of the list; none (and nothing
    * started) when the account does not exist or lists no branch.
    */
-  async listenBranches(accountId: string, onBranches: (branches: ShopBranch[]) => void): Promise<StreamSubscription | undefined> {
+  async listenBranches(accountId: string, onBranches: (branches: ShopBranch[]) => void): Promise<Subscription | undefined> {
     const account = await this._accountRef.doc(accountId).get();
     const ids = account.exists ? textList(account.data() ?? {}, 'branches') : [];
     if (ids.length === 0) return undefined;
-    const refs = ids.map((id) => this._branchRef.doc(id));
-    const sources = refs.map((ref): LiveSource<DocumentSnapshot> => (next, error) => ref.onSnapshot(next, error));
-    return combineLatest(sources, (snapshots) => {
+    const sources = ids.map((id) => {
+      const ref = this._branchRef.doc(id);
+      return liveStream<DocumentSnapshot>((next, error) => ref.onSnapshot(next, error));
+    });
+    return followTogether(sources, (snapshots) => {
       const branches = readEach(() =>
         snapshots.map((snapshot) => {
           const data = snapshot.data();
@@ -75,13 +77,13 @@ export class ShopGlobalRemoteService {
   }
 
   /** The branch's court types. */
-  async listenBranchServiceType(branchId: string, onTypes: (types: BranchServiceType2[]) => void): Promise<StreamSubscription | undefined> {
+  async listenBranchServiceType(branchId: string, onTypes: (types: BranchServiceType2[]) => void): Promise<Subscription | undefined> {
     const types = this.branch(branchId).collection('BranchServicesType');
     return this.listenQuery(types, (docs) => docs.map((doc) => BranchServiceType2.fromMap(doc.data(), { id: doc.id })), onTypes);
   }
 
   /** The branch's money entries of every day from the start date on (day documents are named "yyyy-MM-dd"). */
-  async listenSom(branchId: string, startDate: Date, onEntries: (entries: SourceOfMoney[]) => void): Promise<StreamSubscription | undefined> {
+  async listenSom(branchId: string, startDate: Date, onEntries: (entries: SourceOfMoney[]) => void): Promise<Subscription | undefined> {
     const startDay = ExtDateTime.toYMDFormat(startDate);
     logger.info(`startDate listen SOM date: ${startDay}`);
     const days = this.branch(branchId).collection('SomCache').where(FieldPath.documentId(), '>=', startDay);
@@ -89,19 +91,19 @@ export class ShopGlobalRemoteService {
   }
 
   /** The branch's members, gathered from its member batches, each member once. */
-  async listenMembers(branchId: string, onMembers: (members: UserModelLite[]) => void): Promise<StreamSubscription | undefined> {
+  async listenMembers(branchId: string, onMembers: (members: UserModelLite[]) => void): Promise<Subscription | undefined> {
     return this.listenQuery(this.branch(branchId).collection('Members'), readMembers, onMembers);
   }
 
   /** The branch's items, categories, suppliers, courts and stock receipts, rebuilt on a change of any of them. */
-  async listenNormalServices(branchId: string, onAll: OnNormalServices): Promise<StreamSubscription | undefined> {
+  async listenNormalServices(branchId: string, onAll: OnNormalServices): Promise<Subscription | undefined> {
     const branch = this.branch(branchId);
     const names = ['ServicesCategory', 'Area', 'BranchServices', 'ServicesSupplier', 'Shipment'] as const;
-    const sources = names.map((name): LiveSource<QuerySnapshot> => {
+    const sources = names.map((name) => {
       const collection = branch.collection(name);
-      return (next, error) => collection.onSnapshot(next, error);
+      return liveStream<QuerySnapshot>((next, error) => collection.onSnapshot(next, error));
     });
-    return combineLatest(sources, ([categories, areas, services, suppliers, shipments]) => {
+    return followTogether(sources, ([categories, areas, services, suppliers, shipments]) => {
       const result = readEach(() =>
         readNormalServices({
           categories: docsOf(categories),
@@ -120,7 +122,7 @@ export class ShopGlobalRemoteService {
   }
 
   /** The branch's court lock rules in force: weekly ones, and one-off ones not ended yet. Listener errors are not caught. */
-  async listenLockedYard(branchId: string, onRules: (rules: YardLockedInfor[]) => void): Promise<StreamSubscription | undefined> {
+  async listenLockedYard(branchId: string, onRules: (rules: YardLockedInfor[]) => void): Promise<Subscription | undefined> {
     const rules = this.branch(branchId).collection('LockYard');
     const stop = rules.onSnapshot((snapshot) => {
       const all = snapshot.docs.map((doc) => YardLockedInfor.fromFirebase(doc.id, doc.data()));
@@ -137,7 +139,7 @@ export class ShopGlobalRemoteService {
     query: Query,
     read: (docs: readonly QueryDocumentSnapshot[]) => T,
     onResult: (result: T) => void,
-  ): Promise<StreamSubscription> {
+  ): Promise<Subscription> {
     const stop = query.onSnapshot(
       (snapshot) => {
         const result = readEach(() => read(snapshot.docs));
@@ -147,6 +149,14 @@ export class ShopGlobalRemoteService {
     );
     return { cancel: stop };
   }
+}
+
+/**
+ * Hands on the latest snapshots of all sources together, in their order: once each has delivered, then on every
+ * later delivery of any of them. When one source fails, all of them stop and nothing more is handed on.
+ */
+function followTogether<T>(sources: readonly Observable<T>[], onAll: (values: readonly T[]) => void): Subscription {
+  return combineLatest<readonly T[]>(sources).listen(onAll, { onError: (_error, subscription) => subscription.cancel() });
 }
 
 function docsOf(snapshot: QuerySnapshot | undefined): readonly QueryDocumentSnapshot[] {

@@ -93,6 +93,11 @@ export function installAccountTestPlatform(db: Firestore = createMemoryFirestore
     push: platform.push,
     localNotifications: platform.notifications,
     storage: platform.storage,
+    // What the error report reads of the device.
+    deviceInfo: {
+      deviceFacts: async () => ({ brand: 'web' }),
+      packageFacts: async () => ({ appName: 'Vexlo Booking', packageName: 'court-booking', version: '1.0.0', buildNumber: '1', buildSignature: '' }),
+    },
   });
   BuildConfig.installSettings(settingsFor(backEnd?.baseUrl ?? BACKEND));
   BuildConfig.initializeRelease();

@@ -59,9 +59,9 @@ function makeBloc(builtIn = new FakeBuiltInPrinter()) {
 /** Adds the event and waits for the first state after it that `done` accepts. */
 function handle(bloc: PrinterBloc, event: Parameters<PrinterBloc['add']>[0], done: (state: PrinterState) => boolean = (state) => !state.isLoading): Promise<PrinterState> {
   return new Promise((resolve) => {
-    const stop = bloc.listen((state) => {
+    const subscription = bloc.listen((state) => {
       if (!done(state)) return;
-      stop();
+      subscription.cancel();
       resolve(state);
     });
     bloc.add(event);

@@ -1,5 +1,5 @@
 import type { Tuple } from '../../../../../core/utils/tuple';
-import type { ValueNotifier } from '../../../../../core/utils/value_notifier';
+import type { ObservableValue } from '../../../../../core/utils/observable';
 import type { AreaCore } from '../../../../../data/models/area_core';
 import type { BookingModel } from '../../../../../data/models/booking_model';
 import type { BranchService2 } from '../../../../../data/models/branch_service2';
@@ -16,7 +16,7 @@ import type { BusyGroup, BusyGroups } from './select_info';
 export type MergeRules = ReadonlyMap<string, readonly [readonly string[], readonly MergeBooking[]]>;
 
 /** The swipe hint's notifier: (decided, show). */
-export type SwipeHint = ValueNotifier<Tuple<boolean, boolean>>;
+export type SwipeHint = ObservableValue<Tuple<boolean, boolean>>;
 
 /** What the owner gives the board (the court booking flow passes the values its form has). */
 export interface BoardInputs {

@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest';
 
 import { Tuple } from '../../../../../core/utils/tuple';
-import { ValueNotifier } from '../../../../../core/utils/value_notifier';
+import { ObservableValue } from '../../../../../core/utils/observable';
 import { ShopBranch } from '../../../../../data/models/shop_branch';
 import { ScrollDriver, decideSwipeHint, dismissSwipeHint, fastOutSlowIn, onTapTimeHeader, takeAutoScroll, todayShadeWidth, zoomFocalPoint, zoomScrollOffset } from './board_layout';
 import { june, testBoard } from './testing/board_fixtures';
@@ -102,13 +102,13 @@ describe('the swipe hint', () => {
     [900, true],
     [500, false],
   ])('for a board %s high on a screen of 844 shows: %s', (height, show) => {
-    const hint = new ValueNotifier(new Tuple(false, false));
+    const hint = new ObservableValue(new Tuple(false, false));
     decideSwipeHint(hint, height, 844);
     expect([hint.value.first, hint.value.second]).toEqual([true, show]);
   });
 
   it('is decided once, and put away for good', () => {
-    const hint = new ValueNotifier(new Tuple(false, false));
+    const hint = new ObservableValue(new Tuple(false, false));
     decideSwipeHint(hint, 900, 844);
     dismissSwipeHint(hint);
     decideSwipeHint(hint, 900, 844);

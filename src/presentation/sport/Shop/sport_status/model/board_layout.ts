@@ -110,12 +110,12 @@ export function todayShadeWidth(model: BoardModel): number {
 /** Decides the swipe hint once: shown when the board is taller than the screen less 200. */
 export function decideSwipeHint(hint: SwipeHint | undefined, boardHeight: number, screenHeight: number): void {
   if (!hint || hint.value.first) return;
-  hint.value = new Tuple(true, boardHeight > screenHeight - 200);
+  hint.set(new Tuple(true, boardHeight > screenHeight - 200));
 }
 
 /** The hint is put away (a tap or a vertical drag on it). */
 export function dismissSwipeHint(hint: SwipeHint): void {
-  hint.value = new Tuple(true, false);
+  hint.set(new Tuple(true, false));
 }
 
 /** The delay before the automatic scroll to today's bookable time, and its length, in milliseconds. */

@@ -1,5 +1,5 @@
 import { ExtDateTime, weekdayOf } from '../../../../../core/extensions/ext_date_time';
-import { ValueNotifier } from '../../../../../core/utils/value_notifier';
+import { ObservableValue } from '../../../../../core/utils/observable';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import type { BookingModel } from '../../../../../data/models/booking_model';
 import type { BranchService2 } from '../../../../../data/models/branch_service2';
@@ -66,7 +66,7 @@ export class BoardModel {
   inputs: BoardInputs;
   readonly effects: BoardEffects;
   /** Raised by one at every change the view must draw. */
-  readonly revision = new ValueNotifier(0);
+  readonly revision = new ObservableValue(0);
 
   selection: SelectToBooking[] = [];
   disableCells: SelectToBooking[] = [];
@@ -183,7 +183,7 @@ export class BoardModel {
 
   /** Tells the view that something it draws changed. */
   changed(): void {
-    this.revision.value += 1;
+    this.revision.set(this.revision.value + 1);
   }
 
   setCellWidth(cellWidth: number): void {
