@@ -79,6 +79,10 @@ function open(): PaymentBloc {
 
 const isAuto = (state: PaymentState): state is AutoPaymentState => state instanceof AutoPaymentState;
 const isNormal = (state: PaymentState): state is NormalPaymentState => state instanceof NormalPaymentState;
+const autoWhere =
+  (matches: (state: AutoPaymentState) => boolean) =>
+  (state: PaymentState): state is AutoPaymentState =>
+    isAuto(state) && matches(state);
 const bill = (name = 'bill.png') => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
 
 beforeAll(() => useTestLanguage('vi'));
@@ -153,7 +157,7 @@ describe('the live booking', () => {
   it('follows the document and reads a deleted booking as gone, not as paid', async () => {
     await seed();
     open();
-    expect((await valueWhere(bloc.bookingStream, (live) => live !== null)).status).toBe(-1);
+    expect((await valueWhere(bloc.bookingStream, (live) => live !== null))?.status).toBe(-1);
     await db.collection('ShopBranch').doc(BRANCH).collection('Booking').doc(BOOKING).update({ status: -2 });
     await valueWhere(bloc.bookingStream, (live) => live?.status === -2);
     await db.collection('ShopBranch').doc(BRANCH).collection('Booking').doc(BOOKING).delete();
@@ -171,11 +175,11 @@ describe('the gateway link', () => {
     bloc.add(new CreatePaymentLinkEvent());
     await until(() => services.opened.length === 2);
     bloc.add(new ChoosePaymentEvent(gateway('vnpay', 'vnpay')));
-    await stateWhere(bloc, (s) => isAuto(s) && s.selectedPayment?.id === 'vnpay');
+    await stateWhere(bloc, autoWhere((s) => s.selectedPayment?.id === 'vnpay'));
     bloc.add(new CreatePaymentLinkEvent());
     await until(() => services.opened.length === 3);
     bloc.add(new ChoosePaymentEvent(gateway('payos')));
-    await stateWhere(bloc, (s) => isAuto(s) && s.selectedPayment?.id === 'payos');
+    await stateWhere(bloc, autoWhere((s) => s.selectedPayment?.id === 'payos'));
     bloc.add(new CreatePaymentLinkEvent());
     await until(() => services.opened.length === 4);
     expect(gateways.linkRequests).toEqual(['payos', 'vnpay']);
@@ -201,7 +205,7 @@ describe('the gateway link', () => {
     await stateWhere(open(), isAuto);
     gateways.link = link;
     bloc.add(new CreatePaymentLinkEvent());
-    const failed = await stateWhere(bloc, (s) => isAuto(s) && s.showDialogLoadPaymentError);
+    const failed = await stateWhere(bloc, autoWhere((s) => s.showDialogLoadPaymentError));
     expect([...failed.errorLoadPaymentIds]).toEqual(['payos']);
     expect(services.opened).toEqual([]);
     expect(services.dialogs.loadingOpen).toBe(false);
@@ -211,9 +215,9 @@ describe('the gateway link', () => {
     await stateWhere(open(), isAuto);
     gateways.link = () => Promise.reject(new CreatePaymentErrorException());
     bloc.add(new CreatePaymentLinkEvent());
-    await stateWhere(bloc, (s) => isAuto(s) && s.showDialogLoadPaymentError);
+    await stateWhere(bloc, autoWhere((s) => s.showDialogLoadPaymentError));
     bloc.add(new ConfirmDialogErrorEvent(false));
-    await stateWhere(bloc, (s) => isAuto(s) && !s.showDialogLoadPaymentError);
+    await stateWhere(bloc, autoWhere((s) => !s.showDialogLoadPaymentError));
     gateways.link = async (id) => new VnPayResponse(`https://gateway.test/${id}`);
     bloc.add(new CreatePaymentLinkEvent());
     await until(() => services.opened.length === 1);
@@ -331,7 +335,7 @@ describe('the bill upload', () => {
     await stateWhere(open(), isAuto);
     upload();
     bloc.add(new ChoosePaymentEvent(gateway('vnpay', 'vnpay')));
-    await stateWhere(bloc, (s) => isAuto(s) && s.selectedPayment?.id === 'vnpay');
+    await stateWhere(bloc, autoWhere((s) => s.selectedPayment?.id === 'vnpay'));
     expect(storage.paths).toEqual([]);
   });
 });
