@@ -2,7 +2,8 @@ import i18next from 'i18next';
 
 import { Timestamp } from '../../../../platform/firestore/values';
 import { ShopBranch, type ShopBranchFields } from '../../../../data/models/shop_branch';
-import { SportShopBookingModel } from '../../../../data/models/sport_shop_booking_model';
+import type { SportShopBookingModel } from '../../../../data/models/sport_shop_booking_model';
+import { branchTextsOf, readBookingSnapshot } from '../booking_details/bloc/booking_reader';
 
 /** A local moment: month 1..12. */
 export const at = (year: number, month: number, day: number, hour = 0, minute = 0): Date => new Date(year, month - 1, day, hour, minute);
@@ -37,22 +38,9 @@ export const demoBranch = (fields: Partial<ShopBranchFields> = {}): ShopBranch =
 /** A Booking document as the reads of the booking screens build it, with the branch's texts. */
 export function shopBooking(data: Record<string, unknown>, { id = 'bk1', branch = demoBranch(), memberName = '', accountName = '' } = {}): SportShopBookingModel {
   const userName = typeof data.userName === 'string' ? data.userName : '';
-  return SportShopBookingModel.fromFirebase(
-    { id, data: () => ({ services: [], ...data }) },
-    userName,
-    branch,
-    branch.address,
-    branch.addressEn,
-    branch.deposit,
-    branch.id,
-    branch.name,
-    branch.nameEn,
-    branch.phone,
-    branch.phone2,
-    memberName,
-    '',
-    accountName,
-  );
+  const booking = readBookingSnapshot({ id, data: () => ({ services: [], ...data }) }, branchTextsOf(branch, branch.id), { userName, memberName, avatar: '', accountName });
+  if (booking === undefined) throw new Error('a booking document always has data here');
+  return booking;
 }
 
 /** Adds texts of the screens' keys to the test language, for keys whose text takes arguments. */

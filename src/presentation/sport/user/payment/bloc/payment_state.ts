@@ -35,13 +35,22 @@ export interface LoadedPayment {
   readonly localTime: Date;
 }
 
-/** The gateway path. */
-export class AutoPaymentState extends PaymentState implements LoadedPayment {
+/** A state of either payment path, which has what the load found. */
+abstract class LoadedPaymentState extends PaymentState implements LoadedPayment {
   declare readonly branch: ShopBranch;
   declare readonly booking: BookingModel;
   readonly serverTime: Date;
   readonly localTime: Date;
 
+  protected constructor(loaded: LoadedPayment) {
+    super(loaded.branch, loaded.booking);
+    this.serverTime = loaded.serverTime;
+    this.localTime = loaded.localTime;
+  }
+}
+
+/** The gateway path. */
+export class AutoPaymentState extends LoadedPaymentState {
   constructor(
     loaded: LoadedPayment,
     readonly payments: readonly Payment[],
@@ -51,9 +60,7 @@ export class AutoPaymentState extends PaymentState implements LoadedPayment {
     readonly errorLoadPaymentIds: ReadonlySet<string>,
     readonly showDialogLoadPaymentError: boolean,
   ) {
-    super(loaded.branch, loaded.booking);
-    this.serverTime = loaded.serverTime;
-    this.localTime = loaded.localTime;
+    super(loaded);
   }
 
   copyWith(changes: { selectedPayment?: Payment; errorLoadPaymentIds?: ReadonlySet<string>; showDialogLoadPaymentError?: boolean }): AutoPaymentState {
@@ -73,19 +80,12 @@ export class AutoPaymentState extends PaymentState implements LoadedPayment {
 }
 
 /** The bank-transfer path. */
-export class NormalPaymentState extends PaymentState implements LoadedPayment {
-  declare readonly branch: ShopBranch;
-  declare readonly booking: BookingModel;
-  readonly serverTime: Date;
-  readonly localTime: Date;
-
+export class NormalPaymentState extends LoadedPaymentState {
   constructor(
     loaded: LoadedPayment,
     readonly paymentOptions: readonly PaymentOptionModel[],
   ) {
-    super(loaded.branch, loaded.booking);
-    this.serverTime = loaded.serverTime;
-    this.localTime = loaded.localTime;
+    super(loaded);
   }
 }
 
