@@ -87,6 +87,8 @@ function freeCellInView(model: BoardModel): { x: number; y: number } {
   return { x: geometry.getX(hour), y };
 }
 
+let firstSizes: [number, number][] = [];
+
 /** Each measure answers milliseconds, from the start of a frame to the end of that frame's rendering. */
 const boardBench = {
   /** The page is loaded and its fonts are in. */
@@ -100,13 +102,14 @@ const boardBench = {
     await nextFrame();
     await nextFrame();
   },
-  /** The sizes of the board's canvases (device pixels), once it has drawn. */
-  canvasSizes: (): [number, number][] => Array.from(document.querySelectorAll('canvas'), (canvas) => [canvas.width, canvas.height]),
+  /** The sizes of the board's canvases (device pixels) at its first draw. */
+  canvasSizes: (): [number, number][] => firstSizes,
   /** A new board, its data ready at the start of a frame: model, layout, the four canvases, up to their first frame. */
   firstDraw: (): Promise<number> =>
     timedFrame(() => {
       flushSync(() => show?.());
       if (!current) throw new Error('the board did not draw');
+      firstSizes = Array.from(document.querySelectorAll('canvas'), (canvas) => [canvas.width, canvas.height]);
     }),
   /** What the browser alone takes to make canvases of these sizes on the page, paint a pixel on each and show them. */
   async canvasAllocation(sizes: readonly (readonly [number, number])[]): Promise<number> {
