@@ -279,7 +279,7 @@ describe('the controls gallery on a phone', () => {
     await visible(page, 'img', /Không có kết nối mạng/);
     await shot(page, 'no-internet');
     await context.setOffline(false);
-    await visible(page, 'heading', 'Vexlo Booking');
+    await visible(page, 'navigation', 'Các mục chính');
     expect(probes).toContain('HEAD');
     await context.close();
   });
