@@ -119,7 +119,7 @@ describe('the controls gallery on a phone', () => {
     await visible(page, 'navigation', 'Các mục chính');
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(true);
-    await page.goto(`${server.url}/gallery`);
+    await page.goto(`${app.server.url}/gallery`);
     await visible(page, 'heading', 'Bộ điều khiển');
 
 
