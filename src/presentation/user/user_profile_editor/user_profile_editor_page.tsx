@@ -20,6 +20,7 @@ import { SubmitButton } from '../../widgets/frame/submit_button';
 import { AssetImage } from '../../widgets/icons/asset_image';
 import { MyPhoneTextField } from '../../widgets/phone/my_phone_text_field';
 import { MyDatePicker, MyMonthPicker, MyYearPicker } from '../../widgets/pickers/my_pickers';
+import { NotFoundPage } from '../../routers/not_found_page';
 import { NetworkPicture } from '../common/network_picture';
 import { allowEditEmail, allowEditPhoneNumber, dayPickerBounds, monthPickerBounds, withMonth, withYear, yearPickerBounds } from './editor_rules';
 import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, SuccessfulPageState } from './page_bloc';
@@ -58,7 +59,8 @@ export function UserProfileEditorPage() {
     ),
   ]);
   const account = authRepository.currentAccount;
-  if (!(account instanceof UserModel)) return null;
+  // Only a logged-in user has a profile to edit (a guest may still type the address).
+  if (!(account instanceof UserModel)) return <NotFoundPage />;
   return (
     <BlocProvider provisions={provisions}>
       <ProfileEditor account={account} />

@@ -167,8 +167,9 @@ export function AuthMainButton({ label, loading, onPress, disabledWhileLoading =
 
 /** The white card of an authentication form: its title, the line under it, then the form. */
 export function AuthCard({ title, subtitle, onClose, children }: { readonly title: string; readonly subtitle: ReactNode; readonly onClose?: (() => void) | undefined; readonly children: ReactNode }) {
+  const titleId = useId();
   return (
-    <div className={styles.cardPlace}>
+    <section className={styles.cardPlace} aria-labelledby={titleId}>
       <FormBackground
         margin={Insets.symmetric({ horizontal: 16, vertical: 38 })}
         padding={{ top: 34, right: 20, bottom: 38, left: 20 }}
@@ -177,11 +178,13 @@ export function AuthCard({ title, subtitle, onClose, children }: { readonly titl
         crossAxisAlignment="stretch"
         {...(onClose ? { onClose } : {})}
       >
-        <h1 className={styles.bigTitle}>{title}</h1>
+        <h1 id={titleId} className={styles.bigTitle}>
+          {title}
+        </h1>
         <div className={styles.mediumTitle}>{subtitle}</div>
         {children}
       </FormBackground>
-    </div>
+    </section>
   );
 }
 
