@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { RouteSettings } from '../../core/navigation/navigator_key';
+import { boardPreviewRoute } from '../sport/Shop/sport_status/preview/board_preview_route';
 import { GlobalVar } from '../../core/utils/global_var';
 import { BranchInfoPage, HotDealDetailsPage, ShopInfoPage } from '../pending_screens/discovery_screens';
 import { PaymentPage, SportBookingDetailLoad } from '../pending_screens/payment_screens';
@@ -16,13 +17,16 @@ import { VenueLink } from './venue_link';
 /** The controls gallery exists only in a build made with VITE_CONTROLS_GALLERY=1 (the browser tests'). */
 const testRoutes = import.meta.env.VITE_CONTROLS_GALLERY === '1' ? galleryRoute : undefined;
 
+/** The board of a branch over the data layer exists only in a build made with VITE_BOARD_PREVIEW=1 (the board's browser tests'). */
+const boardPreview = import.meta.env.VITE_BOARD_PREVIEW === '1' ? boardPreviewRoute : undefined;
+
 /** The route table of the end-user app: every named navigation goes through it. */
 export class AppRouter {
   /** The page of a route; the not-found page for a name outside the table or malformed arguments. */
   static onSportUserGenerateRoute(this: void, settings: RouteSettings): ReactNode {
     const { descriptor, venueLink } = resolveRoute(settings, GlobalVar.jsonPathBranches);
     VenueLink.apply(venueLink);
-    if (descriptor.page === 'notFound') return testRoutes?.(routePath(settings.name)) ?? <NotFoundPage />;
+    if (descriptor.page === 'notFound') return testRoutes?.(routePath(settings.name)) ?? boardPreview?.(routePath(settings.name), settings.name) ?? <NotFoundPage />;
     return pageFor(descriptor);
   }
 }
