@@ -96,7 +96,6 @@ async function logOut(page: Page): Promise<void> {
 }
 
 async function signUp(page: Page, user: { email: string; name: string; password: string }, userName = user.email): Promise<void> {
-  await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
   const form = region(page, 'Đăng ký');
   await visible(form);
   await form.getByRole('textbox', { name: 'Số điện thoại hoặc email' }).fill(userName);
@@ -130,6 +129,17 @@ async function accountIdOf(email: string): Promise<string> {
   return doc.id;
 }
 
+/** A new user signed up from the guest profile, and logged in. */
+async function signedUpUser(): Promise<{ page: Page; user: { email: string; name: string; password: string } }> {
+  const page = await openApp();
+  const user = newUser();
+  await openGuestProfile(page);
+  await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
+  await signUp(page, user);
+  await expectProfileOf(page, user.name);
+  return { page, user };
+}
+
 describe('accounts', () => {
   test('a restored account stays logged in across a reload, and the profile shows it', async () => {
     const page = await openApp();
@@ -149,12 +159,7 @@ describe('accounts', () => {
   });
 
   test('sign up with a new e-mail, log out, log in by e-mail; the demo account by its phone in both forms', async () => {
-    const page = await openApp();
-    const user = newUser();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
-    await signUp(page, user);
-    await expectProfileOf(page, user.name);
+    const { page, user } = await signedUpUser();
     await logOut(page);
 
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
@@ -255,12 +260,7 @@ describe('accounts', () => {
   });
 
   test('password recovery: the code from the outbox, a wrong code first, then the login with the new password', async () => {
-    const page = await openApp();
-    const user = newUser();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
-    await signUp(page, user);
-    await expectProfileOf(page, user.name);
+    const { page, user } = await signedUpUser();
     await logOut(page);
 
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
@@ -348,12 +348,7 @@ describe('accounts', () => {
   });
 
   test('the profile editor saves the name with a new avatar, scaled down; a file that is no picture is refused', async () => {
-    const page = await openApp();
-    const user = newUser();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
-    await signUp(page, user);
-    await expectProfileOf(page, user.name);
+    const { page, user } = await signedUpUser();
 
     await menu(page, 'Chỉnh sửa thông tin');
     const name = page.getByRole('textbox', { name: 'Họ và tên' });
@@ -395,12 +390,7 @@ describe('accounts', () => {
   });
 
   test('change the password: a wrong current password is refused, then the new one logs in', async () => {
-    const page = await openApp();
-    const user = newUser();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
-    await signUp(page, user);
-    await expectProfileOf(page, user.name);
+    const { page, user } = await signedUpUser();
 
     await menu(page, 'Đổi mật khẩu');
     const current = page.getByLabel('Mật khẩu hiện tại', { exact: true });
@@ -424,12 +414,7 @@ describe('accounts', () => {
   });
 
   test('delete the account: a wrong password first, then the account is gone and its password no longer logs in', async () => {
-    const page = await openApp();
-    const user = newUser();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
-    await signUp(page, user);
-    await expectProfileOf(page, user.name);
+    const { page, user } = await signedUpUser();
     const userId = await accountIdOf(user.email);
 
     await menu(page, 'Xóa tài khoản');
@@ -456,12 +441,7 @@ describe('accounts', () => {
   });
 
   test('the inbox receives a notice live, counts it on the bell, and opens its booking', async () => {
-    const page = await openApp();
-    const user = newUser();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
-    await signUp(page, user);
-    await expectProfileOf(page, user.name);
+    const { page, user } = await signedUpUser();
     const userId = await accountIdOf(user.email);
 
     await page.getByRole('button', { name: 'Thông báo', exact: true }).tap();

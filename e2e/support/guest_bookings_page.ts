@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
+import { bundleScript } from './page_script';
 
 const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'guest_bookings_entry.ts');
 
@@ -16,16 +16,7 @@ export interface GuestBookingsOnPage {
 let script: Promise<string> | undefined;
 
 function guestBookingsScript(): Promise<string> {
-  script ??= build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name: 'guestBookingsEntry' } },
-  }).then((result) => {
-    const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-    const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-    if (!chunk || chunk.type !== 'chunk') throw new Error('the guest bookings script did not build');
-    return chunk.code;
-  });
+  script ??= bundleScript(entry, 'guestBookingsEntry');
   return script;
 }
 

@@ -9,6 +9,7 @@ import { sportTextFieldStyle } from '../../widgets/fields/sport_text_field_style
 import { SportPasswordTextField } from '../../widgets/fields/sport_password_text_field';
 import { TextEditingController } from '../../widgets/fields/text_editing_controller';
 import { ButtonBack } from '../../widgets/frame/button_back';
+import { ButtonSpinner } from '../common/button_spinner';
 import { KeyboardDismiss } from '../../widgets/frame/keyboard_dismiss';
 import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, SuccessPageState, type PageState } from './change_password_bloc';
 import styles from './user_change_password_page.module.css';
@@ -52,7 +53,7 @@ function ChangePasswordForm() {
           </div>
           <div className={styles.saveBar}>
             {state instanceof LoadingPageState ? (
-              <span className={styles.spinner} role="progressbar" aria-label={t('widgets.loading')} />
+              <ButtonSpinner />
             ) : (
               <button type="button" className={styles.save} onClick={() => bloc.add(new SubmitPageEvent(fields.old.text, fields.next.text, fields.confirmation.text))}>
                 {t('home.profile.changePassword.save')}

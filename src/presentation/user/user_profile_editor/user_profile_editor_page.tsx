@@ -21,6 +21,7 @@ import { AssetImage } from '../../widgets/icons/asset_image';
 import { MyPhoneTextField } from '../../widgets/phone/my_phone_text_field';
 import { MyDatePicker, MyMonthPicker, MyYearPicker } from '../../widgets/pickers/my_pickers';
 import { NotFoundPage } from '../../routers/not_found_page';
+import { ButtonSpinner } from '../common/button_spinner';
 import { NetworkPicture } from '../common/network_picture';
 import { allowEditEmail, allowEditPhoneNumber, dayPickerBounds, monthPickerBounds, withMonth, withYear, yearPickerBounds } from './editor_rules';
 import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, SuccessfulPageState } from './page_bloc';
@@ -147,7 +148,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
             <DatePickerTextBox date={birthday ?? account.birthday} onChanged={setBirthday} />
           </div>
           <footer className={styles.footer}>
-            {state instanceof LoadingPageState ? <span className={styles.spinner} role="progressbar" aria-label={t('widgets.loading')} /> : <SubmitButton text={t('home.profile.editInformation.save')} onPressed={save} />}
+            {state instanceof LoadingPageState ? <ButtonSpinner size={32} /> : <SubmitButton text={t('home.profile.editInformation.save')} onPressed={save} />}
           </footer>
         </div>
       }

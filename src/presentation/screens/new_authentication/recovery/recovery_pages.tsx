@@ -9,9 +9,7 @@ import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '.
 import { AuthBackground, AuthCard, AuthMainButton, AuthPasswordField, AuthTextField, EyeButton } from '../theme/authentication_theme';
 import styles from '../theme/authentication_theme.module.css';
 import { PageBloc, SubmitPageEvent, ToggleConfirmVisibilityEvent, TogglePasswordVisibilityEvent } from './reset_password_bloc';
-import { ResendOTPButton } from './resend_otp_button';
-
-const RESEND_COOLDOWN_S = 60;
+import { CodeStepFields } from './code_step_fields';
 
 /** "/uForgot": the account's e-mail address, to which the back end sends a reset code. */
 export function UserForgotPassPage() {
@@ -84,23 +82,7 @@ export function OTPPage() {
   return (
     <AuthBackground>
       <AuthCard title={t('forgotPassword.otp.title')} subtitle={t('forgotPassword.otp.slogan')} onClose={() => navigator.pop()}>
-        <p className={styles.description}>{t('forgotPassword.otp.description')}</p>
-        <AuthTextField
-          value={code}
-          onChange={setCode}
-          label={t('forgotPassword.otp.enterCode')}
-          hint={t('forgotPassword.otp.enterCode')}
-          keyboard="numeric"
-          maxLength={6}
-          errorText={error}
-          onSubmitted={() => void confirm()}
-        />
-        <div className={styles.spacer} />
-        <AuthMainButton label={t('forgotPassword.otp.confirm')} loading={checking} onPress={() => void confirm()} />
-        <div className={styles.resendRow}>
-          <span className={styles.notReceived}>{t('forgotPassword.otp.notReceived')}</span>
-          <ResendOTPButton cooldown={RESEND_COOLDOWN_S} send={() => authRepository.resendOTP()} />
-        </div>
+        <CodeStepFields code={code} onCode={setCode} error={error} checking={checking} onConfirm={() => void confirm()} onResend={() => authRepository.resendOTP()} />
       </AuthCard>
     </AuthBackground>
   );

@@ -5,7 +5,7 @@ import { BuildConfig } from '../../../../build_cfg';
 import { AuthBloc, LogInSuccess } from '../../../blocs/auth/auth_bloc';
 import { useNavigator } from '../../../framework/app_navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../../framework/bloc_provider';
-import { ResendOTPButton } from '../recovery/resend_otp_button';
+import { CodeStepFields } from '../recovery/code_step_fields';
 import { AuthCard, AuthMainButton, AuthPasswordField, AuthTextField, EyeButton } from '../theme/authentication_theme';
 import styles from '../theme/authentication_theme.module.css';
 import {
@@ -18,8 +18,6 @@ import {
   UserSignUpResetStateEvent,
   UserSignUpSuccess,
 } from './user_sign_up_bloc';
-
-const RESEND_COOLDOWN_S = 60;
 
 /** The sign-up form, and its code step when the phone or address belongs to a guest's account. */
 export function UserSignupPage({ moveToLoginPage }: { readonly moveToLoginPage: () => void }) {
@@ -137,23 +135,14 @@ function SignUpCodeStep() {
   const confirm = () => bloc.add(new ConfirmSignUpCodeEvent(code));
   return (
     <AuthCard title={t('register.confirmCode.title')} subtitle={t('register.confirmCode.slogan', { target: state.codeTarget })} onClose={state.isSigningUp ? undefined : () => bloc.add(new LeaveCodeStepEvent())}>
-      <p className={styles.description}>{t('forgotPassword.otp.description')}</p>
-      <AuthTextField
-        value={code}
-        onChange={setCode}
-        label={t('forgotPassword.otp.enterCode')}
-        hint={t('forgotPassword.otp.enterCode')}
-        keyboard="numeric"
-        maxLength={6}
-        errorText={state.codeErrText === '' ? undefined : state.codeErrText}
-        onSubmitted={confirm}
+      <CodeStepFields
+        code={code}
+        onCode={setCode}
+        error={state.codeErrText === '' ? undefined : state.codeErrText}
+        checking={state.isSigningUp}
+        onConfirm={confirm}
+        onResend={() => bloc.add(new ResendSignUpCodeEvent())}
       />
-      <div className={styles.spacer} />
-      <AuthMainButton label={t('forgotPassword.otp.confirm')} loading={state.isSigningUp} onPress={confirm} />
-      <div className={styles.resendRow}>
-        <span className={styles.notReceived}>{t('forgotPassword.otp.notReceived')}</span>
-        <ResendOTPButton cooldown={RESEND_COOLDOWN_S} send={() => bloc.add(new ResendSignUpCodeEvent())} />
-      </div>
     </AuthCard>
   );
 }

@@ -2,6 +2,7 @@ import { forwardRef, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { assetUrl } from '../../../../core/utils/asset_utils';
+import { ButtonSpinner } from '../../../user/common/button_spinner';
 import { Insets } from '../../../widgets/frame/insets';
 import { FormBackground } from '../../../widgets/frame/form_background';
 import { KeyboardDismiss } from '../../../widgets/frame/keyboard_dismiss';
@@ -160,7 +161,7 @@ export function AuthMainButton({ label, loading, onPress, disabledWhileLoading =
       aria-label={loading ? `${label}, ${t('widgets.loading')}` : undefined}
       onClick={onPress}
     >
-      {loading ? <span className={styles.spinner} aria-hidden /> : label}
+      {loading ? <ButtonSpinner /> : label}
     </button>
   );
 }
