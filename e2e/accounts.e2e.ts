@@ -348,7 +348,7 @@ describe('accounts', () => {
   });
 
   test('the profile editor saves the name with a new avatar, scaled down; a file that is no picture is refused', async () => {
-    const { page, user } = await signedUpUser();
+    const { page } = await signedUpUser();
 
     await menu(page, 'Chỉnh sửa thông tin');
     const name = page.getByRole('textbox', { name: 'Họ và tên' });
