@@ -5,6 +5,7 @@ import type { BranchRepository } from '../../data/repositories/branch_repository
 import type { HotDealRepository } from '../../data/repositories/hot_deal_repository';
 import { platformServices } from '../../platform/platform_services';
 import { HotDealBloc, InitialEvent } from '../sport/user/hot_deal/hot_deal_bloc';
+import { loadInMapDetails } from './map/in_map_details';
 import { MapBloc } from './map/map_bloc';
 import { loadMarkerIcon } from './map/marker_canvas';
 import { LoadMapEvent } from './map/map_state';
@@ -24,6 +25,7 @@ export function createMapBloc(branchRepository: BranchRepository): MapBloc {
     geolocation: platformServices().geolocation,
     lastPosition,
     assets: { icon: loadMarkerIcon, mapStyle: () => jsonToString() },
+    details: (branchId) => loadInMapDetails(branchRepository.database, branchRepository, branchId),
   });
 }
 
