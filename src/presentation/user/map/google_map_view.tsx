@@ -172,5 +172,9 @@ export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarke
     update.current();
   }, [clusterMode]);
 
-  return <div ref={container} className={styles.map} data-testid="google-map" />;
+  return (
+    <div className={styles.map}>
+      <div ref={container} className={styles.engine} data-testid="google-map" />
+    </div>
+  );
 }

@@ -181,5 +181,9 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
     };
   }, [bloc]);
 
-  return <div ref={container} className={styles.map} data-testid="vector-map" />;
+  return (
+    <div className={styles.map}>
+      <div ref={container} className={styles.engine} data-testid="vector-map" />
+    </div>
+  );
 }
