@@ -23,7 +23,8 @@ class Unobserving {
 }
 beforeAll(async () => {
   Object.assign(globalThis, { ResizeObserver: Unobserving, IntersectionObserver: Unobserving });
-  window.matchMedia ??= ((query: string) => ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined, addListener: () => undefined, removeListener: () => undefined })) as never;
+  const noMedia = (query: string) => ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined, addListener: () => undefined, removeListener: () => undefined });
+  if (!('matchMedia' in window)) Object.assign(window, { matchMedia: noMedia });
   await useAppLanguage('vi');
 });
 beforeEach(() => {
