@@ -24,7 +24,7 @@ class Unobserving {
 beforeAll(async () => {
   Object.assign(globalThis, { ResizeObserver: Unobserving, IntersectionObserver: Unobserving });
   const noMedia = (query: string) => ({ matches: false, media: query, addEventListener: () => undefined, removeEventListener: () => undefined, addListener: () => undefined, removeListener: () => undefined });
-  if (!('matchMedia' in window)) Object.assign(window, { matchMedia: noMedia });
+  if (typeof window.matchMedia !== 'function') Object.assign(window, { matchMedia: noMedia });
   await useAppLanguage('vi');
 });
 beforeEach(() => {
