@@ -69,7 +69,7 @@ export function MapShopDetailsInsideBottomSheet({ branchId, onBack }: { readonly
   const tabHeight = height * (wide ? 1 : 1 - 124 / height) - 340 - (wide ? 56 : 0);
 
   return (
-    <div className={styles.details} style={{ paddingTop: wide ? 0 : 20 }}>
+    <div className={styles.details} style={{ paddingTop: wide ? 68 : 20 }}>
       {!wide && (
         <span className={styles.detailsBack}>
           <ButtonBack onPressed={onBack} />
