@@ -53,7 +53,7 @@ export function ShopListPage() {
       );
     }
     return (
-      <ul className={styles.list} aria-label={t('home.clubs.title')}>
+      <ul className={styles.list} aria-label={t('home.clubs.list')}>
         {places.map((place) => (
           <li key={place.id} className={styles.row}>
             <ShopBranchItem place={place} position={state.currentLatLng} onTap={() => ShopInfoHandler.showShopDetail(navigator, place.id)} />
