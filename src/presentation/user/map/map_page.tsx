@@ -13,6 +13,7 @@ import { UnresponsiveWidget } from '../../widgets/frame/unresponsive_widget';
 import { MaterialIcon } from '../../widgets/icons/material_icon';
 import { nameInAppLanguage } from '../../widgets/record_language';
 import type { SheetController } from '../sheet/draggable_sheet';
+import { RingLoading } from '../venue_states';
 import { isLargeMapScreen } from './camera_moves';
 import { MapBloc } from './map_bloc';
 import { MapDrawerSearchShop, MapResultBottomSheet } from './map_results';
@@ -28,12 +29,11 @@ import styles from './map_page.module.css';
 export function MapLoadingPage() {
   const { t } = useTranslation();
   return (
-    <div className={styles.loading} role="status" aria-label={t('home.map.loading')}>
-      <span className={styles.loadingRing} />
+    <RingLoading label={t('home.map.loading')}>
       <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
         <path d="M3 8L14 4V32L3 36Z M15 4L25 8V36L15 32Z M26 8L37 4V32L26 36Z" fill="#fff" />
       </svg>
-    </div>
+    </RingLoading>
   );
 }
 

@@ -14,6 +14,7 @@ import { useBookAction } from '../../widgets/booking_type/use_book_action';
 import { MyRatingView } from '../../widgets/flags/my_rating_view';
 import { ButtonBack } from '../../widgets/frame/button_back';
 import { TabBar } from '../tab_bar';
+import { VenueLoadFailed } from '../venue_states';
 import { isLargeMapScreen } from './camera_moves';
 import { failedLoadBranch, noDataBranch, type InMapDetails } from './in_map_details';
 import { MapBloc } from './map_bloc';
@@ -98,12 +99,7 @@ export function MapShopDetailsInsideBottomSheet({ branchId, onBack }: { readonly
         </div>
         <TabBar titles={TABS.map((key) => t(key))} index={tab} onSelect={setTab} />
         {record === 'failed' ? (
-          <div className={styles.detailsFailed} role="alert">
-            <p>{t('shopDetails.detailsLoadFailed')}</p>
-            <button type="button" className={styles.retry} onClick={() => setAttempt((n) => n + 1)}>
-              {t('shopDetails.retry')}
-            </button>
-          </div>
+          <VenueLoadFailed message={t('shopDetails.detailsLoadFailed')} onRetry={() => setAttempt((n) => n + 1)} />
         ) : (
           <div className={styles.detailsTab} style={{ minHeight: Math.max(200, tabHeight) }} role="tabpanel">
             {tab === 0 && <ShopInfo branch={branch} />}

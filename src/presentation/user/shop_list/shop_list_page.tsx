@@ -8,6 +8,7 @@ import { ShopBranchItem } from '../../widgets/booking_type/shop_branch_item';
 import { KeyboardDismiss } from '../../widgets/frame/keyboard_dismiss';
 import { AssetImage } from '../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../widgets/icons/material_icon';
+import { RingLoading, VenueLoadFailed } from '../venue_states';
 import { ShopInfoHandler } from '../../sport/user/shop_information/shop_info_handler';
 import { ShopListBloc, ShopListLoadingEvent, ShopListSearchingEvent } from './shop_list_bloc';
 import { sortByDistance } from './shop_list_rules';
@@ -17,10 +18,9 @@ import styles from './shop_list.module.css';
 export function ShopListLoading() {
   const { t } = useTranslation();
   return (
-    <div className={styles.loading} role="status" aria-label={t('widgets.loading')}>
-      <span className={styles.ring} />
+    <RingLoading label={t('widgets.loading')}>
       <AssetImage src="assets/icons/list.svg" width={40} color={0xffffffff} />
-    </div>
+    </RingLoading>
   );
 }
 
@@ -41,16 +41,8 @@ export function ShopListPage() {
   const body = () => {
     if (state.isSearching) return <ShopListLoading />;
     if (places.length === 0) {
-      return (
-        <div className={styles.empty}>
-          <p>{t(state.fetchFailed ? 'home.clubs.loadFailed' : 'home.clubs.notFound')}</p>
-          {state.fetchFailed && (
-            <button type="button" className={styles.retry} onClick={() => bloc.add(new ShopListLoadingEvent())}>
-              {t('home.clubs.retry')}
-            </button>
-          )}
-        </div>
-      );
+      if (state.fetchFailed) return <VenueLoadFailed message={t('home.clubs.loadFailed')} onRetry={() => bloc.add(new ShopListLoadingEvent())} />;
+      return <p className={styles.empty}>{t('home.clubs.notFound')}</p>;
     }
     return (
       <ul className={styles.list} aria-label={t('home.clubs.list')}>

@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '../../../framework/bloc_provider';
 import { useScreenMetrics } from '../../../framework/page_wrapper';
 import { useBookAction } from '../../../widgets/booking_type/use_book_action';
 import { ButtonBack } from '../../../widgets/frame/button_back';
-import { LoadingView } from '../../../widgets/frame/spinners';
+import { VenueLoadFailed, VenueLoading } from '../../../user/venue_states';
 import { NetworkPicture } from '../shop_information/network_picture';
 import { HotDealBloc, InitialEvent } from './hot_deal_bloc';
 import { activeDeals, dealButton, dealContentText, hotDealGrid } from './hot_deal_rules';
@@ -105,24 +105,11 @@ export function HotDealPage() {
   const state = useBlocState(bloc, (s) => s);
   const { width } = useScreenMetrics();
   const { columns, margin } = hotDealGrid(width);
-  if (state.isLoading) {
-    return (
-      <div className={styles.tab}>
-        <div className={styles.centred}>
-          <LoadingView color={0xffffffff} size={50} />
-        </div>
-      </div>
-    );
-  }
+  if (state.isLoading) return <VenueLoading />;
   if (state.failed) {
     return (
       <div className={styles.tab}>
-        <div className={styles.centred} role="alert">
-          <p>{t('home.prominent.loadFailed')}</p>
-          <button type="button" className={styles.retry} onClick={() => bloc.add(new InitialEvent())}>
-            {t('home.prominent.retry')}
-          </button>
-        </div>
+        <VenueLoadFailed message={t('home.prominent.loadFailed')} onRetry={() => bloc.add(new InitialEvent())} />
       </div>
     );
   }

@@ -7,7 +7,7 @@ import { EventLoadShopSportBranch, ShopProfileBloc } from '../../../user/shop_pr
 import { TabBar } from '../../../user/tab_bar';
 import { HeaderSection } from '../../../widgets/booking_type/header_section';
 import { ButtonBack } from '../../../widgets/frame/button_back';
-import { LoadingView } from '../../../widgets/frame/spinners';
+import { VenueLoading } from '../../../user/venue_states';
 import { NetworkPicture } from './network_picture';
 import { ProfileFailureView } from './profile_failure_view';
 import { ShopImages, ShopInfo, ShopReview } from './shop_info_sections';
@@ -33,15 +33,7 @@ export function BranchInfoContent({ id, showCloseButton }: BranchInfoPageProps) 
 
   if (state.failure) return <ProfileFailureView failure={state.failure} onRetry={() => bloc.add(new EventLoadShopSportBranch(id))} />;
   const branch = state.branch;
-  if (!state.isLoaded || !branch) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.centred}>
-          <LoadingView color={0xffffffff} size={50} />
-        </div>
-      </div>
-    );
-  }
+  if (!state.isLoaded || !branch) return <VenueLoading />;
   const columns = width >= BRANCH_PAGE_COLUMNS_FROM;
   const sections =
     tab === 0

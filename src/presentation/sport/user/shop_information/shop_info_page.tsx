@@ -9,7 +9,7 @@ import { useNavigator } from '../../../framework/app_navigator';
 import { useScreenMetrics } from '../../../framework/page_wrapper';
 import { NotFoundPage } from '../../../routers/not_found_page';
 import { LoadShopAccount, ShopInfoBloc } from '../../../user/shop_profile/shop_info_bloc';
-import { LoadingView } from '../../../widgets/frame/spinners';
+import { VenueLoadFailed, VenueLoading } from '../../../user/venue_states';
 import { NetworkPicture } from './network_picture';
 import { branchButtonsFit, shopCover } from './shop_info_rules';
 import styles from './shop_information.module.css';
@@ -65,22 +65,11 @@ export function ShopInfoPage({ shopId, repositories }: { readonly shopId: string
     return () => void bloc.close();
   }, [bloc]);
 
-  if (state.isLoading) {
-    return (
-      <div className={styles.page}>
-        <div className={styles.centred}>
-          <LoadingView color={0xffffffff} size={50} />
-        </div>
-      </div>
-    );
-  }
+  if (state.isLoading) return <VenueLoading />;
   if (state.failed) {
     return (
-      <div className={`${styles.page} ${styles.centred}`} role="alert">
-        <p>{t('shopDetails.loadFailed')}</p>
-        <button type="button" className={styles.retry} onClick={() => bloc.add(new LoadShopAccount())}>
-          {t('shopDetails.retry')}
-        </button>
+      <div className={styles.page}>
+        <VenueLoadFailed message={t('shopDetails.loadFailed')} onRetry={() => bloc.add(new LoadShopAccount())} />
       </div>
     );
   }
