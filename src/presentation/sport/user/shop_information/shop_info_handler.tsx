@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../../../../core/navigation/navigator_key';
 import { tr } from '../../../../core/utils/translate';
+import { StatusBar } from '../../../app/status_bar';
 import { ShopDetail } from './shop_detail';
 import { ShopInfoActions } from './shop_info_actions';
 
@@ -7,6 +8,6 @@ import { ShopInfoActions } from './shop_info_actions';
 export class ShopInfoHandler extends ShopInfoActions {
   /** Opens the venue sheet of a branch over the current page. */
   static showShopDetail(navigator: NavigatorState, branchId: string): void {
-    void navigator.push({ kind: 'sheet', content: <ShopDetail branchId={branchId} />, label: tr('shopDetails.generalInformation.title') });
+    void navigator.push({ kind: 'sheet', content: <ShopDetail branchId={branchId} topInset={StatusBar.height} />, label: tr('shopDetails.generalInformation.title') });
   }
 }
