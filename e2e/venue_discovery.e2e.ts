@@ -97,6 +97,8 @@ describe('the map tab', () => {
     await expect.poll(() => page.getByRole('searchbox', { name: 'Tìm sân hoặc địa chỉ' }).inputValue()).toBe('Sunrise Tennis Phú Mỹ Hưng');
     await page.screenshot({ path: screenshotPath('discovery-map-details') });
     await page.getByRole('button', { name: 'Đặt lịch ngay' }).click();
+    // The branch offers two booking types: the user picks one first.
+    await page.getByRole('dialog').getByRole('button', { name: /^Đặt lịch ngày/ }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/userBooking');
     await page.screenshot({ path: screenshotPath('discovery-map-book') });
   });
@@ -108,7 +110,7 @@ describe('the map tab', () => {
     await page.waitForSelector('[data-map-ready=true]', { timeout: 30_000 });
     const field = page.getByRole('searchbox', { name: 'Tìm sân hoặc địa chỉ' });
     await field.fill('cau long');
-    const suggestions = page.getByRole('list', { name: 'Tìm kiếm' });
+    const suggestions = page.getByRole('list', { name: 'Gợi ý' });
     await expect.poll(() => suggestions.getByRole('button').allTextContents()).toEqual([
       expect.stringContaining('Cầu lông Hồ Tây – Thụy Khuê'),
       expect.stringContaining('Cầu lông Hồ Tây – Xuân La'),
@@ -119,8 +121,7 @@ describe('the map tab', () => {
     await page.getByRole('button', { name: 'Xoá tìm kiếm' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
     await field.click();
-    const recent = page.getByRole('list', { name: 'Xem gần đây' });
-    await expect.poll(() => recent.getByRole('button').allTextContents()).toEqual([expect.stringContaining('Xuân La')]);
+    await expect.poll(() => suggestions.getByRole('button').allTextContents()).toEqual([expect.stringContaining('Xuân La')]);
     await page.screenshot({ path: screenshotPath('discovery-search-recent') });
     await page.getByRole('button', { name: 'Đóng tìm kiếm' }).click();
     await page.getByRole('group', { name: 'Loại sân' }).getByRole('button', { name: 'Sân cầu lông' }).click();
@@ -143,7 +144,7 @@ describe('venue pages', () => {
 
   test("a shop's page lists its branches, and a branch button opens that branch's page with its close button", async () => {
     const page = await phone();
-    await page.goto(`${app.server.url}/cn?id=demoShopSunrise`);
+    await page.goto(`${app.server.url}/cn/demoShopSunrise`);
     await visible(page, 'heading', 'Sunrise Sports');
     await page.screenshot({ path: screenshotPath('discovery-shop-page') });
     await page.getByRole('button', { name: /Sunrise Tennis Phú Mỹ Hưng/ }).click();
@@ -152,7 +153,7 @@ describe('venue pages', () => {
     await page.screenshot({ path: screenshotPath('discovery-shop-branch') });
   });
 
-  test.each([['/san/..%2F..%2FMShopAccount'], ['/san/unknown-venue'], ['/cn?id=nobody']])('%s gives the not-found page', async (path) => {
+  test.each([['/san/..%2F..%2FMShopAccount'], ['/san/unknown-venue'], ['/cn/nobody'], ['/cn/..%2FMUserAccount']])('%s gives the not-found page', async (path) => {
     const page = await phone();
     await page.goto(`${app.server.url}${path}`);
     await visible(page, 'heading', 'Không tìm thấy trang');

@@ -191,7 +191,7 @@ export function MapShopSearchBar({ onHideResult, onShowResult, searchController 
           )}
         </form>
         {suggestions && (
-          <ul className={styles.suggestions} aria-label={t(suggestions.kind === 'recent' ? 'home.map.recent' : 'home.map.search')}>
+          <ul className={styles.suggestions} aria-label={t('home.map.suggestions')}>
             {suggestions.places.slice(0, MAX_SUGGESTION_ROWS).map((place) => (
               <SuggestionRow key={place.id} place={place} recent={suggestions.kind === 'recent'} onTap={() => chooseSuggestion(place, suggestions.kind === 'recent')} />
             ))}
