@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { MyMapType } from '../../core/utils/map_feature_config';
@@ -7,6 +6,7 @@ import { useRepositories } from '../app/repository_provider';
 import type { BlocProvision } from '../framework/bloc_provider';
 import type { BranchInfoArgs, HotDealDetailsArgs, ShopInfoArgs } from '../routers/route_table';
 import { discoveryProvisions } from './discovery_blocs';
+import { lazyView } from './lazy_view';
 import { RingLoading, VenueLoading } from './venue_states';
 
 /*
@@ -14,71 +14,35 @@ import { RingLoading, VenueLoading } from './venue_states';
  * first shown, so none of it weighs on the first page.
  */
 
-const LazyMapPage = lazy(() => import('./map/map_page').then((module) => ({ default: module.MapPage })));
-const LazyShopListPage = lazy(() => import('./shop_list/shop_list_page').then((module) => ({ default: module.ShopListPage })));
-const LazyHotDealPage = lazy(() => import('../sport/user/hot_deal/hot_deal_views').then((module) => ({ default: module.HotDealPage })));
-const LazyHotDealDetailsPage = lazy(() => import('../sport/user/hot_deal/hot_deal_views').then((module) => ({ default: module.HotDealDetailsPage })));
-const LazyBranchInfoPage = lazy(() => import('../sport/user/shop_information/branch_info_with_nav'));
-const LazyShopInfoPage = lazy(() => import('../sport/user/shop_information/shop_info_page').then((module) => ({ default: module.ShopInfoPage })));
-
 function TabLoading() {
   const { t } = useTranslation();
   return <RingLoading label={t('widgets.loading')}>{null}</RingLoading>;
 }
 
 /** The map tab, with the map view the remote configuration names. */
-export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
-  return (
-    <Suspense fallback={<TabLoading />}>
-      <LazyMapPage mapType={mapType} />
-    </Suspense>
-  );
-}
+export const MapPage = lazyView<{ readonly mapType: MyMapType }>(async () => (await import('./map/map_page')).MapPage, <TabLoading />);
 
 /** The clubs tab. */
-export function ShopListPage() {
-  return (
-    <Suspense fallback={<TabLoading />}>
-      <LazyShopListPage />
-    </Suspense>
-  );
-}
+export const ShopListPage = lazyView<object>(async () => (await import('./shop_list/shop_list_page')).ShopListPage, <TabLoading />);
 
 /** The hot deals tab. */
-export function HotDealPage() {
-  return (
-    <Suspense fallback={<VenueLoading />}>
-      <LazyHotDealPage />
-    </Suspense>
-  );
-}
+export const HotDealPage = lazyView<object>(async () => (await import('../sport/user/hot_deal/hot_deal_views')).HotDealPage, <VenueLoading />);
 
 /** "/hotDealDetails". */
-export function HotDealDetailsPage({ branchInformation, dealDetail }: HotDealDetailsArgs) {
-  return (
-    <Suspense fallback={<VenueLoading />}>
-      <LazyHotDealDetailsPage branchInformation={branchInformation} dealDetail={dealDetail} />
-    </Suspense>
-  );
-}
+export const HotDealDetailsPage = lazyView<HotDealDetailsArgs>(async () => (await import('../sport/user/hot_deal/hot_deal_views')).HotDealDetailsPage, <VenueLoading />);
+
+const BranchPage = lazyView<{ readonly id: string; readonly showCloseButton: boolean }>(async () => (await import('../sport/user/shop_information/branch_info_with_nav')).default, <VenueLoading />);
 
 /** "/info" and the venue links "/san/<slug>". */
 export function BranchInfoPage({ branchId, showCloseButton }: BranchInfoArgs) {
-  return (
-    <Suspense fallback={<VenueLoading />}>
-      <LazyBranchInfoPage id={branchId} showCloseButton={showCloseButton} />
-    </Suspense>
-  );
+  return <BranchPage id={branchId} showCloseButton={showCloseButton} />;
 }
+
+const ShopPage = lazyView<{ readonly shopId: string; readonly repositories: DravikRepository }>(async () => (await import('../sport/user/shop_information/shop_info_page')).ShopInfoPage, <VenueLoading />);
 
 /** "/cn" and the links "/cn/<slug>". */
 export function ShopInfoPage({ id }: ShopInfoArgs) {
-  const repositories = useRepositories();
-  return (
-    <Suspense fallback={<VenueLoading />}>
-      <LazyShopInfoPage shopId={id} repositories={repositories} />
-    </Suspense>
-  );
+  return <ShopPage shopId={id} repositories={useRepositories()} />;
 }
 
 /** The app-level blocs of venue discovery over the app's repositories, each with its start event. */

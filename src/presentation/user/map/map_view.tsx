@@ -1,12 +1,12 @@
-import { lazy, Suspense } from 'react';
 
 import { BuildConfig } from '../../../build_cfg';
 import { MyMapType } from '../../../core/utils/map_feature_config';
+import { lazyView } from '../lazy_view';
 import type { MapViewProps } from './map_view_contract';
 import styles from './map_view.module.css';
 
-const VectorMapView = lazy(() => import('./vector_map_view'));
-const GoogleMapView = lazy(() => import('./google_map_view'));
+const VectorMapView = lazyView<MapViewProps>(async () => (await import('./vector_map_view')).default, <div className={styles.map} />);
+const GoogleMapView = lazyView<MapViewProps>(async () => (await import('./google_map_view')).default, <div className={styles.map} />);
 
 /** The Google view needs its key; without one every installation shows the vector view. */
 export function chooseMapView(mapType: MyMapType, googleMapsApiKey: string | undefined): 'google' | 'vector' {
@@ -16,7 +16,5 @@ export function chooseMapView(mapType: MyMapType, googleMapsApiKey: string | und
 /** The map of the map tab, in the view the remote switch and the installation's keys choose; its code loads with the tab. */
 export function MapView({ mapType, ...props }: MapViewProps & { readonly mapType: MyMapType }) {
   const view = chooseMapView(mapType, BuildConfig.mapSettings.googleMapsApiKey);
-  return (
-    <Suspense fallback={<div className={styles.map} />}>{view === 'google' ? <GoogleMapView {...props} /> : <VectorMapView {...props} />}</Suspense>
-  );
+  return view === 'google' ? <GoogleMapView {...props} /> : <VectorMapView {...props} />;
 }
