@@ -90,7 +90,7 @@ async function openPhone(browser: Browser): Promise<{ page: Page; bytes: () => {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     // An interaction's latency is the longest of its events (input delay, handlers and the next paint).
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
         if (entry.interactionId) window.slowestInteraction = Math.max(window.slowestInteraction ?? 0, entry.duration);
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
