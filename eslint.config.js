@@ -1,5 +1,6 @@
 // @ts-check
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -50,6 +51,15 @@ export default tseslint.config(
   { files: ['**/*.tsx', 'src/presentation/**/*.ts'], ignores: tests, ...reactHooks.configs.flat.recommended },
   { files: tests, plugins: { 'react-hooks': reactHooks }, rules: { 'react-hooks/rules-of-hooks': 'error' } },
   { files: ['**/*.tsx', 'src/presentation/**/*.ts'], rules: { 'react-hooks/exhaustive-deps': 'error' } },
+  {
+    // No two files import each other's values, however long the way round (type-only imports are left out).
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   { files: ['src/platform/**'], ignores: tests, rules: restrict(app, presentation, server) },
   { files: ['src/core/**', 'src/build_cfg.ts', 'src/app_enums.ts'], ignores: [...tests, ...dataInCore], rules: restrict(presentation, server, adapters, dataAtRunTime) },
   { files: ['src/data/**', ...dataInCore], ignores: tests, rules: restrict(presentation, server, adapters) },

@@ -10,6 +10,8 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 const appConstants = {
   __APP_PACKAGE_NAME__: JSON.stringify(packageJson.name),
   __APP_VERSION__: JSON.stringify(packageJson.version),
+  // The controls gallery at /gallery: only in a build made with VITE_CONTROLS_GALLERY=1 (the browser tests').
+  'import.meta.env.VITE_CONTROLS_GALLERY': JSON.stringify(process.env.VITE_CONTROLS_GALLERY === '1' ? '1' : '0'),
 };
 
 /**

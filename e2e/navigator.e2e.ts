@@ -125,3 +125,13 @@ test('a page that breaks while rendering shows the error view in its route, with
   await expect.poll(() => page.getByRole('heading', { name: 'Harness home' }).isVisible()).toBe(true);
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test("a page's listener hears every state of a start event that fails at once, whether the page is opened or loaded", async () => {
+  const page = await openHarness();
+  await page.getByRole('button', { name: 'Open failing load' }).tap();
+  await expect.poll(() => page.getByRole('heading', { name: 'Load failed' }).isVisible()).toBe(true);
+  expect(await page.getByText('heard: loading, failed').isVisible()).toBe(true);
+  await page.reload();
+  await expect.poll(() => page.getByRole('heading', { name: 'Load failed' }).isVisible()).toBe(true);
+  expect(await page.getByText('heard: loading, failed').isVisible()).toBe(true);
+});

@@ -7,8 +7,10 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 
+import { Bloc } from '../../src/core/bloc/bloc';
 import type { RouteSettings } from '../../src/core/navigation/navigator_key';
 import { AppNavigator, useNavigator, useRouteStatus } from '../../src/presentation/framework/app_navigator';
+import { BlocProvider, provide, useBlocListener, useBlocState } from '../../src/presentation/framework/bloc_provider';
 import { applyThemeVariables } from '../../src/presentation/framework/app_theme';
 import vi from '../../public/assets/translations/vi.json';
 
@@ -50,6 +52,9 @@ function Home() {
       <button type="button" onClick={() => void navigator.pushNamed('/broken')}>
         Open broken page
       </button>
+      <button type="button" onClick={() => void navigator.pushNamed('/failingLoad')}>
+        Open failing load
+      </button>
       <button type="button" onClick={() => void navigator.pushNamed('/\\evil.example/x')}>
         Open a foreign address
       </button>
@@ -74,6 +79,30 @@ function Choice({ label }: { label: string }) {
   );
 }
 
+/** A load whose start event fails at once: it emits two states in the same turn. */
+class StartLoad {}
+class FailingLoadBloc extends Bloc<StartLoad, string> {
+  constructor() {
+    super('idle');
+    this.on(StartLoad, (_event, emit) => {
+      emit('loading');
+      emit('failed');
+    });
+  }
+}
+
+function FailingLoad() {
+  const [heard, setHeard] = useState<string[]>([]);
+  useBlocListener(FailingLoadBloc, (state) => setHeard((states) => [...states, state]));
+  const state = useBlocState(FailingLoadBloc);
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>{`Load ${state}`}</h1>
+      <p>{`heard: ${heard.join(', ')}`}</p>
+    </main>
+  );
+}
+
 function Broken(): never {
   throw new Error('the page broke while rendering');
 }
@@ -89,6 +118,12 @@ function route(settings: RouteSettings) {
       return settings.arguments instanceof BookingModel ? <h1>{`Booking ${settings.arguments.id}`}</h1> : undefined;
     case '/broken':
       return <Broken />;
+    case '/failingLoad':
+      return (
+        <BlocProvider provisions={[provide(FailingLoadBloc, () => new FailingLoadBloc(), { startEvent: () => new StartLoad() })]}>
+          <FailingLoad />
+        </BlocProvider>
+      );
     default:
       return undefined;
   }

@@ -6,6 +6,7 @@ export function serverTimeModule(clock: () => Date = () => new Date()): ServerMo
     name: 'server time',
     install({ router }) {
       router.add('GET', '/app/now', () => ({ status: 200, body: { now: clock().toISOString() } }));
+      router.add('HEAD', '/app/now', () => ({ status: 200, body: {} }));
     },
   };
 }

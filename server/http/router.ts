@@ -49,7 +49,7 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: 'GET' | 'POST', path: string, handler: Handler, options: { bodyLimit?: number } = {}): this {
+  add(method: 'GET' | 'HEAD' | 'POST', path: string, handler: Handler, options: { bodyLimit?: number } = {}): this {
     this.routes.push({ method, path, handler, bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT });
     return this;
   }
@@ -63,14 +63,15 @@ export class Router {
       sendJson(res, { status: 405, body: { error: 'Method not allowed' } });
       return true;
     }
-    if (req.method !== 'GET' && !declaresJson(req)) {
+    const bodiless = req.method === 'GET' || req.method === 'HEAD';
+    if (!bodiless && !declaresJson(req)) {
       // A form or a text body is what any site can post across origins without asking: never read it.
       req.resume();
       sendJson(res, { status: 415, body: { error: 'The body must be JSON, declared as Content-Type: application/json' } });
       return true;
     }
     try {
-      const body = req.method === 'GET' ? undefined : await readJsonBody(req, route.bodyLimit);
+      const body = bodiless ? undefined : await readJsonBody(req, route.bodyLimit);
       const answer = await route.handler({ method: route.method, url, headers: req.headers, body, raw: req });
       if ('contentType' in answer) sendRaw(res, answer);
       else sendJson(res, answer);

@@ -7,41 +7,15 @@ import { BranchServiceSetting } from '../../data/enums/branch_service_setting';
 import { ETimeOption } from '../../data/enums/e_time_option';
 import { Timestamp } from '../../platform/firestore/values';
 import { ExtDateTime, localDateTime } from '../extensions/ext_date_time';
-import { logger } from './logger';
+import { guarded } from './number_converters';
 import { Tuple } from './tuple';
 
-const INTEGER_TEXT = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
-const DECIMAL_TEXT = /^[+-]?(?:(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+export { cvToDouble, cvToInt } from './number_converters';
+
 const ISO_DATE_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-/** Runs a conversion; an error inside it is logged and gives the fallback. */
-function guarded<T>(name: string, fallback: () => T, convert: () => T): T {
-  try {
-    return convert();
-  } catch (error) {
-    logger.error(`${name} could not convert a value`, error);
-    return fallback();
-  }
-}
-
-/** An integer text, or 0 when the text is anything else (12.5 and 1,000 included). */
-function parseIntegerText(text: string): number {
-  const match = INTEGER_TEXT.exec(text.trim());
-  if (!match) return 0;
-  const [, sign, decimal, hex] = match;
-  const magnitude = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
-  if (!Number.isSafeInteger(magnitude)) return 0;
-  return sign === '-' ? -magnitude || 0 : magnitude;
-}
-
-/** A decimal literal (NaN and Infinity included), or 0 when the text is anything else. */
-function parseDecimalText(text: string): number {
-  const trimmed = text.trim();
-  return DECIMAL_TEXT.test(trimmed) ? Number(trimmed) : 0;
-}
 
 /** An ISO 8601 date or date-time; a text with a zone is that instant, one without is local time. */
 function parseIsoDate(text: string): Date | undefined {
@@ -62,26 +36,6 @@ function parseIsoDate(text: string): Date | undefined {
 
 function numberText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
-}
-
-export function cvToInt(value: unknown, defaultValue = 0): number {
-  return guarded('cvToInt', () => defaultValue, () => {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : defaultValue;
-    if (typeof value === 'string') return parseIntegerText(value);
-    if (typeof value === 'boolean') return value ? 1 : 0;
-    return defaultValue;
-  });
-}
-
-export function cvToDouble(value: unknown, defaultValue = 0): number {
-  return guarded('cvToDouble', () => defaultValue, () => {
-    let result: number;
-    if (typeof value === 'number') result = value;
-    else if (typeof value === 'string') result = parseDecimalText(value);
-    else if (typeof value === 'boolean') result = value ? 1 : 0;
-    else return defaultValue;
-    return Number.isFinite(result) ? result : defaultValue;
-  });
 }
 
 /** True for true, the number 1, and the texts "1" and "true" in any case (no trimming). */

@@ -31,16 +31,20 @@ export class PhoneValidatorUtils {
 
   /**
    * A validator that passes an empty number and refuses any that is not a valid mobile number; built on the
-   * given context, else on the app's navigator, else absent.
+   * given context, else on the app's navigator, else absent. The phone field passes its own test of a number of
+   * any country; the default knows Vietnam's numbering plan.
    */
-  static mobilePhoneNumberValidator(context?: PhoneFieldContext): PhoneValidator | undefined {
+  static mobilePhoneNumberValidator(
+    context?: PhoneFieldContext,
+    isValidMobile: (phone: string) => boolean = (phone) => PhoneNumber.parse(phone)?.isValidMobile ?? false,
+  ): PhoneValidator | undefined {
     const languageCode = context?.languageCode ?? (DialogUtils.navigatorKey.currentState ? appLanguage() : undefined);
     if (languageCode === undefined) return undefined;
     const message = languageCode === 'vi' ? 'Số điện thoại di động không đúng' : 'Invalid mobile phone number';
     return (phone) => {
       const text = phone.trim();
       if (text === '') return undefined;
-      return PhoneNumber.parse(text)?.isValidMobile ? undefined : message;
+      return isValidMobile(text) ? undefined : message;
     };
   }
 

@@ -1,7 +1,7 @@
 import { Equatable } from '../bloc/equatable';
 import { ExtDateTime } from '../extensions/ext_date_time';
 import { ExtDouble } from '../extensions/ext_double';
-import { cvToDouble } from './converter';
+import { cvToDouble } from './number_converters';
 import { isVietnamese, tr } from './translate';
 
 /**

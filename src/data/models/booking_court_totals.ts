@@ -1,6 +1,7 @@
 import { logger } from '../../core/utils/logger';
 import type { SportBookingServiceModel } from './sport_booking_service_model';
-import { SportShopBookingModel } from './sport_shop_booking_model';
+import { lineDays } from './booking_line_days';
+import type { SportShopBookingModel } from './sport_shop_booking_model';
 
 /** Court id → unit price → amount, in the order keys and prices were first added. */
 export type CourtPrices = Map<string, Map<number, number>>;
@@ -52,7 +53,7 @@ function visitCourtOccurrences(booking: SportShopBookingModel, visit: Visit, dis
 }
 
 function visitSingleDay(line: SportBookingServiceModel, visit: Visit, display: boolean): void {
-  const [day] = SportShopBookingModel.lineDays(line);
+  const [day] = lineDays(line);
   if (day === undefined) return;
   const skip = line.skipDates.get(day.key);
   const keepsFee = skip !== undefined && skip.disable && (!display || skip.price > 0);
@@ -61,7 +62,7 @@ function visitSingleDay(line: SportBookingServiceModel, visit: Visit, display: b
 }
 
 function visitRepeating(line: SportBookingServiceModel, visit: Visit): void {
-  for (const day of SportShopBookingModel.lineDays(line)) {
+  for (const day of lineDays(line)) {
     const skip = line.skipDates.get(day.key);
     if (skip?.isPlainSkip === true) continue;
     if (skip !== undefined) {
@@ -114,7 +115,7 @@ export function totalSkipPrices(booking: SportShopBookingModel): number {
   if (booking.type !== 'groupSchedule') return 0;
   let total = 0;
   for (const line of booking.services) {
-    for (const day of SportShopBookingModel.lineDays(line)) total += line.skipDates.get(day.key)?.price ?? 0;
+    for (const day of lineDays(line)) total += line.skipDates.get(day.key)?.price ?? 0;
   }
   return total;
 }
@@ -131,7 +132,7 @@ export function totalHours(booking: SportShopBookingModel): number {
       return booking.scheduleDays().reduce((total, day) => total + sum(day.lines), 0);
     case 'groupSchedule':
       return booking.services.reduce((total, line) => {
-        const days = SportShopBookingModel.lineDays(line).filter((day) => !line.skipDates.has(day.key));
+        const days = lineDays(line).filter((day) => !line.skipDates.has(day.key));
         return total + days.length * hoursOf(line);
       }, 0);
     default:

@@ -6,6 +6,7 @@ import { BookingType, ExtBookingType } from '../enums/booking_type';
 import { BookingDiscount } from './booking_discount';
 import { ShopBranch } from './shop_branch';
 import { SportBookingServiceModel } from './sport_booking_service_model';
+// eslint-disable-next-line import-x/no-cycle -- a booking and its read model convert into each other (toSportShopBookingModel, toBookingModel); each uses the other only inside those methods
 import { SportShopBookingModel } from './sport_shop_booking_model';
 import { UserModel } from './user_model';
 import {

@@ -12,6 +12,7 @@ import type { BranchService2 } from './branch_service2';
 import { PriceOfDay } from './price_of_day';
 import { SaleShipmentData } from './sale_shipment_data';
 import { ExtSkipDates, SkipInfo, type SkipDates } from './skip_info';
+// eslint-disable-next-line import-x/no-cycle -- a booking line and a selected block convert into each other (switchCore, toShopBookingService); each uses the other only inside those methods
 import { SelectToBooking } from './temp/select_to_booking';
 import {
   definedOnly,

@@ -5,6 +5,7 @@ import type { DocumentData } from '../../platform/firestore/values';
 import { ExtBookingType } from '../enums/booking_type';
 import { BookingDiscount } from './booking_discount';
 import type { BookingDateModel } from './booking_date_model';
+// eslint-disable-next-line import-x/no-cycle -- a booking and its read model convert into each other (toSportShopBookingModel, toBookingModel); each uses the other only inside those methods
 import { BookingModel, dayLinesToModels } from './booking_model';
 import {
   courtGroupsBySamePrice,
@@ -16,7 +17,10 @@ import {
   type CourtPricesByName,
 } from './booking_court_totals';
 import type { ShopBranch } from './shop_branch';
+import { lineDays, type WalkedDay } from './booking_line_days';
 import { SportBookingServiceModel } from './sport_booking_service_model';
+
+export type { WalkedDay } from './booking_line_days';
 import {
   isPresent,
   isWireMap,
@@ -38,11 +42,6 @@ export interface BookingSnapshot {
   data(): DocumentData | undefined;
 }
 
-/** One counted day of a day walk: the walked moment, its "yyyy-MM-dd" key and that day's lines. */
-export interface WalkedDay {
-  readonly moment: Date;
-  readonly key: string;
-}
 
 /** Lines per calendar day, keyed by the day's 00:00 in milliseconds, ascending. */
 export type LinesByDay = Map<number, SportBookingServiceModel[]>;
@@ -307,22 +306,9 @@ export class SportShopBookingModel {
     return days;
   }
 
-  /**
-   * The days of one line of a group-schedule booking: the day of a single-day line's start, or the
-   * days of a repeating line's weekdays from its first to its last day. A line without the dates its
-   * kind needs (an item line, say) has no days.
-   */
+  /** The days of one line of a group-schedule booking (see `lineDays`). */
   static lineDays(line: SportBookingServiceModel): WalkedDay[] {
-    if (line.frequently.length === 0) {
-      return line.startTime ? [{ moment: line.startTime, key: ExtDateTime.toYMDFormat(line.startTime) }] : [];
-    }
-    const { startDate, endDate } = line;
-    if (startDate === undefined || endDate === undefined) return [];
-    const days: WalkedDay[] = [];
-    for (let moment = startDate; ExtDateTime.compareDay(moment, endDate) <= 0; moment = new Date(moment.getTime() + DAY_MS)) {
-      if (line.frequently.includes(weekdayOf(moment))) days.push({ moment, key: ExtDateTime.toYMDFormat(moment) });
-    }
-    return days;
+    return lineDays(line);
   }
 
   /** The booked lines per calendar day, with the lines of the given dated occurrences. */

@@ -9,6 +9,7 @@ import type { NavigatorState } from '../../core/navigation/navigator_key';
 import { AppBlocKeys, type LogoutSuccess } from '../../core/bloc/app_blocs';
 import type { EventSink } from '../../core/bloc/bloc';
 import { appBlocs } from '../../core/bloc/bloc_registry';
+import { silentDialogPresenter } from '../../core/testing/fake_dialog_presenter';
 import { AppLog } from '../../core/utils/app_log';
 import { DialogUtils, type MessageDialog } from '../../core/utils/dialog_utils';
 import { md5 } from '../../core/utils/md5';
@@ -94,11 +95,12 @@ function installApp(database: Firestore, backEnd?: RealBackEnd): void {
   unregisterAuthBloc = appBlocs.register(AppBlocKeys.auth, () => sink);
   DialogUtils.navigatorKey.attach(navigator);
   DialogUtils.recommendDialogShown = false;
-  DialogUtils.setPresenter({
-    showMessageDialog: async (dialog) => void trace.dialogs.push(dialog),
-    showRecommendDialog: async () => undefined,
-    restartApp: async () => void trace.events.push('restartApp'),
-  });
+  DialogUtils.setPresenter(
+    silentDialogPresenter({
+      showMessageDialog: async (dialog) => void trace.dialogs.push(dialog),
+      restartApp: async () => void trace.events.push('restartApp'),
+    }),
+  );
 }
 
 /** The start-up of the account layer over the installed device and database. */

@@ -13,11 +13,11 @@ export const AppColors = {
 } as const;
 
 /**
- * "Averta" first (a commercial font, used when the device has it; it is not shipped), then open and system
- * faces of similar proportions.
+ * "Averta" first (a commercial font, used when the device has it; it is not shipped), then "Be Vietnam Pro", an
+ * open font that covers Vietnamese and is shipped with the app, then system faces of similar proportions.
  */
 export const appFontFamily =
-  '"Averta", "Nunito Sans", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
+  '"Averta", "Be Vietnam Pro", "Nunito Sans", "Inter", system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
 
 /** A 0xAARRGGBB colour as CSS. */
 export function cssColor(argb: number): string {

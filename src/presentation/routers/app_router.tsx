@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 
 import type { RouteSettings } from '../../core/navigation/navigator_key';
+import { galleryRoute } from '../widgets/gallery/gallery_route';
 import { AppTitlePage } from './app_title_page';
+
+/** The controls gallery exists only in a build made with VITE_CONTROLS_GALLERY=1 (the browser tests'). */
+const testRoutes = import.meta.env.VITE_CONTROLS_GALLERY === '1' ? galleryRoute : undefined;
 
 /** The route table of the end-user app. Names are matched on their path; a query in the name plays no part. */
 export class AppRouter {
@@ -11,7 +15,7 @@ export class AppRouter {
       case '/':
         return <AppTitlePage />;
       default:
-        return undefined;
+        return testRoutes?.(routePath(settings.name));
     }
   }
 }

@@ -6,6 +6,7 @@ import { roundDoubleCrazy } from '../../../core/utils/price_rounding';
 import { TypeOfSale } from '../../enums/type_of_sale';
 import type { BranchService2 } from '../branch_service2';
 import type { SkipDates } from '../skip_info';
+// eslint-disable-next-line import-x/no-cycle -- a booking line and a selected block convert into each other (switchCore, toShopBookingService); each uses the other only inside those methods
 import { SportBookingServiceModel } from '../sport_booking_service_model';
 import { SvInfo } from '../sv_info';
 

@@ -1,35 +1,18 @@
 import { ExtDateTime, weekdayOf } from '../../../../../core/extensions/ext_date_time';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import type { BookingModel } from '../../../../../data/models/booking_model';
-import type { BranchService2 } from '../../../../../data/models/branch_service2';
 import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
 import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
-import type { YardLockedInfor } from '../../../../../data/models/yard_locked_infor';
 import { distinctCells, UNSET_MARK, type BoardModel } from './board_model';
 import { ExtBookingModel, hourOf, isValidDate } from './booking_occupancy';
 import { lockAtDay } from './lock_rules';
 import { ModeView } from './mode_view';
 import { BusyGroup, SelectNormalInfo } from './select_info';
 import { checkTapCell } from './tap_cell';
+import { passLockedCourt, removeCells, slotHours, TapTexts, type GridTap } from './grid_tap';
 import { onTapWeekday } from './weekday_taps';
 
-/** The texts of the tap rules. */
-export const TapTexts = {
-  refused: 'Không chọn được',
-  courtLocked: 'Sân đang bị khóa, vui lòng chọn sân khác',
-  lockTitle: 'Khóa sân',
-  sameDateKey: 'visualBook.plzChooseScheduleTheSameDate',
-} as const;
-
-/** Where a grid tap landed: block, row, snapped slot start c and tap hour t. */
-export interface GridTap {
-  readonly x: number;
-  readonly block: number;
-  readonly row: number;
-  readonly court: BranchService2;
-  readonly slotStart: number;
-  readonly tapHour: number;
-}
+export { passLockedCourt, removeCells, slotHours, TapTexts, type GridTap } from './grid_tap';
 
 /** Clears the focus booking's highlight when it is shown. */
 export function unSelectedViewBooking(model: BoardModel): void {
@@ -45,12 +28,6 @@ export function unSelectedViewBooking(model: BoardModel): void {
 export function getTapCoreIndex(model: BoardModel, yInBlock: number): number | undefined {
   unSelectedViewBooking(model);
   return model.geometry.rowIndexAt(yInBlock);
-}
-
-/** The slot length at a start: one step, or less when the closing hour comes first. */
-export function slotHours(model: BoardModel, start: number): number {
-  const step = model.stepMinutes / 60;
-  return start + step > model.endHour ? model.endHour - start : step;
 }
 
 /** Locates a tap on the grid (content coordinates), or none where it hits no row. */
@@ -109,22 +86,6 @@ export async function onTapMainContent(model: BoardModel, x: number, y: number, 
   model.selectedInfo = undefined;
   model.reportSelection();
   model.changed();
-}
-
-/**
- * A locked court under a tap: customers are told and stopped; shop accounts are asked, and going on switches
- * the lock tests of this board off.
- */
-export async function passLockedCourt(model: BoardModel, rule: YardLockedInfor): Promise<boolean> {
-  if (!model.inputs.isAdmin) {
-    if (rule.note !== '') await model.effects.showLockNote(rule.note);
-    else model.effects.toast(TapTexts.courtLocked, 'success');
-    return false;
-  }
-  if ((await model.effects.confirmLockedCourt(rule)) !== true) return false;
-  model.lockedYardAccepted = true;
-  model.changed();
-  return true;
 }
 
 /** The booking lines under the tap on that day's row, or none. */
@@ -206,16 +167,6 @@ export function addCell(model: BoardModel, tap: GridTap, day: Date, start: numbe
     model.selection = [...model.selection, cell];
   }
   model.recomputeTapDisableCells();
-}
-
-/** The list without the given cells, each taking out the first element equal to it. */
-export function removeCells(cells: readonly SelectToBooking[], removed: readonly SelectToBooking[]): SelectToBooking[] {
-  const kept = [...cells];
-  for (const cell of removed) {
-    const index = kept.findIndex((candidate) => candidate === cell || candidate.equals(cell));
-    if (index >= 0) kept.splice(index, 1);
-  }
-  return kept;
 }
 
 /** After a removal on a board with merged courts, refits every selected cell to its free window. */

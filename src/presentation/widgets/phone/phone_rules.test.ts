@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { isValidMobile, parsePhone, searchCountries, countryList } from './phone_library';
+import { internationalForm, nationalDigits, phoneAfterRebuild, startUpFillText, type PhoneValue } from './phone_rules';
+
+const vn = (nationalNumber: string): PhoneValue => ({ country: 'VN', dialCode: '84', nationalNumber });
+
+describe('phoneAfterRebuild', () => {
+  it.each([
+    { why: 'the international form of the value', phone: '+84912345678', previous: '', current: vn('912345678'), next: undefined },
+    { why: 'the previous phone', phone: '0900000000', previous: '0900000000', current: vn('912345678'), next: undefined },
+    { why: 'the national number', phone: '912345678', previous: '', current: vn('912345678'), next: undefined },
+    { why: 'a local number drops its 0', phone: '0987654321', previous: '', current: vn('912345678'), next: vn('987654321') },
+    { why: '"0" alone stays', phone: '0', previous: '', current: vn(''), next: vn('0') },
+    { why: 'not parsed again, country kept', phone: '+14155550123', previous: '', current: { country: 'US', dialCode: '1', nationalNumber: '' }, next: { country: 'US', dialCode: '1', nationalNumber: '+14155550123' } },
+  ])('$why', ({ phone, previous, current, next }) => {
+    expect(phoneAfterRebuild(phone, previous, current)).toEqual(next);
+  });
+});
+
+describe('startUpFillText', () => {
+  const saved = async () => '0911111111';
+  it.each([
+    { account: { kind: 'none' } as const, text: '0911111111' },
+    { account: { kind: 'shop' } as const, text: undefined },
+    { account: { kind: 'user', phone: '0922222222' } as const, text: '0922222222' },
+    { account: { kind: 'other' } as const, text: '' },
+  ])('$account.kind fills with $text', async ({ account, text }) => {
+    expect(await startUpFillText(account, saved)).toBe(text);
+  });
+});
+
+describe('reading and checking numbers', () => {
+  it.each([
+    { text: '0912345678', value: vn('912345678') },
+    { text: '+84912345678', value: vn('912345678') },
+    { text: ' 091 234 5678 ', value: vn('912345678') },
+    { text: '+1 415 555 0123', value: { country: 'US', dialCode: '1', nationalNumber: '4155550123' } },
+    { text: '', value: vn('') },
+    { text: '😀abc', value: vn('') },
+    { text: '9'.repeat(1000), value: vn('9'.repeat(1000)) },
+  ])('reads "$text"', ({ text, value }) => {
+    expect(parsePhone(text)).toEqual(value);
+  });
+
+  it.each([
+    ['912345678', true],
+    ['862345678', true],
+    ['1682345678', false],
+    ['2438234567', false],
+    ['91234567', false],
+  ])('Vietnamese national number %s is a mobile number: %s', (national, valid) => {
+    expect(isValidMobile(vn(national))).toBe(valid);
+  });
+
+  it('writes the international form and keeps only the digits of a typed number', () => {
+    expect(internationalForm(vn('912345678'))).toBe('+84912345678');
+    expect(nationalDigits(' 091-234.5678 ')).toBe('912345678');
+  });
+
+  it('finds countries by name without accents, by code and by dial code', () => {
+    const countries = countryList('vi');
+    expect(searchCountries(countries, 'viet nam').map((c) => c.code)).toEqual(['VN']);
+    expect(searchCountries(countries, '+84').map((c) => c.code)).toContain('VN');
+    expect(searchCountries(countries, 'jp').map((c) => c.code)).toEqual(['JP']);
+    expect(searchCountries(countries, '').length).toBe(countries.length);
+  });
+});

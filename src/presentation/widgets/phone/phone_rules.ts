@@ -1,0 +1,62 @@
+import { ObservableValue } from '../../../core/utils/observable';
+
+/** A phone number as the phone field holds it: the country (ISO code, "VN") with its dial code, and the national number. */
+export interface PhoneValue {
+  readonly country: string;
+  readonly dialCode: string;
+  readonly nationalNumber: string;
+}
+
+export const VIETNAM: Pick<PhoneValue, 'country' | 'dialCode'> = { country: 'VN', dialCode: '84' };
+
+/** The value of a phone field, held outside it when the page needs to read or set it. */
+export class PhoneNumberController extends ObservableValue<PhoneValue> {
+  constructor(value: PhoneValue = { ...VIETNAM, nationalNumber: '' }) {
+    super(value);
+  }
+}
+
+/** "+", the dial code and the national number: what the field reports. */
+export function internationalForm(value: PhoneValue): string {
+  return `+${value.dialCode}${value.nationalNumber}`;
+}
+
+/** A national number typed or pasted: its digits, without the trunk "0" in front of two or more characters. */
+export function nationalDigits(text: string): string {
+  return withoutTrunkZero(text.replace(/\D/g, ''));
+}
+
+/** The text without its first character when it has at least 2 and starts with "0". */
+export function withoutTrunkZero(text: string): string {
+  return text.length >= 2 && text.startsWith('0') ? text.slice(1) : text;
+}
+
+/**
+ * The field's value after its parent was built again with `phone`: unchanged (none) when `phone` is the value's
+ * international form, the previous `phone` or the value's national number; otherwise the current country with
+ * `phone` as the national number, its trunk "0" left out, not parsed again.
+ */
+export function phoneAfterRebuild(phone: string, previousPhone: string, current: PhoneValue): PhoneValue | undefined {
+  if (phone === internationalForm(current) || phone === previousPhone || phone === current.nationalNumber) return undefined;
+  return { ...current, nationalNumber: withoutTrunkZero(phone) };
+}
+
+/** Who is signed in, as the start-up fill asks it. */
+export type SignedInAccount = { readonly kind: 'none' } | { readonly kind: 'shop' } | { readonly kind: 'user'; readonly phone: string } | { readonly kind: 'other' };
+
+/**
+ * The text the field fills itself with when it starts: a guest's saved phone, a user's own, "" for another kind
+ * of account; none (keep the parent's) for a shop account.
+ */
+export function startUpFillText(account: SignedInAccount, savedGuestPhone: () => Promise<string>): Promise<string | undefined> | string | undefined {
+  switch (account.kind) {
+    case 'none':
+      return savedGuestPhone();
+    case 'shop':
+      return undefined;
+    case 'user':
+      return account.phone;
+    case 'other':
+      return '';
+  }
+}
