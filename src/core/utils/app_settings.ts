@@ -15,6 +15,8 @@ export interface AppSettings {
    * Firestore, Storage, Messaging, Remote Config); absent: on the local back end at the base URL.
    */
   firebase?: Record<string, string>;
+  /** Branch ids whose repeating bookings may start on any day of the month; the shipped list when absent. */
+  scheduleDeadlineExemptBranches?: string[];
 }
 
 export type EnvironmentName = 'dev' | 'staging' | 'release';
@@ -72,6 +74,11 @@ export function parseAppSettings(data: unknown): AppSettings {
   if (document['firebase'] !== undefined) {
     const options = requireMap(document['firebase'], '"firebase"');
     settings.firebase = Object.fromEntries(Object.entries(options).map(([key, value]) => [key, requireText(value, `"firebase.${key}"`)]));
+  }
+  if (document['scheduleDeadlineExemptBranches'] !== undefined) {
+    const list = document['scheduleDeadlineExemptBranches'];
+    if (!Array.isArray(list)) throw new InvalidAppSettingsError('"scheduleDeadlineExemptBranches" must be a list');
+    settings.scheduleDeadlineExemptBranches = list.map((id, index) => requireText(id, `"scheduleDeadlineExemptBranches[${index}]"`));
   }
   return settings;
 }
