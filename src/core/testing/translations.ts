@@ -22,6 +22,6 @@ const resources = {
 
 /** Initialises the default i18next instance with the test texts in the given language. */
 export async function useTestLanguage(language: 'vi' | 'en'): Promise<void> {
-  if (!i18next.isInitialized) await i18next.init({ resources, lng: language, fallbackLng: 'en' });
+  if (!i18next.isInitialized) await i18next.init({ resources, lng: language, fallbackLng: 'en', interpolation: { escapeValue: false } });
   else await i18next.changeLanguage(language);
 }

@@ -65,14 +65,18 @@ export const ExtListSportService = {
   },
 };
 
-/** The date skeleton "yMMMd" of the locale ("Jun 5, 2024" in English). */
-function formatMediumDate(date: Date, locale: string): string {
-  const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+/** The date in the locale's form for the given fields; an unknown locale falls back to English. */
+export function formatLocaleDate(date: Date, locale: string, options: Intl.DateTimeFormatOptions): string {
   try {
     return new Intl.DateTimeFormat(locale, options).format(date);
   } catch {
     return new Intl.DateTimeFormat('en', options).format(date);
   }
+}
+
+/** The date skeleton "yMMMd" of the locale ("Jun 5, 2024" in English). */
+function formatMediumDate(date: Date, locale: string): string {
+  return formatLocaleDate(date, locale, { year: 'numeric', month: 'short', day: 'numeric' });
 }
 
 export const ExtSportBookingServiceModel = {
