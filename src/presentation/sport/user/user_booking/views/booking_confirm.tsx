@@ -61,7 +61,9 @@ export function BookingConfirm({ nameController, noteController }: { nameControl
         <h3 className={styles.fieldLabel}>{t('visualBook.summary.yourName')}</h3>
         <SportTextField controller={nameController} label={t('visualBook.summary.yourName')} style={sportTextFieldStyle({ ...fieldLook, hintText: t('visualBook.summary.enterYourName'), textCapitalization: 'words' })} />
         <h3 className={styles.fieldLabel}>{t('visualBook.summary.phoneNumber')}</h3>
-        <PhoneField />
+        <div className={styles.phoneFrame}>
+          <PhoneField />
+        </div>
         <h3 className={styles.fieldLabel}>{t('visualBook.summary.noteCustomer')}</h3>
         <SportTextField controller={noteController} label={t('visualBook.summary.noteCustomer')} style={sportTextFieldStyle({ ...fieldLook, hintText: t('visualBook.summary.enterNote'), textCapitalization: 'sentences', maxLines: 2 })} />
       </div>
