@@ -15,6 +15,7 @@ import { BookingTimetable } from './booking_timetable';
 import { DateRangePickerButton, DateTimePickerButton } from './date_buttons';
 import { useLoadedPage } from './page_state';
 import { NewStatusHint } from './status_hint';
+import formStyles from './booking_form.module.css';
 import styles from './grid_form.module.css';
 
 /** The grid form's timetable step: switches, the day control, the legend, the timetable, the totals and continue. */
@@ -36,7 +37,7 @@ export function BookingExcel({ onContinue, lockRules }: { onContinue: () => void
       </div>
       <div className={styles.row}>
         <NewStatusHint />
-        <button type="button" className={styles.link} onClick={openPrices}>
+        <button type="button" className={formStyles.link} onClick={openPrices}>
           <TextUnderline text={t('visualBook.showYardPrice')} lineColor={AppColors.white} />
         </button>
       </div>

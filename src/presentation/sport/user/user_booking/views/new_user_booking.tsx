@@ -4,17 +4,13 @@ import { DialogUtils } from '../../../../../core/utils/dialog_utils';
 import { Toasty } from '../../../../../core/utils/toasty';
 import type { ObservableValue } from '../../../../../core/utils/observable';
 import type { YardLockedInfor } from '../../../../../data/models/yard_locked_infor';
-import { useBlocState } from '../../../../framework/bloc_provider';
 import { useObservable } from '../../../../framework/use_observable';
 import type { TextEditingController } from '../../../../widgets/fields/text_editing_controller';
-import { LoadingView } from '../../../../widgets/frame/spinners';
-import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
-import { FailureBookingTimeState, FailurePageState, InitializedPageState, InitializingPageState } from '../bloc/user_sport_booking_state';
+import type { InitializedPageState } from '../bloc/user_sport_booking_state';
 import { gridMinDurationMessage } from '../rules/grid_form_rules';
 import { BookingConfirm } from './booking_confirm';
 import { BookingExcel } from './booking_excel';
-import { FailureBookingTimeContent, FailureContent } from './failure_views';
-import formStyles from './booking_form.module.css';
+import { LoadStateView } from './load_state_view';
 import styles from './grid_form.module.css';
 
 export interface NewUserBookingProps {
@@ -26,20 +22,13 @@ export interface NewUserBookingProps {
 }
 
 /** The grid form: the timetable step and, over it, the confirmation sheet. */
-export function NewUserBooking({ nameController, noteController, step, lockRules }: NewUserBookingProps) {
+export function NewUserBooking(props: NewUserBookingProps) {
+  return <LoadStateView loaded={(state) => <GridForm {...props} state={state} />} />;
+}
+
+function GridForm({ state, nameController, noteController, step, lockRules }: NewUserBookingProps & { state: InitializedPageState }) {
   const { t } = useTranslation();
-  const state = useBlocState(UserSportBookingBloc, (current) => current, (a, b) => a === b);
   const currentStep = useObservable(step);
-  if (state instanceof FailureBookingTimeState) return <FailureBookingTimeContent />;
-  if (state instanceof FailurePageState) return <FailureContent />;
-  if (state instanceof InitializingPageState) {
-    return (
-      <div className={formStyles.centre}>
-        <LoadingView color={0xffffffff} size={50} />
-      </div>
-    );
-  }
-  if (!(state instanceof InitializedPageState)) return null;
   const onContinue = (): void => {
     if (state.cellSelects.length === 0) {
       Toasty.show(t('book.plzSelSchedule'), { type: 'warning' });

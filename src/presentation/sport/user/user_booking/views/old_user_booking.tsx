@@ -1,24 +1,23 @@
 import { useTranslation } from 'react-i18next';
 
 import { AppColors } from '../../../../framework/app_theme';
-import { useBloc, useBlocState } from '../../../../framework/bloc_provider';
+import { useBloc } from '../../../../framework/bloc_provider';
 import { useNavigator } from '../../../../framework/app_navigator';
 import { SportTextField } from '../../../../widgets/fields/sport_text_field';
 import { sportTextFieldStyle } from '../../../../widgets/fields/sport_text_field_style';
 import type { TextEditingController } from '../../../../widgets/fields/text_editing_controller';
-import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { TextUnderline } from '../../../../widgets/frame/text_underline';
 import { PriceAndYardPage } from '../../../../widgets/dialog_price/price_and_yard_page';
 import type { YardLockedInfor } from '../../../../../data/models/yard_locked_infor';
 import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
 import { SubmitPageEvent } from '../bloc/user_sport_booking_event';
-import { FailureBookingTimeState, FailurePageState, InitializedPageState, InitializingPageState } from '../bloc/user_sport_booking_state';
+import type { InitializedPageState } from '../bloc/user_sport_booking_state';
 import { attentionNote } from '../rules/page_rules';
 import { CoreServiceSelector } from './core_service_selector';
 import { DateTimePickerButton, MonthPickerButton } from './date_buttons';
 import { DateWeekSelector } from './date_week_selector';
-import { FailureBookingTimeContent, FailureContent } from './failure_views';
+import { LoadStateView } from './load_state_view';
 import { PhoneField } from './phone_field';
 import { StatusHint } from './status_hint';
 import { TimeGrid } from './time_grid';
@@ -37,21 +36,14 @@ export interface OldUserBookingProps {
 const fieldLook = { fillColor: AppColors.white, borderRadius: 8, showBorder: false } as const;
 
 /** The classic form: a day (or a month), a time range, weekdays for a schedule, courts, phone, name and note. */
-export function OldUserBooking({ isSchedule, nameController, noteController, signedIn, exemptBranches, lockRules }: OldUserBookingProps) {
+export function OldUserBooking(props: OldUserBookingProps) {
+  return <LoadStateView loaded={(state) => <ClassicForm {...props} state={state} />} />;
+}
+
+function ClassicForm({ isSchedule, nameController, noteController, signedIn, exemptBranches, lockRules, state }: OldUserBookingProps & { state: InitializedPageState }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(UserSportBookingBloc);
-  const state = useBlocState(UserSportBookingBloc, (current) => current, (a, b) => a === b);
-  if (state instanceof FailureBookingTimeState) return <FailureBookingTimeContent />;
-  if (state instanceof FailurePageState) return <FailureContent />;
-  if (state instanceof InitializingPageState) {
-    return (
-      <div className={styles.centre}>
-        <LoadingView color={0xffffffff} size={50} />
-      </div>
-    );
-  }
-  if (!(state instanceof InitializedPageState)) return null;
   const { branch } = state;
   const note = attentionNote(branch.noteBooking, branch.noteBookingEn, t('localeName') === 'vi');
   const openPrices = () => void navigator.push({ kind: 'page', content: <PriceAndYardPage yardDiagram={branch.yardDiagram} courtTypes={state.serviceTypes} /> });
