@@ -69,7 +69,7 @@ async function pickDay(page: Page, day: Date, face: Locator): Promise<void> {
 
 /** Taps a day of the open picker, paging to its month when it shows another. */
 async function tapPickerDay(page: Page, day: Date): Promise<void> {
-  const button = page.getByRole('button', { name: new RegExp(`ngày ${two(day.getDate())} tháng ${two(day.getMonth() + 1)} năm ${day.getFullYear()}`) });
+  const button = page.getByRole('button', { name: new RegExp(`ngày 0?${day.getDate()} tháng 0?${day.getMonth() + 1} năm ${day.getFullYear()}`) });
   if (!(await button.isVisible())) await dialog(page).getByRole('button', { name: 'Tháng sau' }).tap();
   await button.tap();
 }
