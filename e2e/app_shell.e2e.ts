@@ -107,10 +107,10 @@ test.each([
 
 test('a venue link opens its branch page over the home page', async () => {
   const page = await openApp('/san/cau-long-ho-tay-thuy-khue');
-  await expect.poll(() => page.getByRole('heading', { name: 'Trang này chưa được xây dựng' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('heading', { name: 'Cầu lông Hồ Tây – Thụy Khuê' }).isVisible()).toBe(true);
   expect(await notFound(page).count()).toBe(0);
   await shot(page, 'venue-link');
-  await page.getByRole('button', { name: 'Quay lại' }).tap();
+  await page.goBack();
   await expect.poll(() => tab(page, 'Bản đồ').isVisible()).toBe(true);
   await page.context().close();
 });

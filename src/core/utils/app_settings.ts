@@ -17,6 +17,16 @@ export interface AppSettings {
   firebase?: Record<string, string>;
   /** Branch ids whose repeating bookings may start on any day of the month; the shipped list when absent. */
   scheduleDeadlineExemptBranches?: string[];
+  /** The map views' services; without them the map runs on a style of the app's own with no tile service. */
+  maps?: MapSettings;
+}
+
+export interface MapSettings {
+  /** The vector map's style document (https) and the key it is asked for with. */
+  vectorMapStyleUrl?: string;
+  vectorMapApiKey?: string;
+  /** The key of the Google map view; the vector view is used without one. */
+  googleMapsApiKey?: string;
 }
 
 export type EnvironmentName = 'dev' | 'staging' | 'release';
@@ -79,6 +89,16 @@ export function parseAppSettings(data: unknown): AppSettings {
     const list = document['scheduleDeadlineExemptBranches'];
     if (!Array.isArray(list)) throw new InvalidAppSettingsError('"scheduleDeadlineExemptBranches" must be a list');
     settings.scheduleDeadlineExemptBranches = list.map((id, index) => requireText(id, `"scheduleDeadlineExemptBranches[${index}]"`));
+  }
+  if (document['maps'] !== undefined) {
+    const maps = requireMap(document['maps'], '"maps"');
+    settings.maps = {};
+    for (const key of ['vectorMapStyleUrl', 'vectorMapApiKey', 'googleMapsApiKey'] as const) {
+      if (maps[key] !== undefined) settings.maps[key] = requireText(maps[key], `"maps.${key}"`);
+    }
+    if (settings.maps.vectorMapStyleUrl !== undefined && !settings.maps.vectorMapStyleUrl.startsWith('https://')) {
+      throw new InvalidAppSettingsError('"maps.vectorMapStyleUrl" must be an https address');
+    }
   }
   return settings;
 }
