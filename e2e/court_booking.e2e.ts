@@ -70,6 +70,8 @@ async function pickDay(page: Page, day: Date, face: Locator): Promise<void> {
 /** Taps a day of the open picker, paging to its month when it shows another. */
 async function tapPickerDay(page: Page, day: Date): Promise<void> {
   const button = page.getByRole('button', { name: new RegExp(`ngày 0?${day.getDate()} tháng 0?${day.getMonth() + 1} năm ${day.getFullYear()}`) });
+  // The calendar loads with the first picker opened.
+  await visible(dialog(page).getByRole('grid'));
   if (!(await button.isVisible())) await dialog(page).getByRole('button', { name: 'Tháng sau' }).tap();
   await button.tap();
 }
@@ -218,7 +220,9 @@ describe('booking a court', () => {
     await openBooking(page, HO_TAY, /^Đặt lịch cố định/);
     const next = new Date(dayFromToday(0).getFullYear(), dayFromToday(0).getMonth() + 1, 1);
     await page.getByRole('button', { name: /^Chọn thời gian: \d\d\/\d{4}$/ }).tap();
-    await dialog(page).getByRole('button', { name: `Tháng ${next.getMonth() + 1}` }).tap();
+    await visible(dialog(page).getByRole('heading', { name: String(dayFromToday(0).getFullYear()) }));
+    if (next.getFullYear() !== dayFromToday(0).getFullYear()) await dialog(page).getByRole('button', { name: 'Năm sau' }).tap();
+    await dialog(page).getByRole('button', { name: `Tháng ${next.getMonth() + 1}`, exact: true }).tap();
     await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
     await visible(page.getByRole('button', { name: `Chọn thời gian: ${two(next.getMonth() + 1)}/${next.getFullYear()}` }));
     await page.getByRole('checkbox', { name: 'Thứ 2' }).tap();
@@ -227,6 +231,7 @@ describe('booking a court', () => {
     await court(page, 'Sân 4').tap();
     expect(await page.getByRole('textbox', { name: 'Tên của bạn' }).count()).toBe(0);
     await shot(page, 'schedule-filled');
+    const earlier = new Set((await storedBy(HO_TAY.id, 'userId', DEMO_ACCOUNT.id)).map((booking) => booking.id));
     await page.getByRole('button', { name: 'Đặt lịch', exact: true }).tap();
     await visible(dialog(page).getByText('Đặt lịch cố định'));
     await visible(dialog(page).getByText(/thứ 2-4 hàng tuần/));
@@ -234,7 +239,7 @@ describe('booking a court', () => {
     await dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
 
-    const [stored] = await storedBy(HO_TAY.id, 'userId', DEMO_ACCOUNT.id);
+    const [stored] = (await storedBy(HO_TAY.id, 'userId', DEMO_ACCOUNT.id)).filter((booking) => !earlier.has(booking.id));
     expect(stored).toMatchObject({ type: 'schedule', frequently: [1, 3], duration: 120, userName: 'Nguyễn Minh An', tokens: [] });
     const mondaysAndWednesdays = Array.from({ length: 31 }, (_, i) => new Date(next.getFullYear(), next.getMonth(), i + 1)).filter((date) => date.getMonth() === next.getMonth() && [1, 3].includes(date.getDay())).length;
     // The member price of 90,000 an hour; the weekday evening price of the group is its own.
@@ -249,10 +254,16 @@ describe('booking a court', () => {
     let first = dayFromToday(1);
     if (new Date(first.getTime() + DAY).getMonth() !== first.getMonth()) first = new Date(first.getTime() + DAY);
     const second = new Date(first.getTime() + DAY);
+    // The first day on its own, then the run stretched to the second.
+    await page.getByRole('button', { name: /^Chọn thời gian: / }).tap();
+    await page.getByRole('option', { name: 'Một ngày' }).tap();
+    await tapPickerDay(page, first);
+    await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
+    await visible(page.getByRole('button', { name: `Chọn thời gian: ${two(first.getDate())}/${two(first.getMonth() + 1)}/${first.getFullYear()}` }));
     await page.getByRole('button', { name: /^Chọn thời gian: / }).tap();
     await page.getByRole('option', { name: 'Nhiều ngày' }).tap();
-    await tapPickerDay(page, first);
     await tapPickerDay(page, second);
+    await shot(page, 'grid-range-picker');
     await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
     await visible(page.getByRole('button', { name: `Chọn thời gian: ${two(first.getDate())}/${two(first.getMonth() + 1)} - ${two(second.getDate())}/${two(second.getMonth() + 1)}` }));
     await shot(page, 'grid-two-days');

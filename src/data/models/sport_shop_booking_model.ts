@@ -16,6 +16,7 @@ import {
   type CourtPrices,
   type CourtPricesByName,
 } from './booking_court_totals';
+import { SPORT_SHOP_BOOKING_BRAND } from './sport_shop_booking_brand';
 import type { ShopBranch } from './shop_branch';
 import { lineDays, type WalkedDay } from './booking_line_days';
 import { SportBookingServiceModel } from './sport_booking_service_model';
@@ -376,3 +377,5 @@ export class SportShopBookingModel {
     return totalHours(this);
   }
 }
+
+Object.defineProperty(SportShopBookingModel.prototype, SPORT_SHOP_BOOKING_BRAND, { value: true });
