@@ -2,7 +2,6 @@ import type { ServerModule } from '../app_server';
 import { requireObject, requireText } from '../http/json_fields';
 import { HttpError } from '../http/router';
 import { DiscoverDevices, type NetworkInterfaces, type ScanOutcome } from './discover_devices';
-import { checkPrintRequest } from './print_request_guard';
 import { printerAddressProblem, PrinterUtils } from './printer_utils';
 import type { PrinterNetwork } from './printer_socket';
 
@@ -24,8 +23,10 @@ export interface PrintModuleOptions extends Partial<PrinterNetwork> {
 
 /**
  * Receipt printing for the app, which a browser cannot do itself: "/print/bill" sends a bill picture to a
- * printer of the local network, "/print/scan" lists the printers found there. Scanning is off unless the
- * server runs with PRINTER_SCAN=1; it then covers only the machine's own private /24 networks.
+ * printer of the local network, "/print/scan" lists the printers found there. Both reach other machines,
+ * so like every route they answer only the server's own pages and the allowed origins, with JSON bodies.
+ * Scanning is off unless the server runs with PRINTER_SCAN=1; it then covers only the machine's own
+ * private /24 networks.
  */
 export function printModule({ interfaces, ...network }: PrintModuleOptions = {}): ServerModule {
   const printer = new PrinterUtils(network);
@@ -38,8 +39,7 @@ export function printModule({ interfaces, ...network }: PrintModuleOptions = {})
       router.add(
         'POST',
         PRINT_BILL_PATH,
-        async ({ raw, body }) => {
-          checkPrintRequest(raw, settings.allowedOrigins);
+        async ({ body }) => {
           const request = requireObject(body);
           const address = requireText(request, 'address', { max: 64 });
           const problem = printerAddressProblem(address);
@@ -57,8 +57,7 @@ export function printModule({ interfaces, ...network }: PrintModuleOptions = {})
         { bodyLimit: Math.ceil((MAX_BILL_BYTES * 4) / 3) + 4096 },
       );
 
-      router.add('POST', PRINT_SCAN_PATH, async ({ raw }) => {
-        checkPrintRequest(raw, settings.allowedOrigins);
+      router.add('POST', PRINT_SCAN_PATH, async () => {
         if (!settings.printerScan) return { status: 200, body: { printers: [], reason: SCAN_OFF_REASON } };
         // One scan at a time: an asker during a scan gets that scan's answer.
         scanning ??= discovery.scanNetwork().finally(() => {

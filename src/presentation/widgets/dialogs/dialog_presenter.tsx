@@ -52,7 +52,7 @@ export function createDialogPresenter({ restartApp }: { restartApp: () => Promis
 }
 
 /** Opens the store page of the end-user app, once the build configuration is set. */
-async function openStore(): Promise<void> {
+export async function openStore(): Promise<void> {
   // Reading the build configuration fails as it does before start-up has set it.
   void BuildConfig.appType;
   await platformServices().urlLauncher.launchUrl(AppUrls.androidUser);

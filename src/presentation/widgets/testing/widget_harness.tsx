@@ -4,16 +4,13 @@ import path from 'node:path';
 import { act, render, type RenderResult } from '@testing-library/react';
 import i18next from 'i18next';
 import type { ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
 import { appNavigatorKey } from '../../../core/navigation/app_navigator_key';
 import type { NavigatorState, RouteSettings } from '../../../core/navigation/navigator_key';
 import { DialogUtils } from '../../../core/utils/dialog_utils';
 import { Toasty } from '../../../core/utils/toasty';
-import { AppNavigator } from '../../framework/app_navigator';
-import { PageWrapper } from '../../framework/page_wrapper';
 import { installDialogs } from '../dialogs/dialog_presenter';
-import { ToastHost } from '../toast/toast_host';
+import { AppFrame } from './app_frame';
 
 const translationsDir = path.resolve(import.meta.dirname, '../../../../public/assets/translations');
 const translations = (locale: string) => JSON.parse(readFileSync(path.join(translationsDir, `${locale}.json`), 'utf8')) as Record<string, unknown>;
@@ -42,20 +39,7 @@ export interface Harness extends RenderResult {
 export function renderWithApp(home: ReactNode, pages: Record<string, (settings: RouteSettings) => ReactNode> = {}): Harness {
   let restarts = 0;
   installDialogs({ restartApp: async () => void (restarts += 1) });
-  const result = render(
-    <I18nextProvider i18n={i18next}>
-      <PageWrapper>
-        <AppNavigator
-          navigatorKey={appNavigatorKey}
-          historyWindow={null}
-          initialRoute="/"
-          onGenerateRoute={(settings) => (settings.name === '/' ? home : pages[settings.name]?.(settings))}
-          onUnknownRoute={(settings) => <h1>unknown {settings.name}</h1>}
-        />
-        <ToastHost />
-      </PageWrapper>
-    </I18nextProvider>,
-  );
+  const result = render(<AppFrame home={home} pages={pages} />);
   const navigator = appNavigatorKey.currentState;
   if (!navigator) throw new Error('the navigator did not mount');
   return { ...result, navigator, restarts: () => restarts };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 
 import { installFakePlatform } from '../../../../core/testing/fake_platform';
+import { Toasty } from '../../../../core/utils/toasty';
 import type { ImageSize } from '../../../../platform/images/image_sizing';
 import { MemoryPreferenceStore } from '../../../../platform/preferences/memory_preference_store';
 import type { PreferenceValue } from '../../../../platform/preferences/preference_store';
@@ -243,6 +244,15 @@ describe('setting the copies per bill', () => {
     await settle();
     expect([made.bloc.state.times, made.toasts]).toEqual([times, toasts]);
     expect(preferences.values.get('bill-times')).toBe(toasts.length > 0 ? times : undefined);
+  });
+
+  test("without a toast given, the app's toasts show the text, of the default kind", async () => {
+    Toasty.resetForTesting();
+    const bloc = new PrinterBloc({ networkPrinter: network, builtInPrinter: new FakeBuiltInPrinter() });
+    bloc.add(new UpdateBillTimes(3));
+    await settle();
+    expect(Toasty.toasts.value.map(({ text, type }) => [text, type])).toEqual([[BILL_TIMES_SAVED, 'success']]);
+    Toasty.resetForTesting();
   });
 
   test('a refused save shows the error toast and keeps the copies', async () => {

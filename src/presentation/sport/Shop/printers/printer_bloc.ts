@@ -1,6 +1,7 @@
 import { Bloc, droppable, type Emitter } from '../../../../core/bloc/bloc';
 import { LocalStoragePrinter } from '../../../../core/utils/local_storage_printer';
 import { logger } from '../../../../core/utils/logger';
+import { Toasty } from '../../../../core/utils/toasty';
 import { resizeToPng } from '../../../../platform/images/image_codec';
 import type { ImageSize } from '../../../../platform/images/image_sizing';
 import { platformServices } from '../../../../platform/platform_services';
@@ -20,8 +21,8 @@ const BUILT_IN_MARK = 'Sunmi';
 const BUILT_IN_COPY_PAUSE_MS = 500;
 
 export interface PrinterBlocOptions {
-  /** Shows a success toast. */
-  toast: (text: string) => void;
+  /** Shows a toast of the default (success) kind; the app's toasts by default. */
+  toast?: (text: string) => void;
   networkPrinter?: NetworkPrinterService;
   builtInPrinter?: BuiltInPrinter;
   /** Decodes a picture, draws it at the size chosen from its own, and encodes that as PNG. */
@@ -41,7 +42,8 @@ const timeout = (ms: number) => new Promise<void>((resolve) => setTimeout(resolv
 export class PrinterBloc extends Bloc<PrinterEvent, PrinterState> {
   private readonly options: PrinterBlocOptions;
 
-  constructor(options: PrinterBlocOptions) {
+  /** Built without arguments in the app; tests give the printers, the toast, the resize and the pause. */
+  constructor(options: PrinterBlocOptions = {}) {
     super(new PrinterState());
     this.options = options;
     this.on(LoadPrinter, (event, emit) => this.loadPrinters(event, emit), { transformer: droppable() });
@@ -52,6 +54,10 @@ export class PrinterBloc extends Bloc<PrinterEvent, PrinterState> {
 
   private get networkPrinter(): NetworkPrinterService {
     return this.options.networkPrinter ?? platformServices().networkPrinter;
+  }
+
+  private toast(text: string): void {
+    (this.options.toast ?? ((message: string) => Toasty.show(message)))(text);
   }
 
   private get builtInPrinter(): BuiltInPrinter {
@@ -174,10 +180,10 @@ export class PrinterBloc extends Bloc<PrinterEvent, PrinterState> {
     const times = Number.isFinite(event.times) ? Math.max(Math.trunc(event.times), 1) : 1;
     if (times !== this.state.times) {
       if (!(await LocalStoragePrinter.setBillTimes(times).catch(() => false))) {
-        this.options.toast(BILL_TIMES_FAILED);
+        this.toast(BILL_TIMES_FAILED);
         return;
       }
-      this.options.toast(BILL_TIMES_SAVED);
+      this.toast(BILL_TIMES_SAVED);
     }
     emit(this.state.copyWith({ times }));
   }
