@@ -19,6 +19,8 @@ export interface ServerSettings {
   publicUrl?: string;
   /** Seed the demo data set into an empty store at start (DEMO_DATA=1, as `npm start` does). */
   demoData?: boolean;
+  /** The index file the document store serves queries from (FIRESTORE_INDEXES); the project's firestore.indexes.json by default. */
+  indexesFile?: string;
   /** Let the app scan the machine's private networks for receipt printers (PRINTER_SCAN=1); off by default. */
   printerScan?: boolean;
   /** Bounds on what one client may make the server do; the defaults where absent (SERVER_LIMITS, as JSON). */
@@ -126,6 +128,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ...(env.SERVER_LIMITS ? { limits: parseLimits(env.SERVER_LIMITS) } : {}),
     ...(env.PAYMENT_WINDOW_SECONDS ? { paymentWindowMs: secondsSetting('PAYMENT_WINDOW_SECONDS', env.PAYMENT_WINDOW_SECONDS) } : {}),
     ...(env.PAYMENT_SWEEP_SECONDS ? { paymentSweepMs: secondsSetting('PAYMENT_SWEEP_SECONDS', env.PAYMENT_SWEEP_SECONDS) } : {}),
+    ...(env.FIRESTORE_INDEXES ? { indexesFile: path.resolve(env.FIRESTORE_INDEXES) } : {}),
   };
 }
 

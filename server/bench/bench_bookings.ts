@@ -7,16 +7,23 @@ import { seededRandom } from '../../src/data/services/testing/seeded_random';
 import type { DocumentData } from '../../src/platform/firestore/values';
 
 /*
- * The bookings a bench branch is seeded with: a year of them, of every type and status, as the booking
- * transaction writes them, from a fixed sequence of pseudo-random numbers so that every run seeds the same.
+ * The bookings a bench branch is seeded with, as the booking transaction writes them, from a fixed sequence of
+ * pseudo-random numbers so that every run seeds the same: a year of history up to the bench's day (most of it
+ * finished or cancelled, some left open) and the next fortnight's bookings, of every type.
  */
 
-/** The year the bench's bookings lie in; the measured bookings go into its June. */
+/** The bench's "today": its measured bookings go into the four weeks from here. */
 export const BENCH_YEAR = 2030;
 export const BENCH_MONTH = 6;
+const TODAY = localDateTime(BENCH_YEAR, BENCH_MONTH, 1);
+const DAY_MS = 24 * 3_600_000;
+/** Bookings a day: a branch of 10,000 holds a year of them, one of 100,000 ten years. */
+const PER_DAY = 27;
+const COMING_DAYS = 14;
 
 export const OPEN_STATUSES = [-1, 0, 1, 2, 3];
-const STATUSES = [-1, 0, 1, 2, 3, 4, 4, 5, 6, 7, 8];
+const PAST_STATUSES = [4, 4, 4, 5, 5, 5, 5, 6, 7, 8, 1];
+const COMING_STATUSES = [-1, 0, 1, 1, 2, 3, 6];
 const TYPES = [BookingType.oneTime, BookingType.oneTime, BookingType.oneTime, BookingType.schedule, BookingType.groupOneTime, BookingType.groupSchedule];
 const COURTS = Array.from({ length: 12 }, (_v, i) => `court${i + 1}`);
 
@@ -28,25 +35,26 @@ export function oneTimeBooking(court: string, start: Date, minutes: number, user
   return new BookingModel({ type: BookingType.oneTime, time: start, duration: minutes, services: [courtLine(court)], userId, status: -1, totalPrice: 120_000 });
 }
 
-function seededBooking(random: () => number, index: number): BookingModel {
+function seededBooking(random: () => number, index: number, days: number): BookingModel {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
   const type = pick(TYPES);
-  const month = 1 + Math.floor(random() * 12);
-  const day = 1 + Math.floor(random() * 28);
-  const start = localDateTime(BENCH_YEAR, month, day, 6 + Math.floor(random() * 15), random() < 0.5 ? 0 : 30);
+  const offset = Math.floor(random() * days) - (days - COMING_DAYS);
+  const coming = offset >= 0;
+  const day = new Date(TODAY.getTime() + offset * DAY_MS);
+  const start = localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), 6 + Math.floor(random() * 15), random() < 0.5 ? 0 : 30);
   const court = pick(COURTS);
-  const status = pick(STATUSES);
+  const status = pick(coming ? COMING_STATUSES : PAST_STATUSES);
   const weekday = ((start.getDay() + 6) % 7) + 1;
   const userId = `user${index % 500}`;
   switch (type) {
     case BookingType.schedule:
       return new BookingModel({ type, time: start, duration: 60, frequently: [weekday], services: [courtLine(court)], userId, status });
     case BookingType.groupOneTime: {
-      const second = new Date(start.getTime() + (random() < 0.5 ? 0 : 24 * 3_600_000) + 2 * 3_600_000);
+      const second = new Date(start.getTime() + (random() < 0.5 ? 0 : DAY_MS) + 2 * 3_600_000);
       return new BookingModel({ type, time: start, duration: 0, services: [courtLine(court, { startTime: start, duration: 60 }), courtLine(pick(COURTS), { startTime: second, duration: 60 })], userId, status });
     }
     case BookingType.groupSchedule: {
-      const last = localDateTime(BENCH_YEAR, month, Math.min(day + 21, 28));
+      const last = new Date(start.getTime() + 21 * DAY_MS);
       return new BookingModel({ type, time: start, duration: 0, frequently: [weekday], services: [courtLine(court, { startTime: start, duration: 60, frequently: [weekday], startDate: start, endDate: last })], userId, status });
     }
     default:
@@ -57,8 +65,9 @@ function seededBooking(random: () => number, index: number): BookingModel {
 /** `count` stored booking documents (ids "seed0", "seed1", …), as checked document data. */
 export function seededBookings(count: number, seed: number): { id: string; data: DocumentData }[] {
   const random = seededRandom(seed);
+  const days = Math.max(COMING_DAYS + 1, Math.round(count / PER_DAY));
   return Array.from({ length: count }, (_v, i) => {
-    const model = seededBooking(random, i);
+    const model = seededBooking(random, i, days);
     const data: Record<string, unknown> = { ...model.toMap(), bookingCode: String(i + 1), requestTime: model.time, createBy: 'user', createById: model.userId, sourceOfMoneyIds: [] };
     if (model.type === BookingType.groupOneTime) data.endDate = model.isMultiDateBooking ? (model.endOfMultiDate ?? null) : null;
     return { id: `seed${i}`, data: normalizeSetData(data, false) };

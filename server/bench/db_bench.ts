@@ -158,7 +158,7 @@ async function main(): Promise<void> {
     }
     const one = { perSecond: ONE_CLIENT_BOOKINGS / ((performance.now() - oneStart) / 1000), latency: latencies(oneSamples) };
     const rawOne = rawBookings(raw, ONE_CLIENT_BOOKINGS);
-    const crowds = [];
+    const crowds: { clients: number; result: CrowdResult }[] = [];
     for (const { clients, each } of CROWDS) crowds.push({ clients, result: await crowd(connections.slice(0, clients), `crowd${clients}`, each) });
 
     const reader = new SportUserBookingRemoteService(first);
@@ -166,7 +166,7 @@ async function main(): Promise<void> {
     const rawDaySamples: number[] = [];
     let dayDocs = 0;
     for (let i = 0; i < DAY_READS; i += 1) {
-      const day = localDateTime(BENCH_YEAR, 1 + (i % 12), 1 + (i % 28));
+      const day = localDateTime(BENCH_YEAR, BENCH_MONTH, 1 + (i % 28));
       daySamples.push(await timed(async () => (dayDocs += (await reader.getBookingsDayForUserBooking(LARGE_BRANCH, day, day)).length)));
       rawDaySamples.push(await timed(() => raw.dayRead(LARGE_BRANCH, day)));
     }
@@ -188,6 +188,22 @@ async function main(): Promise<void> {
     console.log(
       `| A day's bookings, branch of ${LARGE_BRANCH_BOOKINGS} (${(dayDocs / DAY_READS).toFixed(0)} answered on average) | ${ms(day.p50)} | ${ms(day.p95)} | ${ms(rawDay.p50)} | ${ratio(day.p50 / rawDay.p50)} |`,
     );
+    const crowdOf = (clients: number) => crowds.find((c) => c.clients === clients)?.result;
+    const goals: [string, string, boolean][] = [
+      ['1 client: p50 at most 5 ms', ms(one.latency.p50), one.latency.p50 <= 5],
+      ['1 client: at least half the raw throughput', ratio(one.perSecond / rawOne.perSecond), one.perSecond / rawOne.perSecond >= 0.5],
+    ];
+    const ten = crowdOf(10);
+    if (ten) {
+      goals.push(['10 clients: at least half the raw throughput', ratio(ten.perSecond / rawOne.perSecond), ten.perSecond / rawOne.perSecond >= 0.5]);
+      goals.push(['10 clients: under 1% failing after 5 runs', share(ten.failedShare), ten.failedShare < 0.01]);
+    }
+    const fifty = crowdOf(50);
+    if (fifty) goals.push(['50 clients: under 10% failing after 5 runs', share(fifty.failedShare), fifty.failedShare < 0.1]);
+    goals.push([`A day's bookings of a branch of ${LARGE_BRANCH_BOOKINGS}: p50 at most 5 ms`, ms(day.p50), day.p50 <= 5]);
+    console.log('\n| Goal | Measured | Met |');
+    console.log('|---|---|---|');
+    for (const [goal, measured, met] of goals) console.log(`| ${goal} | ${measured} | ${met ? 'yes' : 'no'} |`);
   } finally {
     await Promise.all(connections.map((c) => c.terminate()));
     await server.stop();

@@ -25,9 +25,12 @@ const SCHEMA = `
   CREATE TABLE documents (path TEXT PRIMARY KEY NOT NULL, version INTEGER NOT NULL, data TEXT NOT NULL) WITHOUT ROWID;
   CREATE TABLE bookings (
     path TEXT PRIMARY KEY NOT NULL, branch TEXT NOT NULL, type TEXT NOT NULL, status INTEGER NOT NULL, time INTEGER NOT NULL,
-    data TEXT NOT NULL
+    end_date INTEGER, no_weekdays INTEGER NOT NULL, data TEXT NOT NULL
   ) WITHOUT ROWID;
-  CREATE INDEX bookings_by_type ON bookings (branch, type, status, time);
+  CREATE INDEX bookings_by_status ON bookings (branch, type, status, time);
+  CREATE INDEX bookings_by_time ON bookings (branch, type, time);
+  CREATE INDEX bookings_by_end ON bookings (branch, type, status, end_date);
+  CREATE INDEX bookings_without_weekdays ON bookings (branch, type, no_weekdays, status);
   CREATE TABLE booking_weekdays (
     path TEXT NOT NULL, branch TEXT NOT NULL, type TEXT NOT NULL, status INTEGER NOT NULL, weekday INTEGER NOT NULL, time INTEGER NOT NULL,
     PRIMARY KEY (path, weekday)
@@ -46,11 +49,13 @@ export function openRawBookingStore(file: string): RawBookingStore {
   db.exec(SCHEMA);
   const upsertDocument = db.prepare('INSERT INTO documents (path, version, data) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET version = excluded.version, data = excluded.data');
   const readDocument = db.prepare<[string], { version: number; data: string }>('SELECT version, data FROM documents WHERE path = ?');
-  const insertBooking = db.prepare('INSERT INTO bookings (path, branch, type, status, time, data) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertBooking = db.prepare('INSERT INTO bookings (path, branch, type, status, time, end_date, no_weekdays, data) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const insertWeekday = db.prepare('INSERT INTO booking_weekdays (path, branch, type, status, weekday, time) VALUES (?, ?, ?, ?, ?, ?)');
   type Row = { data: string };
   const byType = db.prepare<[string, string, number, number], Row>(`SELECT data FROM bookings WHERE branch = ? AND type = ? AND status IN (${OPEN}) AND time BETWEEN ? AND ?`);
   const byTypeAnyStatus = db.prepare<[string, string, number, number], Row>('SELECT data FROM bookings WHERE branch = ? AND type = ? AND time BETWEEN ? AND ?');
+  const byEnd = db.prepare<[string, string, number], Row>(`SELECT data FROM bookings WHERE branch = ? AND type = ? AND status IN (${OPEN}) AND end_date >= ?`);
+  const withoutWeekdays = db.prepare<[string, string], Row>(`SELECT data FROM bookings WHERE branch = ? AND type = ? AND no_weekdays = 1 AND status IN (${OPEN})`);
   const byWeekday = db.prepare<[string, string, number, number, number], Row>(
     `SELECT b.data FROM booking_weekdays w JOIN bookings b ON b.path = w.path
      WHERE w.branch = ? AND w.type = ? AND w.status IN (${OPEN}) AND w.weekday = ? AND w.time BETWEEN ? AND ?`,
@@ -64,8 +69,10 @@ export function openRawBookingStore(file: string): RawBookingStore {
     const type = String(data.type);
     const status = Number(data.status);
     const time = millisOf(data.time);
-    insertBooking.run(path, branchId, type, status, time, JSON.stringify(encodeValue(data)));
-    for (const weekday of new Set((data.frequently as number[] | undefined) ?? [])) insertWeekday.run(path, branchId, type, status, weekday, time);
+    const weekdays = new Set((data.frequently as number[] | undefined) ?? []);
+    const endDate = data.endDate instanceof Timestamp ? data.endDate.toMillis() : null;
+    insertBooking.run(path, branchId, type, status, time, endDate, weekdays.size === 0 ? 1 : 0, JSON.stringify(encodeValue(data)));
+    for (const weekday of weekdays) insertWeekday.run(path, branchId, type, status, weekday, time);
   }
 
   const seed = db.transaction((branchId: string, bookings: readonly { id: string; data: DocumentData }[]) => {
@@ -78,13 +85,15 @@ export function openRawBookingStore(file: string): RawBookingStore {
     const num = Number((decodeData(JSON.parse(counter?.data ?? '{"num":0}')) as { num: unknown }).num);
     const time = (data.time as Timestamp).toDate();
     const day = [ExtDateTime.toStartOfDate(time).getTime(), ExtDateTime.toEndOfDate(time).getTime()] as const;
-    const month = [ExtDateTime.toFirstDayOfMonth(time).getTime(), ExtDateTime.toLastDayOfMonth(time).getTime()] as const;
     const weekday = weekdayOf(time);
+    // The reads of the booking transaction for a one-time booking (FirebaseBookingService.openBookings).
     const read =
       decodeAll(byType.all(branchId, 'oneTime', ...day)) +
-      decodeAll(byWeekday.all(branchId, 'schedule', weekday, ...month)) +
-      decodeAll(byType.all(branchId, 'groupOneTime', ...month)) +
-      decodeAll(byWeekday.all(branchId, 'groupSchedule', weekday, ...month));
+      decodeAll(byWeekday.all(branchId, 'schedule', weekday, ExtDateTime.toFirstDayOfMonth(time).getTime(), day[1])) +
+      decodeAll(byType.all(branchId, 'groupOneTime', ...day)) +
+      decodeAll(byEnd.all(branchId, 'groupOneTime', day[0])) +
+      decodeAll(byWeekday.all(branchId, 'groupSchedule', weekday, Number.MIN_SAFE_INTEGER, Number.MAX_SAFE_INTEGER)) +
+      decodeAll(withoutWeekdays.all(branchId, 'groupSchedule'));
     insert(branchId, id, { ...data, bookingCode: String(num + 1) });
     upsertDocument.run(counterPath(branchId), (counter?.version ?? 0) + 1, JSON.stringify(encodeValue({ num: num + 1 })));
     return read;

@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { APP_INDEXES } from '../../src/platform/firestore/app_indexes';
 import type { Firestore } from '../../src/platform/firestore/firestore';
+import { parseIndexConfig, type IndexConfig } from '../../src/platform/firestore/index_definitions';
 import { DocumentEngine } from '../../src/platform/firestore/memory_engine';
 import { createEngineFirestore } from '../../src/platform/firestore/memory_firestore';
 import { DOCSTORE_SOCKET_PATH, MAX_CLIENT_MESSAGE_BYTES } from '../../src/platform/firestore/wire_protocol';
@@ -44,9 +47,16 @@ export function docStoreModule(options: DocStoreOptions = {}): DocStoreModule {
       return running().engine;
     },
     install({ settings, limits, webSockets }) {
+      const indexes = settings.indexesFile ? readIndexFile(settings.indexesFile) : APP_INDEXES;
       const store = openSqliteStore(path.join(settings.dataDir, DOCSTORE_FILE));
       const loaded = store.load();
-      const engine = new DocumentEngine({ persistence: store.persistence, documents: loaded.documents, sequence: loaded.sequence, ...(options.clock ? { clock: options.clock } : {}) });
+      const engine = new DocumentEngine({
+        persistence: store.persistence,
+        documents: loaded.documents,
+        sequence: loaded.sequence,
+        indexes,
+        ...(options.clock ? { clock: options.clock } : {}),
+      });
       const endpoint = openWebSocketEndpoint(webSockets, {
         path: DOCSTORE_SOCKET_PATH,
         maxPayload: MAX_CLIENT_MESSAGE_BYTES,
@@ -64,4 +74,13 @@ export function docStoreModule(options: DocStoreOptions = {}): DocStoreModule {
       store.close();
     },
   };
+}
+
+/** The indexes of a `firestore.indexes.json`; an unreadable one stops the start with what is wrong. */
+function readIndexFile(file: string): IndexConfig {
+  try {
+    return parseIndexConfig(JSON.parse(readFileSync(file, 'utf8')));
+  } catch (error) {
+    throw new Error(`The index file ${file} (FIRESTORE_INDEXES) cannot be used: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

@@ -2,6 +2,8 @@ import type { RawData, WebSocket } from 'ws';
 
 import { checkQuery } from '../../src/platform/firestore/document_semantics';
 import { FirestoreError } from '../../src/platform/firestore/errors';
+import { parsePath } from '../../src/platform/firestore/path';
+import type { LeaseHolder } from '../../src/platform/firestore/document_leases';
 import type { DocumentEngine } from '../../src/platform/firestore/memory_engine';
 import type { StoredDocument } from '../../src/platform/firestore/query_spec';
 import {
@@ -16,9 +18,45 @@ import {
 } from '../../src/platform/firestore/wire_protocol';
 import type { BoundedSender } from '../http/websocket_endpoint';
 
+/** The wire form of each stored version of a document, made once however many answers carry it. */
+const wireForms = new WeakMap<StoredDocument, WireDocument>();
+
 function wire(doc: StoredDocument): WireDocument {
-  return encodeDocument(doc.path, doc.version, doc.data);
+  let form = wireForms.get(doc);
+  if (!form) {
+    form = encodeDocument(doc.path, doc.version, doc.data);
+    wireForms.set(doc, form);
+  }
+  return form;
 }
+
+/** The JSON text of each wire form, made once however many answers carry it. */
+const wireTexts = new WeakMap<WireDocument, string>();
+
+function wireText(doc: WireDocument): string {
+  let text = wireTexts.get(doc);
+  if (text === undefined) {
+    text = JSON.stringify(doc);
+    wireTexts.set(doc, text);
+  }
+  return text;
+}
+
+/** Where a message's documents go until their texts are spliced in (the rest of a message holds no text). */
+const DOCS_SLOT = 'docs\u0000slot';
+const DOCS_SLOT_TEXT = JSON.stringify(DOCS_SLOT);
+
+/** A message as its JSON text, its documents spliced in from their texts. */
+function messageText(message: ServerMessage): string {
+  const docs = 'result' in message ? message.result.docs : 'docs' in message ? message.docs : undefined;
+  if (!docs) return JSON.stringify(message);
+  const shell = 'result' in message ? { ...message, result: { ...message.result, docs: DOCS_SLOT } } : { ...message, docs: DOCS_SLOT };
+  const list = `[${docs.map(wireText).join(',')}]`;
+  return JSON.stringify(shell).replace(DOCS_SLOT_TEXT, () => list);
+}
+
+/** Transaction runs one connection may have under way at once. */
+const MAX_RUNS = 100;
 
 /** WebSocket close codes for clients that do not speak the protocol. */
 const UNSUPPORTED_DATA = 1003;
@@ -30,6 +68,8 @@ const POLICY_VIOLATION = 1008;
  */
 export class DocStoreSession {
   private readonly listeners = new Map<number, () => void>();
+  /** The transaction runs of this connection that hold documents, by their number. */
+  private readonly runs = new Map<number, LeaseHolder>();
 
   constructor(
     private readonly socket: WebSocket,
@@ -38,8 +78,8 @@ export class DocStoreSession {
     private readonly limits: { maxListeners: number },
   ) {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
-    socket.on('close', () => this.stopListeners());
-    socket.on('error', () => this.stopListeners());
+    socket.on('close', () => this.end());
+    socket.on('error', () => this.end());
   }
 
   private receive(data: RawData, isBinary: boolean): void {
@@ -60,11 +100,48 @@ export class DocStoreSession {
       return;
     }
     try {
-      this.send({ re: id, ok: true, result: this.handle(id, decodeRequest(json)) });
+      const request = decodeRequest(json);
+      // A read in a transaction run waits its turn at the document.
+      if (request.op === 'get' && request.tx !== undefined) {
+        const path = parsePath(request.path, 'document').join('/');
+        this.engine.leases.acquire(path, this.run(request.tx)).then(
+          () => this.answer(id, () => this.handle(id, request)),
+          (error: unknown) => this.answer(id, () => { throw error; }),
+        );
+        return;
+      }
+      this.answer(id, () => this.handle(id, request));
+    } catch (error) {
+      this.answer(id, () => {
+        throw error;
+      });
+    }
+  }
+
+  private answer(id: number, work: () => RequestResult): void {
+    try {
+      this.send({ re: id, ok: true, result: work() });
     } catch (error) {
       if (!(error instanceof FirestoreError)) console.error('document store request failed', error instanceof Error ? error.message : 'unknown error');
       this.send({ re: id, ok: false, error: wireError(error) });
     }
+  }
+
+  private run(tx: number): LeaseHolder {
+    let holder = this.runs.get(tx);
+    if (!holder) {
+      if (this.runs.size >= MAX_RUNS) throw new FirestoreError('resource-exhausted', `A connection may hold at most ${MAX_RUNS} transaction runs at once`);
+      holder = { tx };
+      this.runs.set(tx, holder);
+    }
+    return holder;
+  }
+
+  private endRun(tx: number | undefined): void {
+    const holder = tx === undefined ? undefined : this.runs.get(tx);
+    if (!holder || tx === undefined) return;
+    this.runs.delete(tx);
+    this.engine.leases.release(holder);
   }
 
   private handle(id: number, request: ClientRequest): RequestResult {
@@ -78,7 +155,14 @@ export class DocStoreSession {
       case 'count':
         return { count: this.engine.count(request.query) };
       case 'commit':
-        return { docs: this.engine.commit(request.writes, request.preconditions).map((c) => encodeDocument(c.path, c.version, c.data)) };
+        try {
+          return { docs: this.engine.commit(request.writes, request.preconditions).map((c) => encodeDocument(c.path, c.version, c.data)) };
+        } finally {
+          this.endRun(request.tx);
+        }
+      case 'release':
+        this.endRun(request.tx);
+        return {};
       case 'listen':
         this.listen(id, request.target);
         return {};
@@ -119,11 +203,12 @@ export class DocStoreSession {
   }
 
   private send(message: ServerMessage): void {
-    this.sender.send(JSON.stringify(message));
+    this.sender.send(messageText(message));
   }
 
-  private stopListeners(): void {
+  private end(): void {
     for (const stop of this.listeners.values()) stop();
     this.listeners.clear();
+    for (const tx of [...this.runs.keys()]) this.endRun(tx);
   }
 }

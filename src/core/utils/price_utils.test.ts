@@ -84,7 +84,8 @@ function courtType(specialPrice: SpecialPrice[] = []): BranchServiceType2 {
 
 describe('getPriceBy', () => {
   it('prices quarter-hour pieces up to the end', () => {
-    const type = courtType();
+    // One special price per piece, so that no piece shares its price with another and each is worked out.
+    const type = courtType([special(8.1, 8.25), special(8.25, 8.5), special(8.5, 8.75), special(8.75, 9)]);
     const getPrice = vi.spyOn(type, 'getPrice');
     getPriceBy(undefined, true, true, undefined, type, [1], 9, 8.1);
     expect(getPrice.mock.calls.map(([, end, , start]) => [start, end])).toEqual([

@@ -1,4 +1,4 @@
-import type { BranchServiceType2 } from '../../data/models/branch_service_type2';
+import type { BranchServiceType2, PiecePrice } from '../../data/models/branch_service_type2';
 import type { SpecialPrice } from '../../data/models/special_price';
 import { ExtDateTime } from '../extensions/ext_date_time';
 import { roundDoubleCrazy } from './price_rounding';
@@ -66,15 +66,88 @@ export class PriceUtils {
   }
 }
 
-function matches(special: SpecialPrice, startHour: number, endHour: number | undefined, weekdays: readonly number[], date: Date | undefined): boolean {
-  const { first: windowStart, second: windowEnd } = special.time;
-  const inHours = endHour === undefined ? windowStart <= startHour && startHour < windowEnd : startHour < windowEnd && windowStart < endOfDay(endHour);
-  if (!inHours) return false;
+/** Whether the special price's weekday and date ranges let it apply: any weekday given inside, the date inside. */
+function matchesDay(special: SpecialPrice, weekdays: readonly number[], date: Date | undefined): boolean {
   const week = special.dateRangeWeek;
   if (week && !weekdays.some((weekday) => week.first <= weekday && weekday <= week.second)) return false;
   const range = special.dateRange;
   if (range && (date === undefined || !ExtDateTime.betweenDay(date, range.first, range.second))) return false;
   return true;
+}
+
+/** Whether the special price's window meets the hours: with an end the two overlap, without one the start lies in it. */
+function matchesHours(special: SpecialPrice, startHour: number, endHour: number | undefined): boolean {
+  const { first: windowStart, second: windowEnd } = special.time;
+  return endHour === undefined ? windowStart <= startHour && startHour < windowEnd : startHour < windowEnd && windowStart < endOfDay(endHour);
+}
+
+function matches(special: SpecialPrice, startHour: number, endHour: number | undefined, weekdays: readonly number[], date: Date | undefined): boolean {
+  return matchesHours(special, startHour, endHour) && matchesDay(special, weekdays, date);
+}
+
+/** Special prices past this many are priced without the cache below (its keys are bit sets of one number). */
+const MAX_CACHED_SPECIALS = 30;
+
+/**
+ * Piece prices already worked out, per court type and per (customer group, schedule flag, tie rule), by the set
+ * of special prices that matched the piece. Which special price wins depends on that set alone, so a piece with
+ * the same set has the same price. Court types are read-only records, so their entries never go stale; they go
+ * with the court type.
+ */
+const piecePrices = new WeakMap<BranchServiceType2, Map<string, Map<number, PiecePrice>>>();
+
+/** Prices the quarter-hour pieces of one span: each piece by its court type's rule, remembered by matching set. */
+class PiecePricer {
+  private readonly specials: readonly SpecialPrice[];
+  /** Indices of the special prices whose weekday and date ranges apply; their windows are tested per piece. */
+  private readonly onTheDay: number[] = [];
+  private readonly known: Map<number, PiecePrice> | undefined;
+
+  constructor(
+    private readonly courtType: BranchServiceType2,
+    private readonly date: Date | undefined,
+    private readonly findMaxCondition: boolean,
+    private readonly isSchedule: boolean,
+    private readonly targetKey: string | undefined,
+    private readonly weekdays: readonly number[],
+  ) {
+    this.specials = courtType.specialPricesFor(targetKey);
+    this.specials.forEach((special, index) => {
+      if (matchesDay(special, weekdays, date)) this.onTheDay.push(index);
+    });
+    if (this.specials.length <= MAX_CACHED_SPECIALS) {
+      let byRule = piecePrices.get(courtType);
+      if (!byRule) {
+        byRule = new Map<string, Map<number, PiecePrice>>();
+        piecePrices.set(courtType, byRule);
+      }
+      const rule = `${targetKey === undefined ? '' : `k${targetKey}`}|${isSchedule}|${findMaxCondition}`;
+      let known = byRule.get(rule);
+      if (!known) {
+        known = new Map<number, PiecePrice>();
+        byRule.set(rule, known);
+      }
+      this.known = known;
+    }
+  }
+
+  price(startHour: number, endHour: number): PiecePrice {
+    if (!this.known) return this.compute(startHour, endHour);
+    let matched = 0;
+    for (const index of this.onTheDay) {
+      if (matchesHours(this.specials[index] as SpecialPrice, startHour, endHour)) matched |= 1 << index;
+    }
+    let piece = this.known.get(matched);
+    if (!piece) {
+      piece = this.compute(startHour, endHour);
+      this.known.set(matched, piece);
+    }
+    return piece;
+  }
+
+  private compute(startHour: number, endHour: number): PiecePrice {
+    return this.courtType.getPrice(this.date, endHour, this.isSchedule, startHour, this.targetKey, this.weekdays, { findMaxCondition: this.findMaxCondition });
+  }
 }
 
 /**
@@ -101,9 +174,10 @@ export function getPriceBy(
   let amount = 0;
   let step = 60;
   let unit = 'h';
+  const pricer = new PiecePricer(courtType, date, findMaxCondition, isSchedule, targetKey, weekdays);
   for (let current = startHour; current < end; ) {
     const pieceEnd = Math.min(Math.floor((current + 0.25) / 0.25) * 0.25, end);
-    const piece = courtType.getPrice(date, pieceEnd, isSchedule, current, targetKey, weekdays, { findMaxCondition });
+    const piece = pricer.price(current, pieceEnd);
     // A stored step of 0 would divide by zero and make the court free; it counts as the usual hour.
     step = piece.step > 0 ? piece.step : 60;
     unit = piece.unit;

@@ -78,13 +78,19 @@ export class BranchServiceType2 {
     const target = targetKey === undefined ? undefined : this.targets.get(targetKey);
     const basePrice = target ? (isSchedule ? target.price : target.priceOneTime) : isSchedule ? this.normalPrice : this.normalPriceOneTime;
     const baseUnit = target ? target.unit : this.unit;
-    const specialPrices = target ? target.specialPrice : this.specialPrice;
+    const specialPrices = this.specialPricesFor(targetKey);
     if (startHour !== undefined) {
       const index = new PriceUtils().getCustomPriceAt(specialPrices, endHour, weekdays, date, findMaxCondition, startHour);
       const special = specialPrices[index];
       if (special) return { price: isSchedule ? special.price : special.priceOneTime, unit: special.unit, step: special.step };
     }
     return { price: basePrice, unit: baseUnit, step: 60 };
+  }
+
+  /** The special prices that price a piece for the customer group: a known group's own, else the type's. */
+  specialPricesFor(targetKey: string | undefined): readonly SpecialPrice[] {
+    const target = targetKey === undefined ? undefined : this.targets.get(targetKey);
+    return target ? target.specialPrice : this.specialPrice;
   }
 }
 

@@ -20,7 +20,8 @@ export class BranchRepository {
   private readonly local: ShopBranchLocalService;
   private readonly lockYardService: LockYardService;
 
-  constructor(database: Firestore) {
+  /** The venue screens read a branch's profile straight from it. */
+  constructor(readonly database: Firestore) {
     this.remote = new FirebaseShopBranchDataService(database);
     this.local = new ShopBranchLocalService();
     // Opened ahead of the first use; a failure here is retried by the first operation that needs the boxes.

@@ -39,6 +39,11 @@ enum TypeOrder {
   Map = 7,
 }
 
+/** The rank of a value's type in the cloud's order of types. */
+export function valueTypeOrder(value: unknown): number {
+  return typeOrder(value);
+}
+
 function typeOrder(value: unknown): TypeOrder {
   if (value === null) return TypeOrder.Null;
   switch (typeof value) {
@@ -448,6 +453,27 @@ function fieldFilters(filters: readonly FilterSpec[]): FieldFilterSpec[] {
   return filters.flatMap((f) => (f.kind === 'field' ? [f] : fieldFilters(f.filters)));
 }
 
+/** The cloud's bound on the alternatives of one query, "in" and "array-contains-any" values counted one by one. */
+const MAX_DISJUNCTIONS = 30;
+
+/** The alternatives a filter stands for once its "or"s are multiplied out, each value of a list filter one. */
+function disjunctionCount(filter: FilterSpec): number {
+  if (filter.kind === 'field') return filter.op === 'in' || filter.op === 'array-contains-any' ? (filter.value as unknown[]).length : 1;
+  const counts = filter.filters.map(disjunctionCount);
+  return filter.kind === 'or' && counts.length > 0 ? counts.reduce((a, b) => a + b, 0) : counts.reduce((a, b) => a * b, 1);
+}
+
+/** The filters as an "or" of "and"s of field filters (list filters kept whole); at least one alternative. */
+export function disjunctiveNormalForm(filters: readonly FilterSpec[]): FieldFilterSpec[][] {
+  const of = (filter: FilterSpec): FieldFilterSpec[][] => {
+    if (filter.kind === 'field') return [[filter]];
+    const parts = filter.filters.map(of);
+    if (filter.kind === 'or' && parts.length > 0) return parts.flat();
+    return parts.reduce<FieldFilterSpec[][]>((acc, part) => acc.flatMap((left) => part.map((right) => [...left, ...right])), [[]]);
+  };
+  return of({ kind: 'and', filters });
+}
+
 function checkSource(from: QuerySource): void {
   if (from.kind === 'collection') parsePath(from.path, 'collection');
   else if (from.kind === 'group') checkId(from.collectionId, 'collection');
@@ -458,6 +484,10 @@ function checkSource(from: QuerySource): void {
 export function checkQuery(spec: QuerySpec): void {
   checkSource(spec.from);
   for (const filter of fieldFilters(spec.filters)) checkFieldFilter(filter);
+  const disjunctions = disjunctionCount({ kind: 'and', filters: spec.filters });
+  if (disjunctions > MAX_DISJUNCTIONS) {
+    throw invalidArgument(`A query may hold at most ${MAX_DISJUNCTIONS} alternatives ("or" filters, and each value of "in" and "array-contains-any"), not ${disjunctions}`);
+  }
   for (const order of spec.orderBy) {
     checkFieldPath(order.field);
     if (order.direction !== 'asc' && order.direction !== 'desc') throw invalidArgument(`Invalid order direction "${String(order.direction)}"`);
@@ -592,6 +622,10 @@ export function effectiveOrdering(spec: QuerySpec): OrderSpec[] {
 }
 
 /** The test of a document of the query's source: its filters pass and the fields it orders by exist. */
+export function queryMatcher(spec: QuerySpec): (doc: StoredDocument) => boolean {
+  return compileQuery(spec);
+}
+
 function compileQuery(spec: QuerySpec): Matcher {
   const filters = spec.filters.map(compileFilter);
   const ordered = spec.orderBy.map((o) => o.field);
@@ -615,37 +649,46 @@ function compareKeys(ordering: readonly OrderSpec[], a: readonly unknown[], b: r
   return 0;
 }
 
+/** How the documents handed to `runQuery` come: in no order, in path order, or in the query's own order. */
+type CandidateOrder = 'any' | 'path' | 'query';
+
 /**
- * Answers a checked query over the documents of its source (see `inQuerySource`). Documents
- * handed over in path order need no sorting by their path, the last ordering of most queries.
+ * Answers a checked query over the documents of its source (see `inQuerySource`). Documents handed over in path
+ * order need no sorting by their path, the last ordering of most queries; documents handed over in the query's
+ * order need none at all, and are read only up to the limit.
  */
-export function runQuery(spec: QuerySpec, candidates: Iterable<StoredDocument>, inPathOrder = false): StoredDocument[] {
+export function runQuery(spec: QuerySpec, candidates: Iterable<StoredDocument>, order: CandidateOrder = 'any'): StoredDocument[] {
   const ordering = effectiveOrdering(spec);
   const last = ordering[ordering.length - 1];
-  const pathLast = inPathOrder && last !== undefined && isDocumentIdField(last.field);
-  const sortedBy = pathLast ? ordering.length - 1 : ordering.length;
+  const pathLast = order === 'path' && last !== undefined && isDocumentIdField(last.field);
+  const sortedBy = order === 'query' ? 0 : pathLast ? ordering.length - 1 : ordering.length;
   const matches = compileQuery(spec);
   const cursor = spec.startAfter;
-  // Without sorting or a cursor, the first matches are the answer.
-  const enough = sortedBy === 0 && !cursor && last?.direction === 'asc' ? spec.limit : undefined;
+  const cursorKeys = cursor ? cursorKeysOf(ordering, cursor) : undefined;
+  // Without sorting, the first matches past the cursor are the answer.
+  const inOrder = sortedBy === 0 && (order === 'query' || last?.direction === 'asc');
+  const enough = inOrder ? spec.limit : undefined;
   let keyed: { doc: StoredDocument; keys: unknown[] }[] = [];
   for (const doc of candidates) {
     if (!matches(doc)) continue;
-    keyed.push({ doc, keys: sortKeys(ordering, doc) });
+    const keys = sortKeys(ordering, doc);
+    if (inOrder && cursorKeys && compareKeys(ordering, keys, cursorKeys) <= 0) continue;
+    keyed.push({ doc, keys });
     if (keyed.length === enough) break;
   }
   if (pathLast && last.direction === 'desc') keyed.reverse();
   if (sortedBy > 0) keyed.sort((a, b) => compareKeys(ordering, a.keys, b.keys, sortedBy));
-  if (cursor) {
-    const at = { path: cursor.path, data: cursor.data };
-    for (const { field } of ordering) {
-      if (fieldOf(at, field) === undefined) {
-        throw invalidArgument(`The cursor document lacks the field "${field.join('.')}" that the query orders by`);
-      }
-    }
-    const cursorKeys = sortKeys(ordering, at);
-    keyed = keyed.filter((k) => compareKeys(ordering, k.keys, cursorKeys) > 0);
-  }
+  if (cursorKeys && !inOrder) keyed = keyed.filter((k) => compareKeys(ordering, k.keys, cursorKeys) > 0);
   const result = keyed.map((k) => k.doc);
   return spec.limit === undefined ? result : result.slice(0, spec.limit);
+}
+
+function cursorKeysOf(ordering: readonly OrderSpec[], cursor: NonNullable<QuerySpec['startAfter']>): unknown[] {
+  const at = { path: cursor.path, data: cursor.data };
+  for (const { field } of ordering) {
+    if (fieldOf(at, field) === undefined) {
+      throw invalidArgument(`The cursor document lacks the field "${field.join('.')}" that the query orders by`);
+    }
+  }
+  return sortKeys(ordering, at);
 }

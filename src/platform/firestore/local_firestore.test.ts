@@ -1,3 +1,6 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
@@ -5,7 +8,7 @@ import { startFreezableProxy } from '../../../server/testing/freezable_proxy';
 import { startServerProcess, type ServerProcess } from '../../../server/testing/server_process';
 import { FieldValue, FirestoreError, type DocumentSnapshot, type Firestore, type QuerySnapshot } from './firestore';
 import { connectLocalFirestore } from './local_firestore';
-import { firestoreContract } from './testing/firestore_contract';
+import { firestoreContract, writeContractIndexFile } from './testing/firestore_contract';
 import { Recorder } from './testing/snapshot_recorder';
 import { DOCSTORE_SOCKET_PATH } from './wire_protocol';
 
@@ -29,7 +32,8 @@ async function failure(action: () => Promise<unknown>): Promise<FirestoreError> 
 
 describe('the local back end\u2019s store through its socket', () => {
   firestoreContract(async () => {
-    const server = await startServerProcess();
+    const indexFile = writeContractIndexFile();
+    const server = await startServerProcess({ env: { FIRESTORE_INDEXES: indexFile } });
     const db = connect(server);
     return {
       db,
@@ -38,6 +42,7 @@ describe('the local back end\u2019s store through its socket', () => {
         await db.terminate();
         await server.stop();
         server.cleanup();
+        rmSync(path.dirname(indexFile), { recursive: true, force: true });
       },
     };
   });

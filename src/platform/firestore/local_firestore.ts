@@ -163,13 +163,16 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
   }
 
   const store: VersionedStore = {
-    async readVersioned(path) {
-      const { doc } = await connection.request({ op: 'get', path });
+    async readVersioned(path, run) {
+      const { doc } = await connection.request({ op: 'get', path, tx: run.id });
       const version = doc?.version ?? 0;
       return { read: { path, data: doc ? remember(doc)?.data : undefined, fromCache: false }, version };
     },
-    async commitChecked(writes, preconditions) {
-      rememberAll((await connection.request({ op: 'commit', writes, preconditions })).docs);
+    async commitChecked(writes, preconditions, run) {
+      rememberAll((await connection.request({ op: 'commit', writes, preconditions, ...(run ? { tx: run.id } : {}) })).docs);
+    },
+    endRun(run) {
+      if (connection.isOpen) void connection.request({ op: 'release', tx: run.id }).catch(() => {});
     },
   };
 

@@ -1,7 +1,12 @@
-import { applyWrite, checkQuery, checkWrite, inQuerySource, runQuery } from './document_semantics';
+import { APP_INDEXES } from './app_indexes';
+import { applyWrite, checkQuery, checkWrite, queryMatcher, runQuery } from './document_semantics';
+import { DocumentLeases } from './document_leases';
 import { FirestoreError, invalidArgument } from './errors';
+import type { IndexConfig } from './index_definitions';
 import { collectionIdOf, compareCodePoints, parentPath, parsePath } from './path';
-import { MAX_WRITES_PER_COMMIT, type Precondition, type QuerySpec, type StoredDocument, type WriteOp } from './query_spec';
+import { planQuery, type IndexChoice } from './query_planner';
+import { MAX_WRITES_PER_COMMIT, type Precondition, type QuerySource, type QuerySpec, type StoredDocument, type WriteOp } from './query_spec';
+import { SortedIndex } from './sorted_index';
 import { Timestamp, type DocumentData } from './values';
 
 /** One document as a commit left it; `data` is undefined when the commit deleted it. */
@@ -23,6 +28,10 @@ export interface EngineOptions {
   /** Documents to start with (a store loaded from disk) and the last commit number they carry. */
   documents?: Iterable<StoredDocument>;
   sequence?: number;
+  /** The composite indexes and field overrides queries are served from; the app's `firestore.indexes.json` by default. */
+  indexes?: IndexConfig;
+  /** How long a transaction run may hold a document it read (see `DocumentLeases`). */
+  leaseMs?: number;
 }
 
 export interface QueryObserver {
@@ -33,6 +42,8 @@ export interface QueryObserver {
 interface QueryListener {
   readonly spec: QuerySpec;
   readonly observer: QueryObserver;
+  /** Whether a version of a document of the source passes the query's filters. */
+  readonly matches: (doc: StoredDocument) => boolean;
   /** The paths and versions last delivered, to send nothing when a commit did not change the answer. */
   signature?: string;
 }
@@ -84,6 +95,24 @@ class CollectionDocuments {
   }
 }
 
+/** The key under which the indexes and listeners of a collection group are kept; a collection's is its path. */
+function groupKey(collectionId: string): string {
+  return `*/${collectionId}`;
+}
+
+function sourceKey(from: QuerySource): string {
+  return from.kind === 'group' ? groupKey(from.collectionId) : from.path;
+}
+
+/** The query's test of documents; a query that cannot be compiled fails at its first answer instead. */
+function matcherOf(spec: QuerySpec): (doc: StoredDocument) => boolean {
+  try {
+    return queryMatcher(spec);
+  } catch {
+    return () => true;
+  }
+}
+
 function signatureOf(docs: readonly StoredDocument[]): string {
   return docs.map((d) => `${d.path}@${d.version}`).join('\n');
 }
@@ -108,7 +137,15 @@ export class DocumentEngine {
   private readonly groups = new Map<string, Set<string>>();
   private readonly documentListeners = new Map<string, Set<DocumentListener>>();
   private readonly queryListeners = new Set<QueryListener>();
-  private readonly changed = new Set<string>();
+  /** The query listeners of each source (see `sourceKey`). */
+  private readonly listenersBySource = new Map<string, Set<QueryListener>>();
+  /** The documents changed since listeners last heard, with their data before the first of those changes. */
+  private readonly changed = new Map<string, DocumentData | undefined>();
+  /** The indexes built so far, by source and then by their fields. */
+  private readonly indexes = new Map<string, Map<string, SortedIndex>>();
+  private readonly indexConfig: IndexConfig;
+  /** The documents transactions of this engine's clients hold between their reads and their commits. */
+  readonly leases: DocumentLeases;
   private flushScheduled = false;
   private sequence: number;
   private readonly clock: () => Date;
@@ -118,6 +155,8 @@ export class DocumentEngine {
     this.clock = options.clock ?? (() => new Date());
     this.persistence = options.persistence;
     this.sequence = options.sequence ?? 0;
+    this.indexConfig = options.indexes ?? APP_INDEXES;
+    this.leases = new DocumentLeases(options.leaseMs === undefined ? {} : { holdMs: options.leaseMs });
     for (const doc of options.documents ?? []) {
       this.put(doc.path, doc);
       this.sequence = Math.max(this.sequence, doc.version);
@@ -136,15 +175,64 @@ export class DocumentEngine {
     return this.find(path);
   }
 
+  /**
+   * The answer of a query, read from the indexes that serve it (built at their first use); a query no index
+   * serves fails with "failed-precondition", as in the cloud.
+   */
   query(spec: QuerySpec): StoredDocument[] {
     checkQuery(spec);
+    const plan = planQuery(spec, this.indexConfig);
+    if (plan.disjuncts.some((disjunct) => disjunct.kind === 'scan')) return this.scan(spec);
+    const reads = plan.disjuncts.flatMap((disjunct) => (disjunct.kind === 'index' ? [this.cheapest(spec.from, disjunct.choices)] : []));
+    const [only] = reads;
+    const [range] = only?.choice.ranges ?? [];
+    if (reads.length === 1 && only?.choice.ordered && range && only.choice.ranges.length === 1) return runQuery(spec, only.index.scan(range), 'query');
+    // Alternatives and list values read several ranges, and a document with several array elements comes once each.
+    const candidates = new Map<string, StoredDocument>();
+    for (const read of reads) for (const part of read.choice.ranges) for (const doc of read.index.scan(part)) candidates.set(doc.path, doc);
+    return runQuery(spec, candidates.values());
+  }
+
+  /** Every document of the query's source, for a query that filters on no indexed field. */
+  private scan(spec: QuerySpec): StoredDocument[] {
     const from = spec.from;
-    if (from.kind === 'collection') return runQuery(spec, this.collections.get(from.path)?.inIdOrder ?? [], true);
+    if (from.kind === 'collection') return runQuery(spec, this.collections.get(from.path)?.inIdOrder ?? [], 'path');
     const paths = [...(this.groups.get(from.collectionId) ?? [])];
     return runQuery(
       spec,
       paths.flatMap((path) => this.collections.get(path)?.inIdOrder ?? []),
     );
+  }
+
+  /** Of several ways to read one alternative, the one whose ranges hold the fewest entries. */
+  private cheapest(from: QuerySource, choices: readonly IndexChoice[]): { choice: IndexChoice; index: SortedIndex } {
+    let best: { choice: IndexChoice; index: SortedIndex; size: number } | undefined;
+    for (const choice of choices) {
+      const index = this.index(from, choice);
+      const size = choices.length === 1 ? 0 : choice.ranges.reduce((sum, range) => sum + index.count(range), 0);
+      if (!best || size < best.size) best = { choice, index, size };
+    }
+    if (!best) throw new FirestoreError('internal', 'A query alternative without a way to read it');
+    return best;
+  }
+
+  /** The index of the choice over the query's source, built from the source's documents at its first use. */
+  private index(from: QuerySource, choice: IndexChoice): SortedIndex {
+    const source = from.kind === 'group' ? groupKey(from.collectionId) : from.path;
+    const name = `${choice.scope} ${choice.fields.map((f) => `${f.field.join('.')}:${f.mode}`).join(',')}`;
+    let bySource = this.indexes.get(source);
+    if (!bySource) {
+      bySource = new Map();
+      this.indexes.set(source, bySource);
+    }
+    let index = bySource.get(name);
+    if (!index) {
+      index = new SortedIndex(choice.fields);
+      if (from.kind === 'collection') index.load(this.collections.get(from.path)?.inIdOrder ?? []);
+      else for (const path of this.groups.get(from.collectionId) ?? []) index.load(this.collections.get(path)?.inIdOrder ?? []);
+      bySource.set(name, index);
+    }
+    return index;
   }
 
   count(spec: QuerySpec): number {
@@ -187,9 +275,12 @@ export class DocumentEngine {
     }
     this.sequence = sequence;
     for (const change of changes) {
-      if (change.data === undefined) this.remove(change.path);
-      else this.put(change.path, { path: change.path, data: change.data, version: sequence });
-      this.changed.add(change.path);
+      const before = this.find(change.path)?.data;
+      const after = change.data === undefined ? undefined : { path: change.path, data: change.data, version: sequence };
+      if (after) this.put(change.path, after);
+      else this.remove(change.path);
+      this.updateIndexes(change.path, before, after);
+      if (!this.changed.has(change.path)) this.changed.set(change.path, before);
     }
     this.scheduleFlush();
     return changes;
@@ -217,14 +308,33 @@ export class DocumentEngine {
 
   /** Tells the observer of the answer now and whenever a commit changes it. */
   listenQuery(spec: QuerySpec, observer: QueryObserver): () => void {
-    const listener: QueryListener = { spec, observer };
+    const listener: QueryListener = { spec, observer, matches: matcherOf(spec) };
     this.queryListeners.add(listener);
+    const source = sourceKey(spec.from);
+    let listeners = this.listenersBySource.get(source);
+    if (!listeners) {
+      listeners = new Set();
+      this.listenersBySource.set(source, listeners);
+    }
+    listeners.add(listener);
     queueMicrotask(() => {
       if (this.queryListeners.has(listener)) this.deliverQuery(listener, true);
     });
-    return () => {
-      this.queryListeners.delete(listener);
-    };
+    return () => this.stopQueryListener(listener);
+  }
+
+  private stopQueryListener(listener: QueryListener): void {
+    this.queryListeners.delete(listener);
+    const source = sourceKey(listener.spec.from);
+    const listeners = this.listenersBySource.get(source);
+    listeners?.delete(listener);
+    if (listeners?.size === 0) this.listenersBySource.delete(source);
+  }
+
+  private updateIndexes(path: string, before: DocumentData | undefined, after: StoredDocument | undefined): void {
+    for (const source of [parentPath(path), groupKey(collectionIdOf(path))]) {
+      for (const index of this.indexes.get(source)?.values() ?? []) index.update(path, before, after);
+    }
   }
 
   private find(path: string): StoredDocument | undefined {
@@ -271,12 +381,19 @@ export class DocumentEngine {
   private flush(): void {
     const changed = [...this.changed];
     this.changed.clear();
-    for (const path of changed) {
+    const affected = new Set<QueryListener>();
+    for (const [path, before] of changed) {
       for (const listener of [...(this.documentListeners.get(path) ?? [])]) this.deliverDocument(path, listener);
+      // Only a query that the document passed before or passes now can answer anything else.
+      const after = this.find(path);
+      const earlier = before === undefined ? undefined : { path, data: before, version: 0 };
+      for (const source of [parentPath(path), groupKey(collectionIdOf(path))]) {
+        for (const listener of this.listenersBySource.get(source) ?? []) {
+          if (!affected.has(listener) && ((earlier && listener.matches(earlier)) || (after && listener.matches(after)))) affected.add(listener);
+        }
+      }
     }
-    for (const listener of [...this.queryListeners]) {
-      if (changed.some((path) => inQuerySource(listener.spec.from, path))) this.deliverQuery(listener, false);
-    }
+    for (const listener of [...this.queryListeners]) if (affected.has(listener)) this.deliverQuery(listener, false);
   }
 
   private deliverDocument(path: string, listener: DocumentListener): void {
@@ -294,7 +411,7 @@ export class DocumentEngine {
     try {
       docs = this.query(listener.spec);
     } catch (error) {
-      this.queryListeners.delete(listener);
+      this.stopQueryListener(listener);
       deliverSafely(() => listener.observer.error(error));
       return;
     }

@@ -28,12 +28,22 @@ export function createEngineFirestore(engine: DocumentEngine, transactions: Tran
   let terminated = false;
   const stops = new Set<() => void>();
   const store: VersionedStore = {
-    readVersioned: (path) =>
-      later(() => {
+    async readVersioned(path, run) {
+      await engine.leases.acquire(path, run);
+      return later(() => {
         const doc = engine.get(path);
         return { read: documentRead(path, doc), version: doc?.version ?? 0 };
+      });
+    },
+    commitChecked: (writes, preconditions, run) =>
+      later(() => {
+        try {
+          engine.commit(writes, preconditions);
+        } finally {
+          if (run) engine.leases.release(run);
+        }
       }),
-    commitChecked: (writes, preconditions) => later(() => void engine.commit(writes, preconditions)),
+    endRun: (run) => engine.leases.release(run),
   };
   const track = (stop: () => void) => {
     if (terminated) {

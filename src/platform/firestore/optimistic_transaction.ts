@@ -2,11 +2,21 @@ import type { DocumentRead, TransactionBackend } from './backend';
 import { FirestoreError } from './errors';
 import type { Precondition, WriteOp } from './query_spec';
 
-/** A store that answers versions with its reads and commits only while those versions hold. */
+/** One run of a transaction body, numbered per client, under which the store holds the documents it read. */
+export interface TransactionRun {
+  readonly id: number;
+}
+
+/**
+ * A store that answers versions with its reads and commits only while those versions hold. A run's reads may
+ * wait while another run holds the document (see `DocumentLeases`); its commit, or `endRun`, lets them go.
+ */
 export interface VersionedStore {
-  readVersioned(path: string): Promise<{ read: DocumentRead; version: number }>;
-  /** Fails with "aborted" when a precondition no longer holds. */
-  commitChecked(writes: readonly WriteOp[], preconditions: readonly Precondition[]): Promise<void>;
+  readVersioned(path: string, run: TransactionRun): Promise<{ read: DocumentRead; version: number }>;
+  /** Fails with "aborted" when a precondition no longer holds; ends the run's hold on what it read. */
+  commitChecked(writes: readonly WriteOp[], preconditions: readonly Precondition[], run?: TransactionRun): Promise<void>;
+  /** The run read documents and ends without a commit. */
+  endRun(run: TransactionRun): void;
 }
 
 export interface TransactionOptions {
@@ -17,6 +27,8 @@ export interface TransactionOptions {
 }
 
 export const MAX_TRANSACTION_ATTEMPTS = 5;
+
+let nextRunId = 1;
 
 /**
  * Waits a random time up to 50 ms, 100 ms, 200 ms, 400 ms before the re-runs, so that
@@ -43,17 +55,21 @@ export async function runOptimisticTransaction<T>(store: VersionedStore, body: (
   let lastConflict: unknown;
   for (let attempt = 1; attempt <= maxAttempts; attempt += 1) {
     if (attempt > 1) await backoff(attempt);
+    const run: TransactionRun = { id: nextRunId++ };
     const versions = new Map<string, number>();
     const writes: WriteOp[] = [];
+    let read = false;
+    let committed = false;
     const tx: TransactionBackend = {
       async get(path) {
-        const { read, version } = await store.readVersioned(path);
+        read = true;
+        const { read: answer, version } = await store.readVersioned(path, run);
         const earlier = versions.get(path);
         if (earlier !== undefined && earlier !== version) {
           throw new FirestoreError('aborted', `The transaction was refused: ${path} changed while it ran`);
         }
         versions.set(path, version);
-        return read;
+        return answer;
       },
       write(op) {
         writes.push(op);
@@ -63,15 +79,19 @@ export async function runOptimisticTransaction<T>(store: VersionedStore, body: (
       const result = await body(tx);
       // A commit without writes still checks that what the body read held together.
       if (writes.length > 0 || versions.size > 0) {
+        committed = true;
         await store.commitChecked(
           writes,
           [...versions].map(([path, version]) => ({ path, version })),
+          run,
         );
       }
       return result;
     } catch (error) {
       if (!isAborted(error)) throw error;
       lastConflict = error;
+    } finally {
+      if (read && !committed) store.endRun(run);
     }
   }
   const reason = lastConflict instanceof Error ? lastConflict.message : 'documents it read kept changing';

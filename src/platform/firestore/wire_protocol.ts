@@ -8,8 +8,8 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  * disk). Values that JSON lacks are tagged objects with one "$" key; a map whose own keys begin
  * with "$" is wrapped in {"$m": ...} so that no stored map is read as a tag.
  *
- *   client -> server   {id, op: "get", path} | {id, op: "query" | "count", query}
- *                      {id, op: "commit", writes, preconditions}
+ *   client -> server   {id, op: "get", path, tx?} | {id, op: "query" | "count", query}
+ *                      {id, op: "commit", writes, preconditions, tx?} | {id, op: "release", tx}
  *                      {id, op: "listen", doc} | {id, op: "listen", query} | {id, op: "unlisten", listen}
  *                      {id, op: "ping"}   (the client's heartbeat, answered with an empty result)
  *   server -> client   {re, ok: true, result} | {re, ok: false, error: {code, message}}
@@ -247,10 +247,15 @@ function decodePrecondition(json: unknown): Precondition {
 
 export type ListenTarget = { readonly doc: string } | { readonly query: QuerySpec };
 
+/*
+ * "tx" numbers a run of a transaction on its connection: a "get" in a run waits while another run holds the
+ * document, and holds it until the run's "commit" or "release".
+ */
 export type ClientRequest =
-  | { readonly op: 'get'; readonly path: string }
+  | { readonly op: 'get'; readonly path: string; readonly tx?: number }
   | { readonly op: 'query' | 'count'; readonly query: QuerySpec }
-  | { readonly op: 'commit'; readonly writes: readonly WriteOp[]; readonly preconditions: readonly Precondition[] }
+  | { readonly op: 'commit'; readonly writes: readonly WriteOp[]; readonly preconditions: readonly Precondition[]; readonly tx?: number }
+  | { readonly op: 'release'; readonly tx: number }
   | { readonly op: 'listen'; readonly target: ListenTarget }
   | { readonly op: 'unlisten'; readonly listen: number }
   | { readonly op: 'ping' };
@@ -258,12 +263,14 @@ export type ClientRequest =
 export function encodeRequest(id: number, request: ClientRequest): string {
   switch (request.op) {
     case 'get':
-      return JSON.stringify({ id, op: 'get', path: request.path });
+      return JSON.stringify({ id, op: 'get', path: request.path, tx: request.tx });
     case 'query':
     case 'count':
       return JSON.stringify({ id, op: request.op, query: encodeQuery(request.query) });
     case 'commit':
-      return JSON.stringify({ id, op: 'commit', writes: request.writes.map(encodeWrite), preconditions: request.preconditions });
+      return JSON.stringify({ id, op: 'commit', writes: request.writes.map(encodeWrite), preconditions: request.preconditions, tx: request.tx });
+    case 'release':
+      return JSON.stringify({ id, op: 'release', tx: request.tx });
     case 'listen':
       return JSON.stringify({ id, op: 'listen', ...('doc' in request.target ? { doc: request.target.doc } : { query: encodeQuery(request.target.query) }) });
     case 'unlisten':
@@ -271,6 +278,12 @@ export function encodeRequest(id: number, request: ClientRequest): string {
     case 'ping':
       return JSON.stringify({ id, op: 'ping' });
   }
+}
+
+function optionalRun(tx: unknown): { tx?: number } {
+  if (tx === undefined) return {};
+  if (!Number.isSafeInteger(tx)) throw malformed('a transaction run is a whole number');
+  return { tx: tx as number };
 }
 
 /** The id of a message when it has one, to answer even a message that cannot be read. */
@@ -283,13 +296,16 @@ export function decodeRequest(json: unknown): ClientRequest {
   if (!isObject(json) || messageId(json) === undefined) throw malformed('a message needs a numeric id');
   switch (json.op) {
     case 'get':
-      return { op: 'get', path: text(json.path, 'a document path') };
+      return { op: 'get', path: text(json.path, 'a document path'), ...optionalRun(json.tx) };
     case 'query':
     case 'count':
       return { op: json.op, query: decodeQuery(json.query) };
     case 'commit':
       if (!Array.isArray(json.writes) || !Array.isArray(json.preconditions)) throw malformed('a commit needs writes and preconditions');
-      return { op: 'commit', writes: json.writes.map(decodeWrite), preconditions: json.preconditions.map(decodePrecondition) };
+      return { op: 'commit', writes: json.writes.map(decodeWrite), preconditions: json.preconditions.map(decodePrecondition), ...optionalRun(json.tx) };
+    case 'release':
+      if (!Number.isSafeInteger(json.tx)) throw malformed('release needs a transaction run');
+      return { op: 'release', tx: json.tx as number };
     case 'listen':
       return { op: 'listen', target: json.doc !== undefined ? { doc: text(json.doc, 'a document path') } : { query: decodeQuery(json.query) } };
     case 'unlisten':

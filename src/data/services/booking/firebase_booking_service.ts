@@ -132,7 +132,7 @@ export class FirebaseBookingService implements BookingService {
     const newSlots = withChildCourts(newBookingSlots(model), courts);
     const open = await this.openBookings(bookings, model, oldBookingId);
     for (const doc of open) {
-      const stored = doc.data();
+      const stored = slotFields(doc);
       const liveSlots = withChildCourts(storedBookingSlots(stored), courts);
       const clash = firstOverlap(newSlots, liveSlots);
       if (clash) {
@@ -220,6 +220,18 @@ function refusal(code: number): Error {
   if (code === 3) return new ServiceOrTimeErrorException();
   if (code === 4) return new StatusErrorException();
   return new Error(`Unexpected booking answer ${code}`);
+}
+
+/** The keys of a stored booking that its slots are read from; copying only these keeps a run short. */
+const SLOT_KEYS = ['type', 'time', 'duration', 'durationExpected', 'frequently', 'services'] as const;
+
+function slotFields(doc: QueryDocumentSnapshot): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const key of SLOT_KEYS) {
+    const value = doc.get(key);
+    if (value !== undefined) fields[key] = value;
+  }
+  return fields;
 }
 
 function courtsById(cores: readonly BranchService2[]): Map<string, BranchService2> {

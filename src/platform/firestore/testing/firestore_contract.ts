@@ -1,4 +1,11 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+
+import appIndexFile from '../../../../firestore.indexes.json';
+import { APP_INDEXES } from '../app_indexes';
 
 import {
   FieldPath,
@@ -14,6 +21,7 @@ import {
   type Query,
   type QuerySnapshot,
 } from '../firestore';
+import { combineIndexConfigs, parseIndexConfig, type IndexConfig } from '../index_definitions';
 import { Recorder } from './snapshot_recorder';
 
 /*
@@ -21,6 +29,27 @@ import { Recorder } from './snapshot_recorder';
  * engine, the local back end's store through its socket, and the cloud adapter when an emulator
  * is at hand. Each test writes under ids of its own, so the tests share one store.
  */
+
+/** The composite indexes the suite's own queries need beside the app's, as a cloud deployment would declare them. */
+const CONTRACT_INDEXES = {
+  indexes: [
+    { collectionGroup: 'Item', queryScope: 'COLLECTION', fields: [{ fieldPath: 'group', order: 'ASCENDING' }, { fieldPath: 'n', order: 'ASCENDING' }] },
+    { collectionGroup: 'Item', queryScope: 'COLLECTION', fields: [{ fieldPath: 'group', order: 'DESCENDING' }, { fieldPath: 's', order: 'ASCENDING' }] },
+    { collectionGroup: 'MNotification', queryScope: 'COLLECTION', fields: [{ fieldPath: 'status', order: 'ASCENDING' }, { fieldPath: 'date', order: 'DESCENDING' }] },
+  ],
+};
+
+/** The app's indexes and the suite's, for a store in this process. */
+export function contractIndexes(): IndexConfig {
+  return combineIndexConfigs(APP_INDEXES, parseIndexConfig(CONTRACT_INDEXES));
+}
+
+/** The app's indexes and the suite's as an index file in a new folder, for a store in a server process. */
+export function writeContractIndexFile(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'contract-indexes-')), 'firestore.indexes.json');
+  writeFileSync(file, JSON.stringify({ ...appIndexFile, indexes: [...appIndexFile.indexes, ...CONTRACT_INDEXES.indexes] }));
+  return file;
+}
 
 export interface ContractTarget {
   db: Firestore;

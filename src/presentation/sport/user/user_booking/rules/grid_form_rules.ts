@@ -1,0 +1,100 @@
+import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
+import { BookingUtils } from '../../../../../core/utils/booking_utils';
+import { DateTimeUtils } from '../../../../../core/utils/date_time_utils';
+import { ExtListBranchService2 } from '../../../../../core/utils/ext_list_sport_service';
+import { roundPrice } from '../../../../../core/utils/price_rounding';
+import { BookingType } from '../../../../../data/enums/booking_type';
+import type { AreaCore } from '../../../../../data/models/area_core';
+import type { BranchService2 } from '../../../../../data/models/branch_service2';
+import { MergeBooking } from '../../../../../data/models/merge_booking';
+import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
+import type { InitializedPageState } from '../bloc/user_sport_booking_state';
+import type { MinDurationShortfall } from './min_durations';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Whether the grid form lets the user pick a run of days. */
+export function enableMultiDateBooking(state: Pick<InitializedPageState, 'bookingType' | 'branch' | 'now'>): boolean {
+  const { branch, now } = state;
+  if (state.bookingType !== BookingType.groupOneTime || !branch.enableMultiDateBooking || branch.numGroupOneTimePreview < 1) return false;
+  const from = branch.startBookingFrom;
+  return from === undefined || from.getTime() <= now.getTime() || BookingUtils.validDayForBooking(BookingType.groupOneTime, branch, now, from);
+}
+
+/** The timetable's rows: the offered courts by area (ascending priority), each area cheapest first. The page's list is left in its order. */
+export function timetableRows(courts: readonly BranchService2[]): { rows: BranchService2[]; areas: Map<AreaCore, BranchService2[]> } {
+  const rows = [...courts];
+  const areas = ExtListBranchService2.groupCoresByArea(rows);
+  return { rows, areas };
+}
+
+/** A court type's fixed booking blocks on the timetable: the ids of its offered courts and a copy of its blocks. */
+export type MergeRule = readonly [courtIds: string[], blocks: MergeBooking[]];
+
+/**
+ * The fixed booking blocks per court type with a choice, in the choice's order; a type whose chosen group is not
+ * one of its groups gets none. Empty when no type has an entry.
+ */
+export function mergeRuleMap(state: Pick<InitializedPageState, 'targets' | 'serviceTypes' | 'coreServices'>): Map<string, MergeRule> {
+  const rules = new Map<string, MergeRule>();
+  for (const [typeId, pair] of state.targets) {
+    const type = state.serviceTypes.find((courtType) => courtType.id === typeId);
+    if (pair && !type?.targets.has(pair[0])) continue;
+    const courtIds = state.coreServices.filter((court) => court.setting === typeId).map((court) => court.id);
+    const blocks = (type?.rangeTimeBooked ?? []).map((block) => new MergeBooking([...block.dayOfWeek], block.startTime, block.endTime));
+    rules.set(typeId, [courtIds, blocks]);
+  }
+  return rules;
+}
+
+/** The timetable is made anew when its first day or its number of days changes. */
+export function timetableIdentity(state: Pick<InitializedPageState, 'selectedDate' | 'numGroupOneTimePreview'>): string {
+  return `${ExtDateTime.toYMDFormat(state.selectedDate)} - ${state.numGroupOneTimePreview}`;
+}
+
+/** The timetable's last day: the shown run's, never past the end of the first day's month. */
+export function timetableLastDay(state: Pick<InitializedPageState, 'selectedDate' | 'numGroupOneTimePreview'>): Date {
+  return DateTimeUtils.min(ExtDateTime.toLastDayOfMonth(state.selectedDate), new Date(state.selectedDate.getTime() + state.numGroupOneTimePreview * DAY_MS));
+}
+
+/** One priced piece of the confirmation sheet. */
+export interface ConfirmLine {
+  readonly courtName: string;
+  readonly time: string;
+  readonly price: number;
+}
+
+/** The confirmation sheet's pieces by day, days in calendar order: the merged cells cut into pieces of one price each. */
+export function confirmSheetDays(state: InitializedPageState): { day: Date; lines: ConfirmLine[] }[] {
+  const pieces = ExtSelectCell.divideByTime(state.mergeCells(), false, state.targets, state.serviceTypes);
+  const days = new Map<string, { day: Date; lines: ConfirmLine[] }>();
+  const sorted = [...pieces].sort((a, b) => ExtDateTime.compareDay(a.date, b.date));
+  for (const piece of sorted) {
+    const key = ExtDateTime.toYMDFormat(piece.date);
+    let entry = days.get(key);
+    if (!entry) {
+      entry = { day: ExtDateTime.toStartOfDate(piece.date), lines: [] };
+      days.set(key, entry);
+    }
+    entry.lines.push({ courtName: piece.cores[0]?.name ?? '', time: piece.time, price: roundPrice(piece.cellPrice) });
+  }
+  return [...days.values()];
+}
+
+/** A court's name with the word "Sân" given in the app's language. */
+export function courtLabel(name: string, yardWord: string): string {
+  return name.replaceAll('Sân', yardWord);
+}
+
+/** A minimum in hours with at least one decimal: 90 minutes "1.5", 60 minutes "1.0". */
+export function decimalHours(minutes: number): string {
+  const hours = minutes / 60;
+  return Number.isInteger(hours) ? hours.toFixed(1) : String(hours);
+}
+
+/** The grid form's message for a selection below a minimum: the minimum, then its window when it has one, then a blank. */
+export function gridMinDurationMessage(shortfall: MinDurationShortfall, translate: (key: string, values?: Record<string, string>) => string): string {
+  const window = shortfall.window.toTimeString();
+  const slot = window === '' ? '' : translate('book.requiredMinXHoursInTimeSlot', { value: window });
+  return `${translate('book.requiredMinXhour', { value: decimalHours(shortfall.minimum) })}${slot} `;
+}

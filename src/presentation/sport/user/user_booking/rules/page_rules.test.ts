@@ -1,0 +1,56 @@
+import { describe, expect, test } from 'vitest';
+
+import { BookingType } from '../../../../../data/enums/booking_type';
+import { BookingOutOfTime, FailureBookingTimeState, FailurePageState, InitializingPageState, SuccessfulPageState, type UserSportBookingState } from '../bloc/user_sport_booking_state';
+import { branch, pageState } from '../testing/page_fixtures';
+import { attentionNote, normalisePhone, pageEffect, type PageEffect } from './page_rules';
+
+describe('normalisePhone', () => {
+  test.each([
+    ['+84901234567', '0901234567'],
+    ['0901234567', '0901234567'],
+    ['+14155550100', '+14155550100'],
+    ['', ''],
+  ])('%s is sent as %s', (typed, sent) => {
+    expect(normalisePhone(typed)).toBe(sent);
+  });
+});
+
+describe('pageEffect', () => {
+  const success = (goToPayment: boolean) => new SuccessfulPageState(BookingType.oneTime, 'id1', '17', 'br1', goToPayment, branch({ enablePayOs: true }));
+  test.each<[string, UserSportBookingState, string | undefined, PageEffect | undefined]>([
+    ['a loaded page without message', pageState(), undefined, undefined],
+    ['a message', pageState({ err: 'Chọn giờ trước' }), undefined, { kind: 'errorToast', text: 'Chọn giờ trước' }],
+    ['loading the grid form', new InitializingPageState(BookingType.groupOneTime), undefined, { kind: 'resetStep' }],
+    ['loading the classic form', new InitializingPageState(BookingType.oneTime), undefined, undefined],
+    ['a failed load', new FailurePageState(BookingType.oneTime), undefined, { kind: 'errorToastKey', key: 'book.unknownError' }],
+    ['a closed booking window', new FailureBookingTimeState(BookingType.oneTime), undefined, undefined],
+    ['the month closed, the next open', new BookingOutOfTime(BookingType.schedule, 15), undefined, { kind: 'askNextMonth', scheduleBookingBefore: 15 }],
+    ['written, waiting for the owner', success(false), undefined, { kind: 'goHome' }],
+    [
+      'written by a guest, to the deposit',
+      success(true),
+      undefined,
+      { kind: 'openPayment', arguments: { bookingId: 'id1', branchId: 'br1', bookingCode: '17', userName: 'Bình', enablePayOs: true } },
+    ],
+    [
+      'written by a signed-in user, to the deposit',
+      success(true),
+      'Nguyễn An',
+      { kind: 'openPayment', arguments: { bookingId: 'id1', branchId: 'br1', bookingCode: '17', userName: 'Nguyễn An', enablePayOs: true } },
+    ],
+  ])('%s', (_, state, accountName, effect) => {
+    expect(pageEffect(state, accountName, 'Bình')).toEqual(effect);
+  });
+});
+
+describe('attentionNote', () => {
+  test.each<[string, string, boolean, string | undefined]>([
+    ['Đến sớm\\nMang giày', 'Come early', true, 'Đến sớm\nMang giày'],
+    ['Đến sớm', 'Come early\\nBring shoes', false, 'Come early\nBring shoes'],
+    ['Đến sớm', '', false, undefined],
+    ['Đến sớm', '', true, undefined],
+  ])('%s / %s', (note, noteEn, vi, shown) => {
+    expect(attentionNote(note, noteEn, vi)).toBe(shown);
+  });
+});
