@@ -11,7 +11,7 @@ import type { Firestore } from '../../../../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../../../../platform/firestore/memory_firestore';
 import { renderWithApp, resetWidgets, useAppLanguage, type Harness } from '../../../../widgets/testing/widget_harness';
 import { BookingScreensProvider, type BookingScreenRepositories } from '../../booking_screens_context';
-import { courtLine, itemLine, stamp } from '../../testing/booking_fixtures';
+import { courtLine, itemLine, stamp, storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
 import { SportBookingDetailLoad } from './details_pages';
 
@@ -27,20 +27,8 @@ const bookingRef = () => db.collection('ShopBranch').doc(BRANCH).collection('Boo
 
 async function seed(booking: Record<string, unknown> = {}): Promise<void> {
   await put(db, `ShopBranch/${BRANCH}`, { name: 'Cầu lông Hồ Tây', nameEn: 'Ho Tay Badminton', address: 'Thụy Khuê', phone: '0241' });
-  await put(db, `ShopBranch/${BRANCH}/Booking/${BOOKING}`, {
-    type: 'oneTime',
-    status: 0,
-    userId: 'userAn',
-    userName: 'An',
-    phone: '0901234567',
-    bookingCode: '12',
-    totalPrice: 120000,
-    time: stamp(2025, 6, 5, 18),
-    requestTime: stamp(2025, 6, 5, 9),
-    duration: 60,
-    services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) }), itemLine('water', 10000, 2)],
-    ...booking,
-  });
+  await put(db, `ShopBranch/${BRANCH}/Booking/${BOOKING}`, storedBooking({ status: 0, totalPrice: 120000, services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) }), itemLine('water', 10000, 2)], ...booking }));
+
 }
 
 /** Opens the details by ids over a first page, so that closing them shows what they closed with. */

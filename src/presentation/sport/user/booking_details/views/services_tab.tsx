@@ -67,17 +67,23 @@ export function ServicesTab() {
   );
 }
 
+/** The dates tab's four columns, 2 : 3 : 3 : 3. */
+function DateColumns() {
+  return (
+    <colgroup>
+      {['18%', '27%', '27%', '28%'].map((width, index) => (
+        <col key={index} style={{ width }} />
+      ))}
+    </colgroup>
+  );
+}
+
 /** Every day of a repeating booking with its times, courts and prices; skipped days that still charge in orange. */
 export function TableUserDate({ booking }: { readonly booking: SportShopBookingModel }) {
   const days = useMemo(() => dateTableOf(booking), [booking]);
   return (
     <table className={`${styles.table} ${styles.dateTable}`}>
-      <colgroup>
-        <col style={{ width: '18%' }} />
-        <col style={{ width: '27%' }} />
-        <col style={{ width: '27%' }} />
-        <col style={{ width: '28%' }} />
-      </colgroup>
+      <DateColumns />
       <tbody>
         {days.flatMap(({ day, entries }) => {
           const { date, weekday } = dateTableDayText(day);
@@ -113,12 +119,7 @@ export function DetailDateTab() {
   return (
     <div className={styles.tabPanel}>
       <table className={styles.table}>
-        <colgroup>
-          <col style={{ width: '18%' }} />
-          <col style={{ width: '27%' }} />
-          <col style={{ width: '27%' }} />
-          <col style={{ width: '28%' }} />
-        </colgroup>
+        <DateColumns />
         <thead>
           <tr>
             <th>{t('bookingDetails.detailDateInfo.day')}</th>

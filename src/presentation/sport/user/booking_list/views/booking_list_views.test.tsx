@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
 
 import { UserModel } from '../../../../../data/models/user_model';
 import { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
@@ -102,29 +102,21 @@ describe('the booking list', () => {
     expect(await screen.findByText('You have no bookings yet.')).toBeVisible();
   });
 
-  it('starts again when pulled down at the top', async () => {
+  test.each<[string, number, number]>([
+    ['starts again when pulled down far enough at the top', 160, 3],
+    ['keeps what it shows for a short pull', 40, 2],
+  ])('%s', async (_, pulled, shown) => {
     await seedBookings(2);
     open();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await seedBookings(3);
     const list = cards()[0]!.closest('ul')!.parentElement!;
     fireEvent.pointerDown(list, { clientY: 100 });
-    fireEvent.pointerMove(list, { clientY: 260 });
-    fireEvent.pointerUp(list, { clientY: 260 });
-    await waitFor(() => expect(cards()).toHaveLength(3));
-  });
-
-  it('does not start again for a short pull', async () => {
-    await seedBookings(2);
-    open();
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    await seedBookings(3);
-    const list = cards()[0]!.closest('ul')!.parentElement!;
-    fireEvent.pointerDown(list, { clientY: 100 });
-    fireEvent.pointerMove(list, { clientY: 140 });
-    fireEvent.pointerUp(list, { clientY: 140 });
+    fireEvent.pointerMove(list, { clientY: 100 + pulled });
+    fireEvent.pointerUp(list, { clientY: 100 + pulled });
+    await waitFor(() => expect(cards()).toHaveLength(shown));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(cards()).toHaveLength(2);
+    expect(cards()).toHaveLength(shown);
   });
 
   it('starts again from the first page after a booking was deleted on its details page', async () => {

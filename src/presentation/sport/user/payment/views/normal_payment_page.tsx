@@ -11,11 +11,11 @@ import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { PaymentBloc } from '../bloc/payment_bloc';
 import { UploadBillEvent } from '../bloc/payment_event';
 import { NormalPaymentState } from '../bloc/payment_state';
-import { depositAmount, depositText } from '../rules/deposit_rules';
+import { depositAmount } from '../rules/deposit_rules';
 import { paymentViewOf } from '../rules/payment_view';
 import { PaymentOptionCard } from './payment_option_card';
 import styles from './payment.module.css';
-import { BookingGoneView, BookingInfo, CountDownServer, ExpiredPaymentTime, NormalSuccessView, Notice, NotePayment } from './shared_views';
+import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, ExpiredPaymentTime, NormalSuccessView, NotePayment } from './shared_views';
 import { UploadButton } from './upload_button';
 
 /** Below this width the transfer form is one column. */
@@ -117,11 +117,5 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
 /** The deposit to transfer. */
 export function MessageNormal({ amount }: { readonly amount: number }) {
   const { t } = useTranslation();
-  return (
-    <Notice>
-      {t('payment.pleaseTransfer')}
-      <span className={styles.amount}>{depositText(amount)}</span>
-      {t('payment.andUploadImage')}
-    </Notice>
-  );
+  return <DepositNotice before={t('payment.pleaseTransfer')} amount={amount} after={t('payment.andUploadImage')} />;
 }

@@ -16,10 +16,10 @@ import { AppColors } from '../../../../framework/app_theme';
 import { ChoosePaymentEvent, ConfirmDialogErrorEvent, CreatePaymentLinkEvent } from '../bloc/payment_event';
 import { PaymentBloc } from '../bloc/payment_bloc';
 import { AutoPaymentState, type PaymentState } from '../bloc/payment_state';
-import { depositAmount, depositText } from '../rules/deposit_rules';
+import { depositAmount } from '../rules/deposit_rules';
 import { paymentViewOf } from '../rules/payment_view';
 import styles from './payment.module.css';
-import { BookingGoneView, BookingInfo, CountDownServer, EndView, ExpiredPaymentTime, Notice, NotePayment } from './shared_views';
+import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment } from './shared_views';
 
 const dialogFlagChanged = (previous: PaymentState, current: PaymentState): boolean =>
   previous instanceof AutoPaymentState && current instanceof AutoPaymentState && previous.showDialogLoadPaymentError !== current.showDialogLoadPaymentError;
@@ -109,13 +109,7 @@ export function RadioPayment({ name, selected, failed, onTap }: { readonly name:
 /** The deposit to pay through the gateway. */
 export function MessageAutoPayment({ amount }: { readonly amount: number }) {
   const { t } = useTranslation();
-  return (
-    <Notice>
-      {t('payment.youNeedPayment')}
-      <span className={styles.amount}>{depositText(amount)}</span>
-      {t('payment.selectPaymentToContinue')}
-    </Notice>
-  );
+  return <DepositNotice before={t('payment.youNeedPayment')} amount={amount} after={t('payment.selectPaymentToContinue')} />;
 }
 
 export function QrMessage() {

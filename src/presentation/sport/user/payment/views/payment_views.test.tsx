@@ -14,7 +14,7 @@ import { ImageDecodeError } from '../../../../../platform/images/image_codec';
 import { ImageTooLargeError } from '../../../../../platform/images/image_picker';
 import { renderWithApp, resetWidgets, useAppLanguage } from '../../../../widgets/testing/widget_harness';
 import { BookingScreensProvider, type BookingScreenRepositories } from '../../booking_screens_context';
-import { courtLine, stamp } from '../../testing/booking_fixtures';
+import { storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
 import { PaymentPage } from './payment_page';
 import { CountDownServer } from './shared_views';
@@ -30,17 +30,8 @@ const bookingRef = () => db.collection('ShopBranch').doc(BRANCH).collection('Boo
 
 async function seed(branch: Record<string, unknown> = {}): Promise<void> {
   await put(db, `ShopBranch/${BRANCH}`, { name: 'Hồ Tây', depositOneTime: 50000, paymentImage: 2, notePayment: 'Ghi mã đơn', notePaymentEn: 'Write the booking code\\nand your phone', ...branch });
-  await put(db, `ShopBranch/${BRANCH}/Booking/${BOOKING}`, {
-    type: 'oneTime',
-    status: -1,
-    userName: 'An',
-    phone: '0901234567',
-    bookingCode: '12',
-    totalPrice: 200000,
-    time: stamp(2025, 6, 5, 18),
-    requestTime: stamp(2025, 6, 5, 9, 58),
-    services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) })],
-  });
+  await put(db, `ShopBranch/${BRANCH}/Booking/${BOOKING}`, storedBooking());
+
   await put(db, `ShopBranch/${BRANCH}/PaymentOption/vcb`, { bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank', qr: '' });
 }
 

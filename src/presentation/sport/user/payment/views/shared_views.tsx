@@ -10,6 +10,7 @@ import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
 import { bookingInfoLines, paymentNoteText } from '../rules/booking_summary';
+import { depositText } from '../rules/deposit_rules';
 import { remainingSeconds, remainingText, type CountdownClock } from '../rules/countdown';
 import styles from './payment.module.css';
 
@@ -75,6 +76,17 @@ export function CountDownServer(props: CountdownClock) {
         </>
       )}
     </div>
+  );
+}
+
+/** The deposit between two texts, in a notice. */
+export function DepositNotice({ before, amount, after }: { readonly before: string; readonly amount: number; readonly after: string }) {
+  return (
+    <Notice>
+      {before}
+      <span className={styles.amount}>{depositText(amount)}</span>
+      {after}
+    </Notice>
   );
 }
 
