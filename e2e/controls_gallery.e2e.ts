@@ -113,12 +113,14 @@ describe('the controls gallery on a phone', () => {
     await shot(page, 'restart-request');
     await page.mouse.click(5, 5);
     expect(await page.getByRole('dialog').count()).toBe(1);
-    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => Object.assign(window, { beforeRestart: true }));
     await dialog(page).getByRole('button', { name: 'OK' }).tap();
-    await reloaded;
-    // The app was built again from its root, on the page it showed.
+    // Everything below the app object was made anew on the first route, without loading the page again.
+    await visible(page, 'navigation', 'Các mục chính');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(true);
+    await page.goto(`${app.server.url}/gallery`);
     await visible(page, 'heading', 'Bộ điều khiển');
-    expect(new URL(page.url()).pathname).toBe('/gallery');
 
 
     await open(page, 'Cập nhật tuỳ chọn');
@@ -244,7 +246,7 @@ describe('the controls gallery on a phone', () => {
     await visible(page, 'img', /Không có kết nối mạng/);
     await shot(page, 'no-internet');
     await context.setOffline(false);
-    await visible(page, 'heading', 'Vexlo Booking');
+    await visible(page, 'navigation', 'Các mục chính');
     expect(probes).toContain('HEAD');
     await context.close();
   });
