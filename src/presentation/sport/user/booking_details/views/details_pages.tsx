@@ -25,25 +25,26 @@ import { DetailsPageContext, useDetailsPage, type DetailsPageScope } from './det
 import { DetailsTab } from './details_tab';
 import { DetailDateTab, ServicesTab } from './services_tab';
 
-export interface SportBookingDetailLoadProps {
+export interface BookingDetailLoadProps {
   readonly branchId?: string | undefined;
   readonly bookingId?: string | undefined;
-  readonly record?: SportShopBookingModel | undefined;
+  /** The booking in hand, shown at once. */
+  readonly booking?: SportShopBookingModel | undefined;
   /** Shows the bills of a booking on a page of their own. */
   readonly onOpenBill: (images: readonly string[], index: number) => void;
 }
 
 /** The details of a booking given by its record, or read by its ids; it follows the booking document. */
-export function SportBookingDetailLoad({ branchId, bookingId, record, onOpenBill }: SportBookingDetailLoadProps) {
+export function BookingDetailLoad({ branchId, bookingId, booking, onOpenBill }: BookingDetailLoadProps) {
   const { repositories, services } = useBookingScreens();
   return (
-    <BlocProvider provisions={[provide(DetailLoadBloc, () => new DetailLoadBloc(repositories, services), { startEvent: () => new DetailLoadModelEvent(branchId, bookingId, record) })]}>
+    <BlocProvider provisions={[provide(DetailLoadBloc, () => new DetailLoadBloc(repositories, services), { startEvent: () => new DetailLoadModelEvent(branchId, bookingId, booking) })]}>
       <LoaderBody onOpenBill={onOpenBill} />
     </BlocProvider>
   );
 }
 
-function LoaderBody({ onOpenBill }: Pick<SportBookingDetailLoadProps, 'onOpenBill'>) {
+function LoaderBody({ onOpenBill }: Pick<BookingDetailLoadProps, 'onOpenBill'>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { model, status } = useBlocState(DetailLoadBloc);

@@ -13,7 +13,7 @@ import { renderWithApp, resetWidgets, useAppLanguage, type Harness } from '../..
 import { BookingScreensProvider, type BookingScreenRepositories } from '../../booking_screens_context';
 import { courtLine, itemLine, stamp, storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
-import { SportBookingDetailLoad } from './details_pages';
+import { BookingDetailLoad } from './details_pages';
 
 const BRANCH = 'demoHoTay';
 const BOOKING = 'bk1';
@@ -44,7 +44,7 @@ async function openDetails(): Promise<{ harness: Harness; result: Promise<unknow
   const harness = renderWithApp(<h1>Home</h1>, {
     '/userBookingDetail': () => (
       <BookingScreensProvider value={{ repositories, services }}>
-        <SportBookingDetailLoad branchId={BRANCH} bookingId={BOOKING} onOpenBill={(images, index) => opened.push({ images, index })} />
+        <BookingDetailLoad branchId={BRANCH} bookingId={BOOKING} onOpenBill={(images, index) => opened.push({ images, index })} />
       </BookingScreensProvider>
     ),
   });
