@@ -1,20 +1,18 @@
 import { Features } from '../../../core/constants/features/features';
-import { AppLog } from '../../../core/utils/app_log';
 import { DialogUtils } from '../../../core/utils/dialog_utils';
 import { LocalStorageUtils } from '../../../core/utils/local_storage';
 import { NotificationService } from '../../../core/utils/notification_service';
 import { Toasty } from '../../../core/utils/toasty';
 import { Utils } from '../../../core/utils/utils';
-import { ShopAdmin } from '../../../data/models/shop_admin';
-import { UserModel } from '../../../data/models/user_model';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { platformServices } from '../../../platform/platform_services';
 import { DialogPaymentInfo } from '../../widgets/payment_info/dialog_payment_info';
+import { appAccountServices } from './app_account_services';
 import type { BookingScreenServices } from './booking_screen_services';
 
 /** The booking screens' services in the app: its clocks, dialogs, toasts, launcher, notices and account. */
 export function appBookingScreenServices(): BookingScreenServices {
   return {
+    ...appAccountServices(),
     now: () => new Date(),
     serverNow: () => Utils.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -29,13 +27,8 @@ export function appBookingScreenServices(): BookingScreenServices {
     },
     openWebAddress: (url) => platformServices().urlLauncher.launchUrl(url),
     notifyShop: (shopId, title, imageUrl, body, data, options) => NotificationService.instance.sendToShop(shopId, title, imageUrl, body, data, options),
-    signedInAccount: () => {
-      const account = AuthRepository.instance?.currentAccount;
-      return account instanceof UserModel || account instanceof ShopAdmin ? account : undefined;
-    },
     guestName: () => LocalStorageUtils.getUserFullName(),
     mayCancelBookings: () => Features.canCancelBooking,
-    logError: (tag, error) => void AppLog.logError(tag, error),
     pickImage: async (source, { maxWidth, maxFileBytes }) => {
       const picked = await platformServices().imagePicker.pickImage({ source, maxWidth, maxFileBytes });
       return picked && new File([picked.bytes.slice().buffer], picked.name, { type: picked.contentType });
