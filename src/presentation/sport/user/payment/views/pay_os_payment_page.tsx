@@ -94,7 +94,7 @@ export function RadioPayment({ name, selected, failed, onTap }: { readonly name:
   const { t } = useTranslation();
   return (
     <button type="button" role="radio" aria-checked={selected} className={styles.radio} style={{ marginTop: 10 }} onClick={onTap}>
-      <AssetImage src={selected ? 'assets/icons/svg_check.svg' : 'assets/icons/svg_uncheck.svg'} width={22} />
+      <AssetImage src={selected ? 'assets/icons/svg_check.svg' : 'assets/icons/svg_uncheck.svg'} width={22} color={selected ? undefined : AppColors.white} />
       <span className={styles.radioName}>{name}</span>
       {failed && (
         <span className={styles.radioFailed}>

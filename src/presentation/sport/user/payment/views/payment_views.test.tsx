@@ -87,10 +87,10 @@ describe('the bank-transfer page', () => {
     open();
     expect(await screen.findByText('0011223344')).toBeVisible();
     expect(screen.getByText('CLB HO TAY')).toBeVisible();
-    expect(screen.getByText(/^Please transfer/)).toHaveTextContent('Please transfer 50.000 ₫ to one of the accounts below');
+    expect(screen.getByText(/^Please transfer/)).toHaveTextContent('Please transfer 50.000 ₫ to one of the accounts above');
     expect(screen.getByText('Deposit to pay').parentElement).toHaveTextContent('Deposit to pay: 50.000 ₫');
     expect(screen.getByRole('timer')).toHaveTextContent('04:00');
-    expect(screen.getByText(/^Transfer note:/).textContent).toBe('Transfer note: Write the booking code\nand your phone');
+    expect(screen.getByText(/^Note:/).textContent).toBe('Note: Write the booking code\nand your phone');
 
     await userEvent.click(screen.getByRole('button', { name: 'Copy the account number' }));
     expect(services.copied).toEqual(['0011223344']);

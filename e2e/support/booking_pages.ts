@@ -1,0 +1,59 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { expect } from 'vitest';
+
+import type { ServedApp } from './served_app';
+import { phoneContext, screenshotPath } from './browser';
+import { keepSignedInAccount } from './device_state';
+
+export const AN = { id: 'demoUserAn', name: 'Nguyễn Văn An', phone: '0901234567', email: 'an.nguyen@example.com' };
+export const HA = { id: 'demoUserHa', name: 'Trần Thu Hà', phone: '0933111222', email: 'ha.tran@example.com' };
+
+/** A phone with the app open, the account signed in on it as a login leaves it. */
+export async function openSignedIn(app: ServedApp, account: typeof AN): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(app.browser);
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await keepSignedInAccount(page, account);
+  await page.reload();
+  return { context, page };
+}
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`payment-${name}`) });
+
+/** Waits until one of the elements is shown (pages under the top one stay in the document, hidden). */
+export async function visible(locator: Locator, timeout = 15_000): Promise<void> {
+  await expect.poll(() => locator.filter({ visible: true }).count(), { timeout }).toBeGreaterThan(0);
+}
+
+/** The profile tab's booking list. */
+export async function openBookingList(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: /Các mục chính/ }).getByRole('button', { name: 'Cá nhân' }).tap();
+  await visible(page.getByRole('list', { name: 'Lịch đặt' }));
+}
+
+/** The booking cards of the list. */
+export const cards = (page: Page) => page.getByRole('list', { name: 'Lịch đặt' }).getByRole('listitem');
+
+/** Opens the details of the card showing the text. */
+export async function openCard(page: Page, text: RegExp | string): Promise<void> {
+  const card = cards(page).filter({ hasText: text }).first().getByRole('button');
+  await visible(card);
+  await card.tap();
+  await visible(page.getByRole('heading', { name: 'Chi tiết lịch đặt' }));
+}
+
+/** A photo of a transfer bill: a small PNG of one colour. */
+export function billPhoto(red: number): Buffer {
+  const png = new PNG({ width: 40, height: 60 });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([red, 120, 60, 255], i);
+  return PNG.sync.write(png);
+}
+
+/** Chooses a file for an upload box, through the source dialog and the browser's file chooser. */
+export async function pickBill(page: Page, box: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await box.tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Thư viện ảnh' }).tap();
+  await (await chooser).setFiles(file);
+}
