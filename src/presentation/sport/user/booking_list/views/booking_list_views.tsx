@@ -46,7 +46,7 @@ export function UserListBookings() {
     if (!sentinel || status !== FetchStatus.success) return undefined;
     const observer = new IntersectionObserver((seen) => {
       if (seen.some((entry) => entry.isIntersecting)) bloc.add(new UserBookingLoadingEvent());
-    }, { root: list.current, rootMargin: '0px 0px 200px 0px' });
+    }, { rootMargin: '0px 0px 200px 0px' });
     observer.observe(sentinel);
     return () => observer.disconnect();
   }, [bloc, status, bookings.length]);
@@ -102,7 +102,7 @@ function usePullToRefresh(list: RefObject<HTMLDivElement | null>, onRefresh: () 
   const start = useRef<number | undefined>(undefined);
   const handlers = {
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
-      start.current = (list.current?.scrollTop ?? 0) <= 0 ? event.clientY : undefined;
+      start.current = list.current && atTop(list.current) ? event.clientY : undefined;
     },
     onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
       if (start.current === undefined) return;
@@ -120,6 +120,12 @@ function usePullToRefresh(list: RefObject<HTMLDivElement | null>, onRefresh: () 
     },
   };
   return { distance, handlers };
+}
+
+/** Whether the list and every area it scrolls in show their tops: a pull down there is no scroll. */
+function atTop(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) if (node.scrollTop > 0) return false;
+  return true;
 }
 
 /** One booking: its kind, branch and status, what and when, and where; a tap opens its details. */
