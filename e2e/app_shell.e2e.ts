@@ -6,7 +6,7 @@ import { servedAppForTests } from './support/served_app';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`shell-${name}`) });
+const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`shell-${name}`), animations: 'disabled' });
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: /Các mục chính|Main sections/ }).getByRole('button', { name });
 const notFound = (page: Page) => page.getByRole('heading', { name: 'Không tìm thấy trang' });
 
@@ -64,6 +64,29 @@ test('a language change restarts the app in the other language on the home page,
   await page.getByRole('button', { name: 'Tiếng Việt' }).tap();
   await expect.poll(() => tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi');
+  await page.context().close();
+});
+
+test.each<[string, string, { role: 'heading' | 'region'; name: string }]>([
+  ['/uLogin', 'login', { role: 'region', name: 'Đăng nhập' }],
+  ['/c', 'sign-up', { role: 'region', name: 'Đăng ký' }],
+  ['/uForgot', 'forgot', { role: 'region', name: 'Quên mật khẩu' }],
+  ['/otp', 'otp', { role: 'region', name: 'Nhập mã xác nhận' }],
+  ['/resetPassword', 'reset', { role: 'region', name: 'Quên mật khẩu' }],
+  ['/notification', 'inbox-guest', { role: 'heading', name: 'Thông báo' }],
+  ['/whatNew', 'what-new', { role: 'heading', name: 'Ứng dụng có gì mới' }],
+  ['/userChangePassword', 'change-password', { role: 'heading', name: 'Đổi mật khẩu' }],
+  ['/cn/cau-long-ho-tay-thuy-khue', 'shop-link', { role: 'heading', name: 'Trang này chưa được xây dựng' }],
+])('the address %s opens its page over the home page', async (path, name, shown) => {
+  const page = await openApp(path);
+  await expect.poll(() => page.getByRole(shown.role, { name: shown.name, exact: true }).first().isVisible(), { timeout: 15_000 }).toBe(true);
+  await shot(page, `route-${name}`);
+  await page.context().close();
+});
+
+test('a guest who types the profile editor address gets the not-found page', async () => {
+  const page = await openApp('/userProfileEditor');
+  await expect.poll(() => notFound(page).isVisible()).toBe(true);
   await page.context().close();
 });
 

@@ -1,6 +1,9 @@
 // `npm run bench:board`: the timetable board's drawing in headless Chromium on a phone of 390 × 844 at pixel ratio
 // 3 with the CPU slowed 4×: the first draw, the redraw after a tap selects a cell and one scroll frame, beside a
-// full redraw of the visible window in the same run. Prints medians and 95th percentiles.
+// full redraw of the visible window in the same run. Prints medians and 95th percentiles. Every figure runs from
+// the start of a frame (the board's data ready, the tap, the scroll) to the end of that frame's rendering on the
+// page's thread, the canvases' pixels handed to the compositor included; page load, the bundle and the fonts come
+// before it and are not in it.
 import { createReadStream } from 'node:fs';
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -22,12 +25,14 @@ const root = path.resolve(here, '../../..');
 
 interface BoardBench {
   loaded(): boolean;
-  firstDraw(): number;
-  canvasAllocation(): number;
   settle(): Promise<void>;
+  canvasSizes(): [number, number][];
+  firstDraw(): Promise<number>;
+  canvasAllocation(sizes: readonly (readonly [number, number])[]): Promise<number>;
   tapRedraw(): Promise<number>;
-  scrollFrame(dx: number): number;
-  fullRedraw(): number;
+  startDrag(): void;
+  scrollFrame(dx: number): Promise<number>;
+  fullRedraw(): Promise<number>;
 }
 declare const boardBench: BoardBench;
 
@@ -80,10 +85,20 @@ async function main(): Promise<void> {
     const settle = () => page.evaluate(() => boardBench.settle());
 
     const figures: Record<string, number[]> = { first: [], allocation: [], tap: [], scroll: [], jump: [], full: [] };
+    let sizes: [number, number][] | undefined;
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-      // Each first draw in a page of its own, with nothing of an earlier board kept.
+      // Each first draw in a page of its own, with nothing of an earlier board kept; the browser's own share in
+      // another fresh page, with the sizes the board's canvases took at their first draw.
+      let allocation = Number.NaN;
+      if (sizes) {
+        await open();
+        await settle();
+        allocation = await page.evaluate((known) => boardBench.canvasAllocation(known), sizes);
+      }
       await open();
-      const [first, allocation] = await page.evaluate(() => [boardBench.firstDraw(), boardBench.canvasAllocation()]);
+      await settle();
+      const first = await page.evaluate(() => boardBench.firstDraw());
+      sizes ??= await page.evaluate(() => boardBench.canvasSizes());
       await settle();
       const tap = await page.evaluate(() => boardBench.tapRedraw());
       await settle();
@@ -94,15 +109,17 @@ async function main(): Promise<void> {
       figures.tap?.push(tap);
       figures.full?.push(full);
     }
-    // A drag of 24 px a frame (about 1,400 px a second), and jumps of 600 px that reach past the canvases.
+    // A drag of 24 px a frame (about 1,400 px a second), frame after frame, and jumps of 600 px that reach past
+    // the canvases.
     await open();
     await page.evaluate(() => boardBench.firstDraw());
     await settle();
+    await page.evaluate(() => boardBench.startDrag());
     for (let frame = 0; frame < WARM_UP + RUNS; frame += 1) {
       const time = await page.evaluate(() => boardBench.scrollFrame(24));
-      await settle();
       if (frame >= WARM_UP) figures.scroll?.push(time);
     }
+    await settle();
     for (let jump = 0; jump < RUNS; jump += 1) {
       figures.jump?.push(await page.evaluate((dx) => boardBench.scrollFrame(dx), jump % 2 === 0 ? 600 : -600));
       await settle();
@@ -110,7 +127,7 @@ async function main(): Promise<void> {
     const reference = median(figures.full ?? []);
     const rows: [string, number[]][] = [
       ['First draw (model, layout, four canvases)', figures.first ?? []],
-      ['Of the first draw: the browser making canvases of those sizes', figures.allocation ?? []],
+      ['Of the first draw: the browser making and showing canvases of those sizes', figures.allocation ?? []],
       ['Redraw after a tap selects a cell', figures.tap ?? []],
       ['One scroll frame of a drag (grid and header)', figures.scroll ?? []],
       ['A scroll frame that reaches past the canvases (a 600 px jump)', figures.jump ?? []],

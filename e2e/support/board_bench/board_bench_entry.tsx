@@ -51,64 +51,106 @@ function board(): { model: BoardModel; canvases: BoardCanvases } {
 
 const element = (testId: string): HTMLElement => document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)[0] as HTMLElement;
 
-/** Each measure answers milliseconds. */
+/** A frame: resolves at its animation callbacks. */
+const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** Resolves once the browser has had idle time (the board moves its canvases then). */
+const idleTime = (): Promise<void> => new Promise((resolve) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50)));
+
+/**
+ * Runs the work at the start of a frame and answers the milliseconds until that frame's rendering on the page's
+ * thread is done: the work, style, layout, paint and the canvases' pixels handed to the compositor. A task posted
+ * during the frame's animation callbacks runs only after the frame's rendering task.
+ */
+function timedFrame(work: () => unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    requestAnimationFrame(() => {
+      const started = performance.now();
+      const done = new MessageChannel();
+      done.port1.onmessage = () => resolve(performance.now() - started);
+      try {
+        const result = work();
+        void Promise.resolve(result).then(() => done.port2.postMessage(null), reject);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  });
+}
+
+/** A free cell in view: bookings run 45 minutes every 90 from 00:15, so the hour after one ends is free. */
+function freeCellInView(model: BoardModel): { x: number; y: number } {
+  const geometry = model.geometry;
+  const firstHour = geometry.hourAt(element('board-grid').scrollLeft);
+  const hour = 1 + Math.ceil((firstHour - 1) / 1.5) * 1.5 + 0.1;
+  const y = (element('board-grid').parentElement?.parentElement?.scrollTop ?? 0) + geometry.rowTopOf('c3') + 20;
+  return { x: geometry.getX(hour), y };
+}
+
+let firstSizes: [number, number][] = [];
+
+/** Each measure answers milliseconds, from the start of a frame to the end of that frame's rendering. */
 const boardBench = {
   /** The page is loaded and its fonts are in. */
   loaded: () => fontsIn,
-  /** A new board in a fresh page: model, layout and the first drawing of its four canvases. */
-  firstDraw(): number {
-    const started = performance.now();
-    flushSync(() => show?.());
-    if (!current) throw new Error('the board did not draw');
-    return performance.now() - started;
-  },
-  /** What the browser alone takes to make canvases of the board's sizes and draw one pixel on each. */
-  canvasAllocation(): number {
-    const sizes = Array.from(document.querySelectorAll('canvas'), (canvas) => [canvas.width, canvas.height] as const);
-    const started = performance.now();
-    for (const [width, height] of sizes) {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d')?.fillRect(0, 0, 1, 1);
+  /** Resolves once the board's work between frames is done and painted. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < 3; round += 1) {
+      await nextFrame();
+      await idleTime();
     }
-    return performance.now() - started;
+    await nextFrame();
+    await nextFrame();
   },
-  /** Resolves after two frames and the work the browser does between them. */
-  settle: () =>
-    new Promise<void>((resolve) => {
-      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)));
+  /** The sizes of the board's canvases (device pixels) at its first draw. */
+  canvasSizes: (): [number, number][] => firstSizes,
+  /** A new board, its data ready at the start of a frame: model, layout, the four canvases, up to their first frame. */
+  firstDraw: (): Promise<number> =>
+    timedFrame(() => {
+      flushSync(() => show?.());
+      if (!current) throw new Error('the board did not draw');
+      firstSizes = Array.from(document.querySelectorAll('canvas'), (canvas) => [canvas.width, canvas.height]);
     }),
-  /** A tap that selects (or, the next time, clears) a free cell in view, and the redraw it asks for. */
-  async tapRedraw(): Promise<number> {
-    const { model, canvases } = board();
-    const geometry = model.geometry;
-    // Bookings run 45 minutes every 90 from 00:15: the hour after one ends is free.
-    const firstHour = geometry.hourAt(element('board-grid').scrollLeft);
-    const hour = 1 + Math.ceil((firstHour - 1) / 1.5) * 1.5 + 0.1;
-    const y = (element('board-grid').parentElement?.parentElement?.scrollTop ?? 0) + geometry.rowTopOf('c3') + 20;
-    const started = performance.now();
-    await onTapMainContent(model, geometry.getX(hour), y);
-    canvases.flush();
-    return performance.now() - started;
+  /** What the browser alone takes to make canvases of these sizes on the page, paint a pixel on each and show them. */
+  async canvasAllocation(sizes: readonly (readonly [number, number])[]): Promise<number> {
+    const host = document.createElement('div');
+    host.style.cssText = 'position:fixed;left:0;top:0';
+    document.body.append(host);
+    const time = await timedFrame(() => {
+      for (const [width, height] of sizes) {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        canvas.style.cssText = `position:absolute;left:0;top:0;width:${width / devicePixelRatio}px;height:${height / devicePixelRatio}px`;
+        host.append(canvas);
+        canvas.getContext('2d')?.fillRect(0, 0, 1, 1);
+      }
+    });
+    host.remove();
+    return time;
   },
-  /** One frame of a horizontal drag of the grid by dx: the header follows. */
-  scrollFrame(dx: number): number {
-    const grid = element('board-grid');
-    const header = element('board-header');
-    const started = performance.now();
-    grid.dispatchEvent(new Event('wheel'));
-    grid.scrollLeft += dx;
-    grid.dispatchEvent(new Event('scroll'));
-    header.dispatchEvent(new Event('scroll'));
-    return performance.now() - started;
+  /** A tap that selects (or, the next time, clears) a free cell in view, up to the frame that shows it. */
+  tapRedraw: (): Promise<number> =>
+    timedFrame(async () => {
+      const { model, canvases } = board();
+      const { x, y } = freeCellInView(model);
+      await onTapMainContent(model, x, y);
+      canvases.flush();
+    }),
+  /** A drag of the grid starts: the grid drives the header. */
+  startDrag(): void {
+    element('board-grid').dispatchEvent(new Event('pointerdown'));
   },
-  /** The reference: every canvas's visible window drawn again, all of it. */
-  fullRedraw(): number {
-    const started = performance.now();
-    board().canvases.redrawAll();
-    return performance.now() - started;
-  },
+  /** One frame of a horizontal drag of the grid by dx, the header following, up to the end of the frame. */
+  scrollFrame: (dx: number): Promise<number> =>
+    timedFrame(() => {
+      const grid = element('board-grid');
+      grid.scrollLeft += dx;
+      grid.dispatchEvent(new Event('scroll'));
+      element('board-header').dispatchEvent(new Event('scroll'));
+    }),
+  /** The reference: every canvas's visible window drawn again, all of it, up to the frame that shows it. */
+  fullRedraw: (): Promise<number> => timedFrame(() => board().canvases.redrawAll()),
 };
 
 Object.assign(globalThis, { boardBench });

@@ -4,7 +4,6 @@ import type { RouteSettings } from '../../core/navigation/navigator_key';
 import { boardPreviewRoute } from '../sport/Shop/sport_status/preview/board_preview_route';
 import { GlobalVar } from '../../core/utils/global_var';
 import { BranchInfoPage, HotDealDetailsPage, ShopInfoPage } from '../pending_screens/discovery_screens';
-import { NotBuiltYet } from '../pending_screens/not_built_yet';
 import { PaymentPage, SportBookingDetailLoad } from '../pending_screens/payment_screens';
 import { SportUserBookingPage } from '../pending_screens/booking_screens';
 import { SportUserNavigationPage } from '../sport/user/navigation/sport_user_navigation_page';
@@ -12,6 +11,7 @@ import { galleryRoute } from '../widgets/gallery/gallery_route';
 import { NoInternetPage } from '../widgets/no_internet/no_internet_page';
 import { NotFoundPage } from './not_found_page';
 import { resolveRoute, routePath, type RouteDescriptor } from './route_table';
+import { OTPPage, ResetPasswordPage, UserAuthOverPage, UserChangePasswordPage, UserForgotPassPage, UserNotificationPage, UserProfileEditorPage, WhatNewPage } from './shell_pages';
 import { VenueLink } from './venue_link';
 
 /** The controls gallery exists only in a build made with VITE_CONTROLS_GALLERY=1 (the browser tests'). */
@@ -53,13 +53,20 @@ export function pageFor(descriptor: Exclude<RouteDescriptor, { page: 'notFound' 
     case 'noInternet':
       return <NoInternetPage />;
     case 'authContainer':
+      return <UserAuthOverPage startPage={descriptor.startPage} />;
     case 'forgotPassword':
+      return <UserForgotPassPage />;
     case 'otp':
+      return <OTPPage />;
     case 'resetPassword':
+      return <ResetPasswordPage />;
     case 'profileEditor':
+      return <UserProfileEditorPage />;
     case 'changePassword':
+      return <UserChangePasswordPage />;
     case 'notification':
+      return <UserNotificationPage />;
     case 'whatNew':
-      return <NotBuiltYet />;
+      return <WhatNewPage />;
   }
 }

@@ -14,7 +14,7 @@ import { useBloc, useBlocState } from '../../../framework/bloc_provider';
 import { useObservable } from '../../../framework/use_observable';
 import { NotificationBloc } from '../../../user/notifications/bloc/notification_bloc';
 import { NetworkPicture } from '../../../user/common/network_picture';
-import { NotBuiltYet } from '../../../pending_screens/not_built_yet';
+import { DeleteAccountPage } from '../../../routers/shell_pages';
 import { openStore } from '../../../widgets/dialogs/dialog_presenter';
 import { AssetImage } from '../../../widgets/icons/asset_image';
 import { PageEventLoad, UserProfileBloc } from './bloc/user_profile_bloc';
@@ -71,7 +71,7 @@ export function SportUserProfilePage() {
         void navigator.pushNamed('/whatNew');
         break;
       case 'deleteAccount':
-        void navigator.push({ kind: 'page', content: <NotBuiltYet /> });
+        void navigator.push({ kind: 'page', content: <DeleteAccountPage /> });
         break;
       case undefined:
         break;

@@ -49,10 +49,11 @@ export class BoardCanvases {
     private readonly env: PaintEnvironment,
     private readonly elements: BoardElements,
   ) {
-    this.corner = new CanvasWindow(elements.corner, () => paintCorner(model.dateColumnWidth, BoardSizes.header), NO_MARGIN);
-    this.header = new CanvasWindow(elements.header, (clip) => paintTimeHeader(timePaintArgs(model, clip, env)), { x: MARGIN, y: 0 });
-    this.column = new CanvasWindow(elements.column, (clip) => paintCourtColumn(corePaintArgs(model, clip, env)), { x: 0, y: MARGIN });
-    this.grid = new CanvasWindow(elements.grid, (clip) => paintGrid(gridPaintArgs(model, clip, env)), { x: MARGIN, y: MARGIN });
+    // Each canvas stays inside its content: the corner, the header's row, the court column and the grid.
+    this.corner = new CanvasWindow(elements.corner, () => paintCorner(model.dateColumnWidth, BoardSizes.header), NO_MARGIN, () => ({ width: model.dateColumnWidth, height: BoardSizes.header }));
+    this.header = new CanvasWindow(elements.header, (clip) => paintTimeHeader(timePaintArgs(model, clip, env)), { x: MARGIN, y: 0 }, () => ({ width: headerWidth(model), height: BoardSizes.header }));
+    this.column = new CanvasWindow(elements.column, (clip) => paintCourtColumn(corePaintArgs(model, clip, env)), { x: 0, y: MARGIN }, () => ({ width: this.columnWidth(), height: model.geometry.boardHeight }));
+    this.grid = new CanvasWindow(elements.grid, (clip) => paintGrid(gridPaintArgs(model, clip, env)), { x: MARGIN, y: MARGIN }, () => ({ width: model.geometry.gridWidth, height: model.geometry.boardHeight }));
     const changes = model.revision.listen(() => this.scheduleFlush(), { replay: false });
     this.detach.push(() => changes.cancel());
     this.follow(elements.headerScroll, 'header');
@@ -69,7 +70,7 @@ export class BoardCanvases {
     // The first layout draws every canvas whole: what it drew is the model as it is now.
     if (!this.placed) this.takeSnapshots();
     this.placed = true;
-    this.corner.show({ x: 0, y: 0, width: Math.max(this.model.dateColumnWidth, 1), height: BoardSizes.header }, pixelRatio);
+    this.corner.show({ x: 0, y: 0, width: this.model.dateColumnWidth, height: BoardSizes.header }, pixelRatio);
     this.header.show(this.headerViewport(), pixelRatio);
     this.showColumnAndGrid();
     this.flush();
@@ -168,11 +169,14 @@ export class BoardCanvases {
     return { x: scroll.scrollLeft, y: 0, width: scroll.clientWidth, height: BoardSizes.header };
   }
 
+  private columnWidth(): number {
+    return BoardSizes.courtColumn + this.model.dateColumnWidth + this.model.areaColumnWidth;
+  }
+
   private showColumnAndGrid(): void {
     if (!this.active) return;
     const { body, gridScroll } = this.elements;
-    const columnWidth = BoardSizes.courtColumn + this.model.dateColumnWidth + this.model.areaColumnWidth;
-    this.column.show({ x: 0, y: body.scrollTop, width: columnWidth, height: body.clientHeight }, this.pixelRatio);
+    this.column.show({ x: 0, y: body.scrollTop, width: this.columnWidth(), height: body.clientHeight }, this.pixelRatio);
     this.grid.show({ x: gridScroll.scrollLeft, y: body.scrollTop, width: gridScroll.clientWidth, height: body.clientHeight }, this.pixelRatio);
   }
 }

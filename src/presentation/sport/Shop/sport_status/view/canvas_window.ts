@@ -2,10 +2,13 @@ import { rect, renderDisplayList, type DisplayItem, type Rect } from '../paint/d
 
 /*
  * A canvas that covers only the visible part of a large painted area plus a margin, never the whole area at
- * the device's pixel ratio. It sits inside the scrolled content at its origin, so scrolls within the margin move
- * it with the content and need no drawing. Between frames it moves to keep the margin around the view: it keeps
- * its pixels, shifted, and draws only the strips that moving exposed. Only a view that reaches past the canvas
- * is drawn during the scroll itself. The first drawing covers the view alone; the margin follows between frames.
+ * the device's pixel ratio, and never past the area's edges (what lies outside the content is clipped away, and
+ * every pixel of a canvas costs in each frame that shows it). It sits inside the scrolled content at its origin,
+ * so scrolls within the margin move it with the content and need no drawing. Between frames it moves to keep the
+ * margin around the view: it keeps its pixels, shifted, and draws only the strips that moving exposed. Only a
+ * view that reaches past the canvas is drawn during the scroll itself. The first drawing covers the view alone;
+ * the margin follows between frames. A canvas that takes a new size draws the view at once and its margin after
+ * the next frame, so that the browser has made the canvas's second buffer before the first change the user makes.
  */
 
 /** What the canvas covers, in the content's logical pixels. */
@@ -24,6 +27,12 @@ export interface Viewport {
   readonly height: number;
 }
 
+/** The size of the painted content, in logical pixels; canvases stay inside it. */
+export interface Bounds {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Logical pixels drawn beyond each side of the view, per axis. */
 export interface Margin {
   readonly x: number;
@@ -37,14 +46,24 @@ export type MovePlan = { readonly kind: 'full'; readonly area: CanvasArea } | { 
 /** A logical position on a whole device pixel. */
 const onDevicePixel = (value: number, ratio: number): number => Math.round(value * ratio) / ratio;
 
-/** The area of a canvas for a viewport: the viewport with the margin around it. */
-export function areaAround(viewport: Viewport, margin: Margin, ratio: number): CanvasArea {
-  return {
-    originX: onDevicePixel(viewport.x - margin.x, ratio),
-    originY: onDevicePixel(viewport.y - margin.y, ratio),
-    width: viewport.width + 2 * margin.x,
-    height: viewport.height + 2 * margin.y,
-  };
+/** The part of the viewport that shows content. */
+export function visiblePart(viewport: Viewport, bounds: Bounds): Viewport {
+  const x = Math.min(Math.max(viewport.x, 0), bounds.width);
+  const y = Math.min(Math.max(viewport.y, 0), bounds.height);
+  return { x, y, width: Math.max(Math.min(viewport.x + viewport.width, bounds.width) - x, 0), height: Math.max(Math.min(viewport.y + viewport.height, bounds.height) - y, 0) };
+}
+
+/** A span of this length around the view's span, moved inside [0, end]. */
+function spanAround(start: number, viewLength: number, margin: number, end: number, ratio: number): [number, number] {
+  const length = Math.min(viewLength + 2 * margin, Math.max(end, 0));
+  return [onDevicePixel(Math.min(Math.max(start - margin, 0), end - length), ratio), length];
+}
+
+/** The area of a canvas for a viewport (inside the bounds): the viewport with the margin around it, inside the bounds. */
+export function areaAround(viewport: Viewport, margin: Margin, ratio: number, bounds: Bounds): CanvasArea {
+  const [originX, width] = spanAround(viewport.x, viewport.width, margin.x, bounds.width, ratio);
+  const [originY, height] = spanAround(viewport.y, viewport.height, margin.y, bounds.height, ratio);
+  return { originX, originY, width, height };
 }
 
 /** Whether the canvas shows all of the view. */
@@ -52,15 +71,20 @@ export function covers(area: CanvasArea, viewport: Viewport): boolean {
   return viewport.x >= area.originX && viewport.y >= area.originY && viewport.x + viewport.width <= area.originX + area.width && viewport.y + viewport.height <= area.originY + area.height;
 }
 
-/** Whether the canvas should move: it lacks its margin, or the view came within a quarter of it of an edge. */
-export function wantsMove(area: CanvasArea, viewport: Viewport, margin: Margin): boolean {
-  if (area.width !== viewport.width + 2 * margin.x || area.height !== viewport.height + 2 * margin.y) return true;
+/**
+ * Whether the canvas should move: it lacks its margin, or the view came within a quarter of it of an edge that
+ * is not the content's.
+ */
+export function wantsMove(area: CanvasArea, viewport: Viewport, margin: Margin, bounds: Bounds): boolean {
+  const target = areaAround(viewport, margin, 1, bounds);
+  if (area.width !== target.width || area.height !== target.height) return true;
   const [slackX, slackY] = [margin.x / 4, margin.y / 4];
+  const [right, bottom] = [area.originX + area.width, area.originY + area.height];
   return (
-    viewport.x < area.originX + slackX ||
-    viewport.x + viewport.width > area.originX + area.width - slackX ||
-    viewport.y < area.originY + slackY ||
-    viewport.y + viewport.height > area.originY + area.height - slackY
+    (viewport.x < area.originX + slackX && area.originX > 0) ||
+    (viewport.x + viewport.width > right - slackX && right < bounds.width) ||
+    (viewport.y < area.originY + slackY && area.originY > 0) ||
+    (viewport.y + viewport.height > bottom - slackY && bottom < bounds.height)
   );
 }
 
@@ -68,8 +92,8 @@ export function wantsMove(area: CanvasArea, viewport: Viewport, margin: Margin):
  * How the canvas reaches the area around the view: by shifting its pixels and drawing the exposed strips, or by
  * drawing everything when its size changes or the move is larger than the canvas.
  */
-export function planMove(area: CanvasArea, viewport: Viewport, margin: Margin, ratio: number): MovePlan {
-  const next = areaAround(viewport, margin, ratio);
+export function planMove(area: CanvasArea, viewport: Viewport, margin: Margin, ratio: number, bounds: Bounds): MovePlan {
+  const next = areaAround(viewport, margin, ratio, bounds);
   const dx = next.originX - area.originX;
   const dy = next.originY - area.originY;
   if (next.width !== area.width || next.height !== area.height || Math.abs(dx) >= area.width || Math.abs(dy) >= area.height) return { kind: 'full', area: next };
@@ -92,6 +116,20 @@ export function cappedRatio(width: number, height: number, ratio: number): numbe
   return Math.min(ratio, MAX_CANVAS_SIDE / side);
 }
 
+/** The parts of the area around the view: its strips above, below, left and right of it. */
+export function aroundView(area: CanvasArea, view: Viewport): Rect[] {
+  const [right, bottom] = [area.originX + area.width, area.originY + area.height];
+  const top = Math.max(view.y, area.originY);
+  const low = Math.min(view.y + view.height, bottom);
+  const parts = [
+    rect(area.originX, area.originY, right, top),
+    rect(area.originX, low, right, bottom),
+    rect(area.originX, top, Math.max(view.x, area.originX), low),
+    rect(Math.min(view.x + view.width, right), top, right, low),
+  ];
+  return parts.filter((part) => part.right > part.left && part.bottom > part.top);
+}
+
 export type Painter = (clip: Rect) => readonly DisplayItem[];
 
 /** Runs work between frames: when the browser is idle, or soon. */
@@ -104,6 +142,19 @@ function betweenFrames(work: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
+/** Runs work between frames after the next frame has been drawn. */
+function afterNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return betweenFrames(work);
+  let cancelLater: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelLater = betweenFrames(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater?.();
+  };
+}
+
 /** One canvas over its part of the content. */
 export class CanvasWindow {
   private area: CanvasArea | undefined;
@@ -111,11 +162,15 @@ export class CanvasWindow {
   private ratio = 1;
   private readonly context: CanvasRenderingContext2D | null;
   private cancelMove: (() => void) | undefined;
+  /** Parts of the area not drawn yet: the margin of a canvas that took a new size. */
+  private pending: Rect[] = [];
+  private cancelPending: (() => void) | undefined;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly paint: Painter,
     private readonly margin: Margin,
+    private readonly bounds: () => Bounds,
   ) {
     this.context = canvas.getContext('2d');
   }
@@ -123,19 +178,22 @@ export class CanvasWindow {
   /** Follows the viewport at the pixel ratio. */
   show(viewport: Viewport, pixelRatio: number): void {
     const last = this.viewport;
-    this.viewport = viewport;
-    const ratio = cappedRatio(viewport.width + 2 * this.margin.x, viewport.height + 2 * this.margin.y, pixelRatio);
+    const bounds = this.bounds();
+    const view = visiblePart(viewport, bounds);
+    this.viewport = view;
+    const ratio = cappedRatio(Math.min(view.width + 2 * this.margin.x, bounds.width), Math.min(view.height + 2 * this.margin.y, bounds.height), pixelRatio);
     const area = this.area;
-    if (!area || !last || ratio !== this.ratio || last.width !== viewport.width || last.height !== viewport.height) {
+    if (!area || !last || ratio !== this.ratio || last.width !== view.width || last.height !== view.height) {
       // A first or resized view is drawn alone; its margin comes between frames.
       this.ratio = ratio;
-      this.place(areaAround(viewport, NO_MARGIN, ratio));
+      this.place(areaAround(view, NO_MARGIN, ratio, bounds));
       this.redraw();
       this.moveBetweenFrames();
       return;
     }
-    if (!covers(area, viewport)) this.move();
-    else if (wantsMove(area, viewport, this.margin)) this.moveBetweenFrames();
+    if (!covers(area, view)) this.move();
+    else if (wantsMove(area, view, this.margin, bounds)) this.moveBetweenFrames();
+    if (this.pending.some((part) => part.left < view.x + view.width && view.x < part.right && part.top < view.y + view.height && view.y < part.bottom)) this.drawPending();
   }
 
   /** Draws the given areas again (all of the canvas when none are given). */
@@ -143,6 +201,7 @@ export class CanvasWindow {
     const area = this.area;
     if (!area) return;
     if (!areas) {
+      this.dropPending();
       this.draw(rect(area.originX, area.originY, area.originX + area.width, area.originY + area.height));
       return;
     }
@@ -164,6 +223,7 @@ export class CanvasWindow {
   dispose(): void {
     this.cancelMove?.();
     this.cancelMove = undefined;
+    this.dropPending();
   }
 
   private moveBetweenFrames(): void {
@@ -172,7 +232,7 @@ export class CanvasWindow {
       this.cancelMove = undefined;
       const area = this.area;
       const view = this.viewport;
-      if (area && view && wantsMove(area, view, this.margin)) this.move();
+      if (area && view && wantsMove(area, view, this.margin, this.bounds())) this.move();
     });
   }
 
@@ -180,10 +240,14 @@ export class CanvasWindow {
     const area = this.area;
     const view = this.viewport;
     if (!area || !view) return;
-    const plan = planMove(area, view, this.margin, this.ratio);
+    const plan = planMove(area, view, this.margin, this.ratio, this.bounds());
     if (plan.kind === 'full') {
+      // The new canvas shows the view at once; the rest is drawn after the next frame.
       this.place(plan.area);
-      this.redraw();
+      this.dropPending();
+      this.draw(rect(view.x, view.y, view.x + view.width, view.y + view.height));
+      this.pending = aroundView(plan.area, view);
+      if (this.pending.length > 0) this.cancelPending = afterNextFrame(() => this.drawPending());
       return;
     }
     this.shiftPixels(plan.dx, plan.dy);
@@ -191,6 +255,17 @@ export class CanvasWindow {
     for (const strip of plan.strips) this.draw(strip);
   }
 
+  private drawPending(): void {
+    const parts = this.pending;
+    this.dropPending();
+    this.redraw(parts);
+  }
+
+  private dropPending(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+    this.pending = [];
+  }
   private draw(clip: Rect): void {
     const area = this.area;
     if (!this.context || !area) return;
