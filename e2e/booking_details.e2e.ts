@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { BookingStore } from './support/booking_store';
-import { AN, HA, cards, openBookingList, openCard, openSignedIn, shot, visible } from './support/booking_pages';
+import { AN, HA, cards, openBookingList, openCard, openLoggedIn, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
@@ -19,7 +19,7 @@ const notFound = (page: Page) => page.getByRole('heading', { name: 'Không tìm 
 
 test('the details page follows a change another client makes to the booking', async () => {
   const bookingId = await store.book({ userId: AN.id, status: 0 });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await openCard(page, 'Chờ xác nhận');
   await visible(page.getByText('Trạng thái: Chờ chủ sân xác nhận'));
@@ -36,7 +36,7 @@ test('the details page follows a change another client makes to the booking', as
 
 test('a booking awaiting its deposit is deleted from its details, and the list no longer shows it', async () => {
   const bookingId = await store.book({ userId: AN.id, phone: '0900000001' });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   const before = await cards(page).count();
   await openCard(page, 'Chưa đặt cọc');
@@ -54,7 +54,7 @@ test('a booking awaiting its deposit is deleted from its details, and the list n
 test('a finished booking is rated, and its button turns into the rated marker', async () => {
   const bookingId = await store.book({ userId: AN.id, status: 0 });
   await store.booking(bookingId).update({ status: 5 });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await openCard(page, 'Đã hoàn thành');
   // The demo's own finished booking may come first: the new one has no review yet.
@@ -78,11 +78,11 @@ test('a finished booking is rated, and its button turns into the rated marker', 
 });
 
 test('the booking list pages over 25 bookings as it scrolls, and a pull from the top starts it again', async () => {
-  for (let n = 0; n < 25; n += 1) await store.book({ userId: HA.id, day: 8 + Math.floor(n / 8) });
-  // Hà's own bookings of the demo data come last, oldest.
-  const total = (await store.db.collectionGroup('Booking').where('userId', '==', HA.id).orderBy('requestTime', 'desc').get({ source: 'server' })).size;
+  for (let n = 0; n < 25; n += 1) await store.book({ userId: AN.id, day: 8 + Math.floor(n / 8) });
+  // An's bookings of the demo data and of the tests before come after them.
+  const total = (await store.db.collectionGroup('Booking').where('userId', '==', AN.id).orderBy('requestTime', 'desc').get({ source: 'server' })).size;
   expect(total).toBeGreaterThanOrEqual(25);
-  const { context, page } = await openSignedIn(app, HA);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await expect.poll(() => cards(page).count()).toBe(10);
   await shot(page, 'list-first-page');
@@ -94,10 +94,10 @@ test('the booking list pages over 25 bookings as it scrolls, and a pull from the
   expect(await page.getByRole('button', { name: 'Xem lịch đặt cũ hơn' }).count()).toBe(0);
   await shot(page, 'list-all');
 
-  const newest = await store.book({ userId: HA.id, day: 12 });
+  const newest = await store.book({ userId: AN.id, day: 12 });
   // Back at the top of the page and of the list.
   await list.evaluate((element) => {
-    for (let node: HTMLElement | null = element; node; node = node.parentElement) node.scrollTop = 0;
+    for (let node: Element | null = element; node; node = node.parentElement) node.scrollTop = 0;
   });
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
@@ -117,7 +117,7 @@ test('the booking list pages over 25 bookings as it scrolls, and a pull from the
 test('the details by ids show a booking to its owner only: a foreign or hostile id gives the not-found page', async () => {
   const own = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
   const foreign = await store.book({ userId: HA.id, branchId: TRANSFER_BRANCH, userName: 'Trần Thu Hà', phone: '0933111222' });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await openCard(page, 'Chưa đặt cọc');
   await page.getByRole('button', { name: 'Đặt cọc' }).tap();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { BookingStore } from './support/booking_store';
-import { AN, billPhoto, openBookingList, openCard, openSignedIn, pickBill, shot, visible } from './support/booking_pages';
+import { AN, billPhoto, openBookingList, openCard, openLoggedIn, pickBill, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
@@ -19,7 +19,7 @@ afterAll(() => store.close());
 
 test('a deposit paid through the gateway: the checkout page in a new tab, and the payment page turning to success by itself', async () => {
   const bookingId = await store.book({ userId: AN.id });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await openCard(page, 'Chưa đặt cọc');
   await page.getByRole('button', { name: 'Đặt cọc' }).tap();
@@ -54,7 +54,7 @@ test('a deposit paid through the gateway: the checkout page in a new tab, and th
 
 test('a deposit paid by bank transfer with one bill: bad files refused, the booking at 0 and the shop notified', async () => {
   const bookingId = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await openCard(page, 'Chưa đặt cọc');
   await page.getByRole('button', { name: 'Đặt cọc' }).tap();
@@ -94,7 +94,7 @@ test('a deposit paid by bank transfer with one bill: bad files refused, the book
 test('a branch that asks for two bills gets both', async () => {
   await store.db.collection('ShopBranch').doc(TRANSFER_BRANCH).update({ paymentImage: 2 });
   const bookingId = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
-  const { context, page } = await openSignedIn(app, AN);
+  const { context, page } = await openLoggedIn(app);
   await openBookingList(page);
   await openCard(page, 'Chưa đặt cọc');
   await page.getByRole('button', { name: 'Đặt cọc' }).tap();

@@ -4,18 +4,31 @@ import { expect } from 'vitest';
 
 import type { ServedApp } from './served_app';
 import { phoneContext, screenshotPath } from './browser';
-import { keepSignedInAccount } from './device_state';
 
-export const AN = { id: 'demoUserAn', name: 'Nguyễn Văn An', phone: '0901234567', email: 'an.nguyen@example.com' };
-export const HA = { id: 'demoUserHa', name: 'Trần Thu Hà', phone: '0933111222', email: 'ha.tran@example.com' };
+/** The demo's end-user account, and another user of the demo data. */
+export const AN = { id: 'demoUserAn', email: 'an.nguyen@example.com', password: 'sanchoi2024', name: 'Nguyễn Minh An' };
+export const HA = { id: 'demoUserHa', name: 'Trần Thu Hà' };
 
-/** A phone with the app open, the account signed in on it as a login leaves it. */
-export async function openSignedIn(app: ServedApp, account: typeof AN): Promise<{ context: BrowserContext; page: Page }> {
+const profileTab = (page: Page) => page.getByRole('navigation', { name: /Các mục chính/ }).getByRole('button', { name: 'Cá nhân' });
+
+/** A phone with the app open and the demo account logged in through the login form, on its profile tab. */
+export async function openLoggedIn(app: ServedApp): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(app.browser);
   const page = await context.newPage();
   await page.goto(app.server.url);
-  await keepSignedInAccount(page, account);
-  await page.reload();
+  await profileTab(page).tap();
+  // The login invitation shows once per run; it is closed like any dialog.
+  const invitation = page.getByRole('dialog');
+  await visible(invitation);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => invitation.count()).toBe(0);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
+  const form = page.getByRole('region', { name: 'Đăng nhập', exact: true });
+  await visible(form);
+  await form.getByRole('textbox', { name: 'Số điện thoại hoặc email' }).fill(AN.email);
+  await form.getByLabel('Mật khẩu', { exact: true }).fill(AN.password);
+  await form.getByRole('button', { name: 'Đăng nhập' }).tap();
+  await visible(page.getByRole('heading', { name: AN.name, exact: true }));
   return { context, page };
 }
 
@@ -28,7 +41,7 @@ export async function visible(locator: Locator, timeout = 15_000): Promise<void>
 
 /** The profile tab's booking list. */
 export async function openBookingList(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: /Các mục chính/ }).getByRole('button', { name: 'Cá nhân' }).tap();
+  await profileTab(page).tap();
   await visible(page.getByRole('list', { name: 'Lịch đặt' }));
 }
 
