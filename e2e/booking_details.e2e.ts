@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
+import { cvToString } from '../src/core/utils/converter';
+
 import { BookingStore } from './support/booking_store';
 import { AN, HA, cards, openBookingList, openCard, openLoggedIn, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
@@ -70,7 +72,7 @@ test('a finished booking is rated, and its button turns into the rated marker', 
   await dialog.getByRole('button', { name: 'Gửi đánh giá' }).tap();
   await visible(page.getByRole('button', { name: 'Đã đánh giá' }));
   await shot(page, 'rated');
-  const reviewId = String((await store.read(bookingId))?.['reviewId'] ?? '');
+  const reviewId = cvToString((await store.read(bookingId))?.['reviewId']);
   expect(reviewId).not.toBe('');
   const review = await store.db.collection('ShopBranch').doc('demoHoTayThuyKhue').collection('Review').doc(reviewId).get({ source: 'server' });
   expect(review.data()).toMatchObject({ bookingId, star: 4, content: 'Sân sạch, đèn sáng' });
@@ -107,7 +109,7 @@ test('the booking list pages over 25 bookings as it scrolls, and a pull from the
   await shot(page, 'list-pulled');
   await page.mouse.up();
   await expect.poll(() => cards(page).count()).toBe(10);
-  const code = String((await store.read(newest))?.['bookingCode']);
+  const code = cvToString((await store.read(newest))?.['bookingCode']);
   expect(code).not.toBe('');
   await cards(page).first().getByRole('button').tap();
   await visible(page.getByText(`Mã đơn: #${code}`));

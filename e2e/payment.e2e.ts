@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
+import { cvToString } from '../src/core/utils/converter';
+
 import { BookingStore } from './support/booking_store';
 import { AN, billPhoto, openBookingList, openCard, openLoggedIn, pickBill, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
@@ -82,12 +84,12 @@ test('a deposit paid by bank transfer with one bill: bad files refused, the book
 
   const stored = await store.read(bookingId, TRANSFER_BRANCH);
   expect(stored).toMatchObject({ status: 0 });
-  expect(decodeURIComponent(String(stored?.['paymentImage']))).toContain(`bills_2024_1/${TRANSFER_BRANCH}/${bookingId}`);
+  expect(decodeURIComponent(cvToString(stored?.['paymentImage']))).toContain(`bills_2024_1/${TRANSFER_BRANCH}/${bookingId}`);
   expect(stored?.['paymentImage2'] ?? '').toBe('');
   const inbox = store.db.collection('MShopAccount').doc('demoShopHoTay').collection('MNotification').where('data.bookingId', '==', bookingId);
   await expect.poll(async () => (await inbox.get({ source: 'server' })).size).toBe(1);
   const notices = await inbox.get({ source: 'server' });
-  expect(notices.docs.map((doc) => [doc.get('title'), doc.get('content')])).toEqual([['Đặt lịch thành công', `${AN.name} vừa đặt cọc thành công. Mã đơn #${String(stored?.['bookingCode'])}`]]);
+  expect(notices.docs.map((doc) => [doc.get('title'), doc.get('content')])).toEqual([['Đặt lịch thành công', `${AN.name} vừa đặt cọc thành công. Mã đơn #${cvToString(stored?.['bookingCode'])}`]]);
   await context.close();
 });
 
@@ -109,7 +111,7 @@ test('a branch that asks for two bills gets both', async () => {
   await visible(page.getByRole('heading', { name: 'Đã gửi lịch đặt' }));
   const stored = await store.read(bookingId, TRANSFER_BRANCH);
   expect(stored).toMatchObject({ status: 0 });
-  expect(decodeURIComponent(String(stored?.['paymentImage2']))).toContain(`bills_2024_1/${TRANSFER_BRANCH}/${bookingId}-2`);
+  expect(decodeURIComponent(cvToString(stored?.['paymentImage2']))).toContain(`bills_2024_1/${TRANSFER_BRANCH}/${bookingId}-2`);
 
   // The details page shows both bills while the venue has still to confirm them.
   await page.getByRole('button', { name: 'Xem chi tiết lịch đặt' }).tap();
