@@ -67,6 +67,20 @@ test('a deposit paid by bank transfer with one bill: bad files refused, the book
   await page.getByRole('button', { name: 'Thông tin đặt lịch' }).tap();
   await shot(page, 'transfer-form');
 
+  // The account number copied, and the QR card saved as a picture.
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
+  await page.getByRole('button', { name: 'Sao chép số tài khoản' }).tap();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('1023456789');
+  await page.getByRole('button', { name: 'Xem mã QR cỡ lớn' }).tap();
+  const sheet = page.getByRole('dialog', { name: 'Mã QR' });
+  await visible(sheet.getByRole('img', { name: 'Mã QR' }));
+  await shot(page, 'transfer-qr-sheet');
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Lưu mã QR' }).tap();
+  expect((await download).suggestedFilename()).toBe('qr-1023456789.png');
+  await visible(page.getByText('Đã lưu mã QR.'));
+  await sheet.getByRole('button', { name: 'Đóng' }).tap();
+
   await page.getByRole('button', { name: 'Xác nhận đặt lịch' }).tap();
   await visible(page.getByText('Vui lòng tải lên ảnh biên lai chuyển khoản trước.'));
   await pickBill(page, box, { name: 'ghi-chu.txt', mimeType: 'text/plain', buffer: Buffer.from('không phải ảnh') });

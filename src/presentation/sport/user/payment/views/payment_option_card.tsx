@@ -9,7 +9,7 @@ import { useNavigator } from '../../../../framework/app_navigator';
 import { LoadingView } from '../../../../widgets/frame/spinners';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { AppColors } from '../../../../framework/app_theme';
-import { useBookingScreens } from '../../booking_screens_context';
+import { BookingScreensProvider, useBookingScreens } from '../../booking_screens_context';
 import styles from './payment.module.css';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -17,7 +17,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** One account of the branch: its number and holder, copied with a tap, and its QR picture. */
 export function PaymentOptionCard({ option, index }: { readonly option: PaymentOptionModel; readonly index: number }) {
   const { t } = useTranslation();
-  const { services } = useBookingScreens();
+  const screens = useBookingScreens();
+  const { services } = screens;
   const navigator = useNavigator();
   const [qr, setQr] = useState<LoadState>('loading');
   const eWallet = option.type === PaymentOptionType.eWallet;
@@ -26,7 +27,13 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
     Toasty.show(t('payment.copied'));
   };
   const openQr = (): void => {
-    void navigator.push({ kind: 'sheet', label: t('payment.qrCode'), content: <QrPreview option={option} /> });
+    // The sheet is a route of its own, outside this page: it gets the page's services along.
+    const content = (
+      <BookingScreensProvider value={screens}>
+        <QrPreview option={option} />
+      </BookingScreensProvider>
+    );
+    void navigator.push({ kind: 'sheet', label: t('payment.qrCode'), content });
   };
   return (
     <div className={styles.option}>

@@ -32,7 +32,7 @@ async function seed(branch: Record<string, unknown> = {}): Promise<void> {
   await put(db, `ShopBranch/${BRANCH}`, { name: 'Hồ Tây', depositOneTime: 50000, paymentImage: 2, notePayment: 'Ghi mã đơn', notePaymentEn: 'Write the booking code\\nand your phone', ...branch });
   await put(db, `ShopBranch/${BRANCH}/Booking/${BOOKING}`, storedBooking());
 
-  await put(db, `ShopBranch/${BRANCH}/PaymentOption/vcb`, { bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank', qr: '' });
+  await put(db, `ShopBranch/${BRANCH}/PaymentOption/vcb`, { bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank', qr: '/assets/images/demo/qr.svg' });
 }
 
 function open(): void {
@@ -105,6 +105,18 @@ describe('the bank-transfer page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Confirm booking' }));
     expect(await screen.findByRole('heading', { name: 'Booking sent' })).toBeVisible();
     expect((await bookingRef().get()).get('status')).toBe(0);
+  });
+
+  it('opens the QR card on a sheet of its own, and saves and copies from there', async () => {
+    await seed();
+    open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Show the QR code in full' }));
+    const sheet = await screen.findByRole('dialog', { name: 'QR code' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Save the QR code' }));
+    expect(services.saved).toEqual(['qr-0011223344.png']);
+    expect(await screen.findByText('The QR code has been saved.')).toBeVisible();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Copy the account number' }));
+    expect(services.copied).toEqual(['0011223344']);
   });
 
   test.each<[string, number, number]>([
