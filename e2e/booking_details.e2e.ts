@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { cvToString } from '../src/core/utils/converter';
 
 import { BookingStore } from './support/booking_store';
-import { AN, HA, cards, openBookingList, openCard, openLoggedIn, shot, visible } from './support/booking_pages';
+import { AN, HA, cards, openBookingList, openCard, openLoggedIn, openPaymentOfAwaitingBooking, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
@@ -119,10 +119,7 @@ test('the booking list pages over 25 bookings as it scrolls, and a pull from the
 test('the details by ids show a booking to its owner only: a foreign or hostile id gives the not-found page', async () => {
   const own = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
   const foreign = await store.book({ userId: HA.id, branchId: TRANSFER_BRANCH, userName: 'Trần Thu Hà', phone: '0933111222' });
-  const { context, page } = await openLoggedIn(app);
-  await openBookingList(page);
-  await openCard(page, 'Chưa đặt cọc');
-  await page.getByRole('button', { name: 'Đặt cọc' }).tap();
+  const { context, page } = await openPaymentOfAwaitingBooking(app);
   await visible(page.getByRole('button', { name: 'Xác nhận đặt lịch' }));
   // The venue takes the booking another way meanwhile: the payment page turns to success and links its details by ids.
   await store.booking(own, TRANSFER_BRANCH).update({ status: 0 });

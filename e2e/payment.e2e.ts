@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { cvToString } from '../src/core/utils/converter';
 
 import { BookingStore } from './support/booking_store';
-import { AN, billPhoto, openBookingList, openCard, openLoggedIn, pickBill, shot, visible } from './support/booking_pages';
+import { AN, billPhoto, openPaymentOfAwaitingBooking, pickBill, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
@@ -21,10 +21,7 @@ afterAll(() => store.close());
 
 test('a deposit paid through the gateway: the checkout page in a new tab, and the payment page turning to success by itself', async () => {
   const bookingId = await store.book({ userId: AN.id });
-  const { context, page } = await openLoggedIn(app);
-  await openBookingList(page);
-  await openCard(page, 'Chưa đặt cọc');
-  await page.getByRole('button', { name: 'Đặt cọc' }).tap();
+  const { context, page } = await openPaymentOfAwaitingBooking(app);
   const pay = page.getByRole('button', { name: 'Tiếp tục thanh toán' });
   await visible(pay);
   expect(await page.getByRole('radio', { name: 'PayOS' }).getAttribute('aria-checked')).toBe('true');
@@ -56,10 +53,7 @@ test('a deposit paid through the gateway: the checkout page in a new tab, and th
 
 test('a deposit paid by bank transfer with one bill: bad files refused, the booking at 0 and the shop notified', async () => {
   const bookingId = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
-  const { context, page } = await openLoggedIn(app);
-  await openBookingList(page);
-  await openCard(page, 'Chưa đặt cọc');
-  await page.getByRole('button', { name: 'Đặt cọc' }).tap();
+  const { context, page } = await openPaymentOfAwaitingBooking(app);
   const box = page.getByRole('button', { name: 'Chạm để tải lên biên lai chuyển khoản' });
   await visible(box);
   expect(await page.getByRole('button', { name: 'Thêm ảnh biên lai thứ hai' }).count()).toBe(0);
@@ -110,10 +104,7 @@ test('a deposit paid by bank transfer with one bill: bad files refused, the book
 test('a branch that asks for two bills gets both', async () => {
   await store.db.collection('ShopBranch').doc(TRANSFER_BRANCH).update({ paymentImage: 2 });
   const bookingId = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
-  const { context, page } = await openLoggedIn(app);
-  await openBookingList(page);
-  await openCard(page, 'Chưa đặt cọc');
-  await page.getByRole('button', { name: 'Đặt cọc' }).tap();
+  const { context, page } = await openPaymentOfAwaitingBooking(app);
   const first = page.getByRole('button', { name: 'Chạm để tải lên biên lai chuyển khoản' });
   const second = page.getByRole('button', { name: 'Thêm ảnh biên lai thứ hai' });
   await visible(second);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { BookingStore } from './support/booking_store';
-import { AN, openBookingList, openCard, openLoggedIn, shot, visible } from './support/booking_pages';
+import { AN, openPaymentOfAwaitingBooking, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
 
 /** The back end's payment window shortened to half a minute by its setting, and swept every second. */
@@ -19,10 +19,7 @@ test(
   'a deposit not paid in time: the booking set to -2 shows the expired view, and the checkout refuses the late payment',
   async () => {
     const bookingId = await store.book({ userId: AN.id });
-    const { context, page } = await openLoggedIn(app);
-    await openBookingList(page);
-    await openCard(page, 'Chưa đặt cọc');
-    await page.getByRole('button', { name: 'Đặt cọc' }).tap();
+    const { context, page } = await openPaymentOfAwaitingBooking(app);
     const pay = page.getByRole('button', { name: 'Tiếp tục thanh toán' });
     await visible(pay);
     // The link is made while the booking still waits; its checkout stays open in its tab.

@@ -70,3 +70,12 @@ export async function pickBill(page: Page, box: Locator, file: { name: string; m
   await page.getByRole('button', { name: 'Thư viện ảnh' }).tap();
   await (await chooser).setFiles(file);
 }
+
+/** The demo account logged in, from its booking list to the payment page of its booking awaiting the deposit. */
+export async function openPaymentOfAwaitingBooking(app: ServedApp): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openLoggedIn(app);
+  await openBookingList(opened.page);
+  await openCard(opened.page, 'Chưa đặt cọc');
+  await opened.page.getByRole('button', { name: 'Đặt cọc' }).tap();
+  return opened;
+}
