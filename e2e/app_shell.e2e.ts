@@ -76,7 +76,7 @@ test.each<[string, string, { role: 'heading' | 'region'; name: string }]>([
   ['/notification', 'inbox-guest', { role: 'heading', name: 'Thông báo' }],
   ['/whatNew', 'what-new', { role: 'heading', name: 'Ứng dụng có gì mới' }],
   ['/userChangePassword', 'change-password', { role: 'heading', name: 'Đổi mật khẩu' }],
-  ['/cn/cau-long-ho-tay-thuy-khue', 'shop-link', { role: 'heading', name: 'Trang này chưa được xây dựng' }],
+  ['/cn/demoShopSunrise', 'shop-link', { role: 'heading', name: 'Sunrise Sports' }],
 ])('the address %s opens its page over the home page', async (path, name, shown) => {
   const page = await openApp(path);
   await expect.poll(() => page.getByRole(shown.role, { name: shown.name, exact: true }).first().isVisible(), { timeout: 15_000 }).toBe(true);
@@ -107,10 +107,10 @@ test.each([
 
 test('a venue link opens its branch page over the home page', async () => {
   const page = await openApp('/san/cau-long-ho-tay-thuy-khue');
-  await expect.poll(() => page.getByRole('heading', { name: 'Trang này chưa được xây dựng' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('heading', { name: 'Cầu lông Hồ Tây – Thụy Khuê' }).isVisible()).toBe(true);
   expect(await notFound(page).count()).toBe(0);
   await shot(page, 'venue-link');
-  await page.getByRole('button', { name: 'Quay lại' }).tap();
+  await page.goBack();
   await expect.poll(() => tab(page, 'Bản đồ').isVisible()).toBe(true);
   await page.context().close();
 });

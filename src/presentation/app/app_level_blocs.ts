@@ -5,7 +5,7 @@ import type { DravikRepository } from '../../data/repositories/repository/dravik
 import { AuthBloc, ValidateAuth } from '../blocs/auth/auth_bloc';
 import { LocalChannelBloc, SetUpEvent } from '../blocs/local_channel/local_channel_bloc';
 import { provide, type BlocProvision } from '../framework/bloc_provider';
-import { discoveryAppBlocs } from '../pending_screens/discovery_screens';
+import { discoveryAppBlocs } from '../user/discovery_screens';
 import { WhatNewBloc, WhatNewInitialEvent } from '../screens/what_new/what_new_bloc';
 import { PrinterBloc } from '../sport/Shop/printers/printer_bloc';
 import { loadPrinterStartEvent } from '../sport/Shop/printers/printer_event';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { RouteSettings } from '../../core/navigation/navigator_key';
 import { boardPreviewRoute } from '../sport/Shop/sport_status/preview/board_preview_route';
 import { GlobalVar } from '../../core/utils/global_var';
-import { BranchInfoPage, HotDealDetailsPage, ShopInfoPage } from '../pending_screens/discovery_screens';
+import { BranchInfoPage, HotDealDetailsPage, ShopInfoPage } from '../user/discovery_screens';
 import { PaymentPage, SportBookingDetailLoad } from '../pending_screens/payment_screens';
 import { SportUserBookingPage } from '../pending_screens/booking_screens';
 import { SportUserNavigationPage } from '../sport/user/navigation/sport_user_navigation_page';

@@ -16,7 +16,7 @@ import { AuthBloc, Authenticated, UnAuthenticatied, UpdateLanguage } from '../..
 import { useNavigator } from '../../../framework/app_navigator';
 import { AppColors } from '../../../framework/app_theme';
 import { BlocProvider, useBloc, useBlocListener } from '../../../framework/bloc_provider';
-import { HotDealPage, MapPage, ShopListPage } from '../../../pending_screens/discovery_screens';
+import { HotDealPage, MapPage, ShopListPage } from '../../../user/discovery_screens';
 import { homePageBlocs } from '../../../pending_screens/payment_screens';
 import { AuthChangedNotificationEvent, InitializeNotificationEvent, NotificationBloc } from '../../../user/notifications/bloc/notification_bloc';
 import { BottomNav } from '../../../widgets/frame/bottom_nav';
