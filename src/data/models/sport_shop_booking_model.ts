@@ -4,6 +4,7 @@ import { ExtSportBookingServiceModel } from '../../core/utils/ext_list_sport_ser
 import type { DocumentData } from '../../platform/firestore/values';
 import { ExtBookingType } from '../enums/booking_type';
 import { BookingDiscount } from './booking_discount';
+import { bookingModelMark } from './booking_model_mark';
 import type { BookingDateModel } from './booking_date_model';
 // eslint-disable-next-line import-x/no-cycle -- a booking and its read model convert into each other (toSportShopBookingModel, toBookingModel); each uses the other only inside those methods
 import { BookingModel, dayLinesToModels } from './booking_model';
@@ -55,7 +56,7 @@ export interface GroupByDayOptions {
   normalServiceOneTime?: readonly SportBookingServiceModel[];
 }
 
-export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>, 'isMultiDateBooking' | 'isSchedule'>;
+export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>, 'isMultiDateBooking' | 'isSchedule' | typeof bookingModelMark>;
 
 /**
  * A booking as the booking list, the details and payment screens, the shop's timetable and the shop
@@ -63,6 +64,10 @@ export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>
  * customer's names and avatar). Immutable; compared by identity.
  */
 export class SportShopBookingModel {
+  get [bookingModelMark](): true {
+    return true;
+  }
+
   declare readonly autoPayment: boolean;
   declare readonly bookingId: string;
   declare readonly userId: string;
