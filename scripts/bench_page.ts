@@ -3,6 +3,7 @@
 // response to a tap on the timetable board; prints the medians.
 import type { Browser, Page } from 'playwright-core';
 
+import { tapCell, type BoardShape } from '../e2e/support/board_grid';
 import { launchBrowser, screenshotPath } from '../e2e/support/browser';
 import { startServerProcess } from '../server/testing/server_process';
 
@@ -12,6 +13,10 @@ const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSecond: 1_600_0
 /** Hà Nội, near the lake: the demo badminton branches are a few kilometres away. */
 const HANOI = { latitude: 21.0368, longitude: 105.8342 };
 const VENUE_NAME = 'Cầu lông Hồ Tây – Thụy Khuê';
+/** The demo pickleball branch's board: open 05:30 to 22:00, two courts. */
+const BOARD_VENUE = { path: '/san/sunrise-pickleball-thao-dien', shape: { start: 5.5, end: 22, rows: 2 } satisfies BoardShape };
+/** Taps on the board per run, each on a free cell of its own. */
+const TAPS = [6.1, 7.1, 8.1, 9.1, 10.1];
 
 interface Scenario {
   readonly title: string;
@@ -52,6 +57,8 @@ declare global {
   interface Window {
     largestPaint?: number;
     slowestInteraction?: number;
+    /** Takes the event timings queued but not yet delivered. */
+    takeInteractions?: () => void;
   }
 }
 
@@ -89,11 +96,14 @@ async function openPhone(browser: Browser): Promise<{ page: Page; bytes: () => {
       for (const entry of list.getEntries()) window.largestPaint = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
     // An interaction's latency is the longest of its events (input delay, handlers and the next paint).
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId?: number })[]) {
+    const take = (entries: PerformanceEntryList) => {
+      for (const entry of entries as (PerformanceEventTiming & { interactionId?: number })[]) {
         if (entry.interactionId) window.slowestInteraction = Math.max(window.slowestInteraction ?? 0, entry.duration);
       }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    };
+    const events = new PerformanceObserver((list) => take(list.getEntries()));
+    events.observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+    window.takeInteractions = () => take(events.takeRecords());
   });
   return { page, bytes: () => ({ ...counted }), close: () => context.close() };
 }
@@ -147,11 +157,49 @@ async function measureLoads(browser: Browser, url: string, scenario: Scenario, i
   });
 }
 
+/**
+ * The slowest response to a tap on the timetable board (its interaction's longest event: input delay, handlers
+ * and the next paint) over a few taps on free cells, on the grid booking form of a branch, at the same slowdown.
+ */
+async function boardTapOnce(browser: Browser, url: string, shot?: string): Promise<number> {
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  try {
+    await page.goto(url + BOARD_VENUE.path);
+    await page.getByRole('button', { name: 'Đặt lịch ngay' }).first().tap();
+    await page.getByRole('dialog').last().getByRole('button', { name: /^Đặt lịch trực quan/ }).tap();
+    await page.getByTestId('board-grid').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => (window.slowestInteraction = 0));
+    for (const [index, hour] of TAPS.entries()) {
+      await tapCell(page, BOARD_VENUE.shape, index % 2, hour);
+      // The next tap waits for the frame after this one's paint, as a finger would not be faster.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    if (shot) await page.screenshot({ path: screenshotPath(shot) });
+    return await page.evaluate(() => {
+      window.takeInteractions?.();
+      return window.slowestInteraction ?? Number.NaN;
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
+async function measureBoardTaps(browser: Browser, url: string): Promise<void> {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await boardTapOnce(browser, url, run === 0 ? 'bench-page-board' : undefined));
+  console.log(`\nA tap on the timetable board (${BOARD_VENUE.path}, grid form), ${RUNS} runs of ${TAPS.length} taps`);
+  console.log(`Slowest tap per run: ${runs.map((ms) => Math.round(ms)).join(', ')} ms`);
+  console.table({ 'Interaction to next paint (slowest tap)': `${Math.round(median(runs))} ms` });
+}
+
 const server = await startServerProcess({ serveApp: true, env: { DEMO_DATA: '1' } });
 const browser = await launchBrowser();
 try {
   console.log(`CPU ${PROFILE.cpuSlowdown}× slower, ${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down`);
   for (const [index, scenario] of scenarios.entries()) await measureLoads(browser, server.url, scenario, index + 1);
+  await measureBoardTaps(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();

@@ -59,7 +59,7 @@ export function SportUserBookingListPage() {
 
 /** The blocs the home page provides to its tabs (the booking list's). */
 export function homePageBlocs(repositories: DravikRepository): readonly BlocProvision[] {
-  return [provide(UserBookingBloc, () => new UserBookingBloc(repositories, appAccountServices()))];
+  return [provide(UserBookingBloc, () => new UserBookingBloc(repositories, appAccountServices(() => repositories.authRepository)))];
 }
 
 /** Reloads the booking list (the bookings tab tapped while it is open). */
