@@ -167,16 +167,23 @@ async function boardTapOnce(browser: Browser, url: string, shot?: string): Promi
   try {
     await page.goto(url + BOARD_VENUE.path);
     await page.getByRole('button', { name: 'Đặt lịch ngay' }).first().tap();
-    await page.getByRole('dialog').last().getByRole('button', { name: /^Đặt lịch trực quan/ }).tap();
+    const dialog = page.getByRole('dialog').last();
+    await dialog.getByRole('button', { name: /^Đặt lịch trực quan/ }).tap();
+    // The branch asks for the customer group first.
+    await dialog.getByRole('radio', { name: 'Hội viên' }).tap();
+    await dialog.getByRole('button', { name: /tiếp tục/i }).tap();
     await page.getByTestId('board-grid').waitFor();
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => (window.slowestInteraction = 0));
+    const before = await interactionCount(page);
     for (const [index, hour] of TAPS.entries()) {
       await tapCell(page, BOARD_VENUE.shape, index % 2, hour);
       // The next tap waits for the frame after this one's paint, as a finger would not be faster.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
     if (shot) await page.screenshot({ path: screenshotPath(shot) });
+    const tapped = (await interactionCount(page)) - before;
+    if (tapped !== TAPS.length) throw new Error(`the browser counted ${tapped} interactions for ${TAPS.length} taps`);
     return await page.evaluate(() => {
       window.takeInteractions?.();
       return window.slowestInteraction ?? Number.NaN;
@@ -186,20 +193,27 @@ async function boardTapOnce(browser: Browser, url: string, shot?: string): Promi
   }
 }
 
+/** The interactions the page has had (Chromium's `performance.interactionCount`). */
+const interactionCount = (page: Page) => page.evaluate(() => (performance as Performance & { interactionCount?: number }).interactionCount ?? Number.NaN);
+
 async function measureBoardTaps(browser: Browser, url: string): Promise<void> {
   const runs: number[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await boardTapOnce(browser, url, run === 0 ? 'bench-page-board' : undefined));
   console.log(`\nA tap on the timetable board (${BOARD_VENUE.path}, grid form), ${RUNS} runs of ${TAPS.length} taps`);
-  console.log(`Slowest tap per run: ${runs.map((ms) => Math.round(ms)).join(', ')} ms`);
-  console.table({ 'Interaction to next paint (slowest tap)': `${Math.round(median(runs))} ms` });
+  // Event timing reports only events of 16 ms or more: 0 is a tap under that.
+  const shown = (ms: number) => (ms === 0 ? 'under 16' : String(Math.round(ms)));
+  console.log(`Slowest tap per run: ${runs.map(shown).join(', ')} ms`);
+  console.table({ 'Interaction to next paint (slowest tap)': `${shown(median(runs))} ms` });
 }
 
 const server = await startServerProcess({ serveApp: true, env: { DEMO_DATA: '1' } });
 const browser = await launchBrowser();
 try {
   console.log(`CPU ${PROFILE.cpuSlowdown}× slower, ${PROFILE.latencyMs} ms round trip, ${PROFILE.downloadBitsPerSecond / 1e6} Mbit/s down`);
-  for (const [index, scenario] of scenarios.entries()) await measureLoads(browser, server.url, scenario, index + 1);
-  await measureBoardTaps(browser, server.url);
+  // `npm run bench:page -- board` measures the board's taps alone, `-- loads` the page loads alone.
+  const only = process.argv[2];
+  if (only !== 'board') for (const [index, scenario] of scenarios.entries()) await measureLoads(browser, server.url, scenario, index + 1);
+  if (only !== 'loads') await measureBoardTaps(browser, server.url);
 } finally {
   await browser.close();
   await server.stop();
