@@ -4,7 +4,6 @@ import { ExtSportBookingServiceModel } from '../../core/utils/ext_list_sport_ser
 import type { DocumentData } from '../../platform/firestore/values';
 import { ExtBookingType } from '../enums/booking_type';
 import { BookingDiscount } from './booking_discount';
-import { bookingModelMark } from './booking_model_mark';
 import type { BookingDateModel } from './booking_date_model';
 // eslint-disable-next-line import-x/no-cycle -- a booking and its read model convert into each other (toSportShopBookingModel, toBookingModel); each uses the other only inside those methods
 import { BookingModel, dayLinesToModels } from './booking_model';
@@ -18,6 +17,7 @@ import {
   type CourtPricesByName,
 } from './booking_court_totals';
 import type { ShopBranch } from './shop_branch';
+import { sportShopBookingBrand } from './sport_shop_booking_brand';
 import { lineDays, type WalkedDay } from './booking_line_days';
 import { SportBookingServiceModel } from './sport_booking_service_model';
 
@@ -56,7 +56,7 @@ export interface GroupByDayOptions {
   normalServiceOneTime?: readonly SportBookingServiceModel[];
 }
 
-export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>, 'isMultiDateBooking' | 'isSchedule' | typeof bookingModelMark>;
+export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>, 'isMultiDateBooking' | 'isSchedule' | typeof sportShopBookingBrand>;
 
 /**
  * A booking as the booking list, the details and payment screens, the shop's timetable and the shop
@@ -64,10 +64,6 @@ export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>
  * customer's names and avatar). Immutable; compared by identity.
  */
 export class SportShopBookingModel {
-  get [bookingModelMark](): true {
-    return true;
-  }
-
   declare readonly autoPayment: boolean;
   declare readonly bookingId: string;
   declare readonly userId: string;
@@ -132,6 +128,10 @@ export class SportShopBookingModel {
 
   constructor(fields: SportShopBookingModelFields) {
     Object.assign(this, fields);
+  }
+
+  get [sportShopBookingBrand](): true {
+    return true;
   }
 
   /**

@@ -3,7 +3,7 @@ import { cvToBool, cvToString } from '../../core/utils/converter';
 import { ExtBookingType, type BookingType } from '../../data/enums/booking_type';
 import { BranchInformation } from '../../data/models/branch_information';
 import { HotDealDetailModel } from '../../data/models/hot_deal_model';
-import { isSportShopBookingModel } from '../../data/models/booking_model_mark';
+import { isSportShopBookingModel } from '../../data/models/sport_shop_booking_brand';
 import type { SportShopBookingModel } from '../../data/models/sport_shop_booking_model';
 import { isWireMap, type WireMap } from '../../data/models/wire_values';
 
