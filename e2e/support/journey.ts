@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -13,6 +13,8 @@ export const HANOI = { latitude: 21.0368, longitude: 105.8342 };
 export function journeyShots(journey: string): (page: Page, step: string) => Promise<void> {
   const dir = path.join('test-results', 'journeys');
   mkdirSync(dir, { recursive: true });
+  // A run's pictures replace the last run's, whose steps may have been others.
+  for (const old of readdirSync(dir)) if (old.startsWith(`${journey}-`)) rmSync(path.join(dir, old));
   let count = 0;
   return async (page, step) => {
     count += 1;
