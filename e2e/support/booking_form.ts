@@ -23,22 +23,26 @@ export const two = (value: number) => String(value).padStart(2, '0');
 const visible = (locator: Locator, timeout = 20_000) => expect.poll(() => locator.first().isVisible(), { timeout }).toBe(true);
 export const dialog = (page: Page) => page.getByRole('dialog').last();
 
-/** On the venue's page: its book button, the kind of booking, and the customer group when asked. */
-export async function startBooking(page: Page, kind: RegExp, group: string | undefined = 'Hội viên'): Promise<void> {
+/**
+ * On the venue's page: its book button, the kind of booking, and the customer group when asked; at a branch with
+ * several court types, the group of `courtType` (the first type's by default).
+ */
+export async function startBooking(page: Page, kind: RegExp, group: string | undefined = 'Hội viên', courtType?: string): Promise<void> {
   await page.getByRole('button', { name: 'Đặt lịch ngay' }).first().tap();
   await dialog(page).getByRole('button', { name: kind }).tap();
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/userBooking');
   if (group) {
-    await visible(dialog(page).getByRole('radio', { name: group }));
-    await dialog(page).getByRole('radio', { name: group }).tap();
+    const groups = courtType ? dialog(page).getByRole('radiogroup', { name: courtType }) : dialog(page);
+    await visible(groups.getByRole('radio', { name: group }));
+    await groups.getByRole('radio', { name: group }).first().tap();
     await dialog(page).getByRole('button', { name: /tiếp tục/i }).tap();
   }
 }
 
 /** From the venue's link: its page, then `startBooking`. */
-export async function openBooking(page: Page, serverUrl: string, venue: { slug: string }, kind: RegExp, group?: string): Promise<void> {
+export async function openBooking(page: Page, serverUrl: string, venue: { slug: string }, kind: RegExp, group?: string, courtType?: string): Promise<void> {
   await page.goto(`${serverUrl}/san/${venue.slug}`);
-  await startBooking(page, kind, group);
+  await startBooking(page, kind, group, courtType);
 }
 
 /** The day picker of the page, opened on its face, with the day tapped and confirmed. */
@@ -58,7 +62,13 @@ export async function tapPickerDay(page: Page, day: Date): Promise<void> {
 }
 
 export const dayFace = (page: Page) => page.getByRole('button', { name: /^Chọn thời gian: / });
-export const court = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name},|^${name}$`) });
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A court's card on the classic form: its name, then its status at the chosen time when it has one. */
+export const court = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${literally(name)}(, |$)`) });
+
+/** A court's card showing a status at the chosen time (taken, locked, chosen ...). */
+export const courtWithStatus = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${literally(name)}, `) });
 
 export async function chooseRange(page: Page, from: string, to: string): Promise<void> {
   await page.getByRole('button', { name: from, exact: true }).tap();
