@@ -1,12 +1,12 @@
 import type { SportShopBookingModel } from './sport_shop_booking_model';
 
 /**
- * Set on the booking class's prototype, so the route table can tell a booking from a look-alike map without
- * loading the class and every model it converts to into the first page.
+ * The mark every booking read model carries, so that code which only checks what it was handed (the route
+ * table) does not load the model and the booking code under it.
  */
-export const SPORT_SHOP_BOOKING_BRAND: unique symbol = Symbol('SportShopBookingModel');
+export const sportShopBookingBrand: unique symbol = Symbol('SportShopBookingModel');
 
-/** Whether the value is a `SportShopBookingModel` (or of a subclass). */
+/** Whether a value is a `SportShopBookingModel` (or made by a subclass of it), as `instanceof` would answer. */
 export function isSportShopBookingModel(value: unknown): value is SportShopBookingModel {
-  return typeof value === 'object' && value !== null && SPORT_SHOP_BOOKING_BRAND in value;
+  return typeof value === 'object' && value !== null && (value as { [sportShopBookingBrand]?: unknown })[sportShopBookingBrand] === true;
 }
