@@ -318,6 +318,23 @@ describe('booking a court', () => {
     await visible(page.getByRole('heading', { name: 'Bảng giá và sơ đồ sân' }));
   });
 
+  test("the venue page shows the court prices in its services tab and opens its pictures in the viewer", async () => {
+    const page = await phone(app.browser);
+    await page.goto(`${app.server.url}/san/${XUAN_LA.slug}`);
+    await page.getByRole('tab', { name: 'Dịch vụ & đánh giá' }).tap();
+    await visible(page.getByRole('table', { name: 'Hội viên' }));
+    await visible(page.getByRole('table', { name: 'Sinh viên' }).getByRole('columnheader', { name: 'Khung giờ' }));
+    await shot(page, 'venue-prices');
+    await page.getByRole('tab', { name: 'Thông tin & hình ảnh' }).tap();
+    await page.getByRole('button', { name: 'Mở ảnh 1' }).tap();
+    const image = page.locator('img[src$="badminton_hall.svg"]').last();
+    await visible(image);
+    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+    await shot(page, 'venue-viewer');
+    await page.getByRole('button', { name: 'Quay lại' }).last().tap();
+    await visible(page.getByRole('button', { name: 'Mở ảnh 1' }));
+  });
+
   test('a device in another time zone is stopped at the gate', async () => {
     const page = await phone(app.browser, { timezoneId: 'Asia/Tokyo' });
     await page.goto(`${app.server.url}/san/${HO_TAY.slug}`);
