@@ -145,7 +145,9 @@ async function main(): Promise<void> {
   console.info = () => {};
   console.log(`Seeding a branch of ${BRANCH_BOOKINGS} and one of ${LARGE_BRANCH_BOOKINGS} bookings ...`);
   seedStore(dataDir, raw);
-  const server = await startServerProcess({ dataDir });
+  // BENCH_PROFILE=<folder> profiles the server's process into that folder (run the bench itself with --cpu-prof).
+  const profileDir = process.env.BENCH_PROFILE;
+  const server = await startServerProcess({ dataDir, ...(profileDir ? { nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] } : {}) });
   const url = `${server.url.replace(/^http/, 'ws')}${DOCSTORE_SOCKET_PATH}`;
   const connections = Array.from({ length: Math.max(...CROWDS.map((c) => c.clients)) }, () => connectLocalFirestore({ url, WebSocket }));
   try {

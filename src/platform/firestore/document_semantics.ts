@@ -1,3 +1,4 @@
+import type { DocumentFields } from './backend';
 import { FirestoreError, invalidArgument } from './errors';
 import { checkId, collectionIdOf, compareCodePoints, comparePaths, parsePath } from './path';
 import {
@@ -137,6 +138,19 @@ export function cloneData(data: DocumentData): DocumentData {
   const copy: DocumentData = {};
   for (const [key, value] of Object.entries(data)) copy[key] = cloneValue(value);
   return copy;
+}
+
+/** Fields held as checked data in this process: every read answers a copy. */
+export class CopiedFields implements DocumentFields {
+  constructor(private readonly data: DocumentData) {}
+
+  readAll(): DocumentData {
+    return cloneData(this.data);
+  }
+
+  read(field: FieldSegments): unknown {
+    return cloneValue(getField(this.data, field));
+  }
 }
 
 /** Whether a checked value is a map (checked values hold no other kind of object). */

@@ -36,9 +36,9 @@ export class OfflineCache {
   private readonly answers = new Map<string, Answer>();
   private clock = 0;
 
-  /** A document as a read, a listener or a commit gave it (undefined data: it does not exist). */
-  learnDocument(path: string, version: number, data: DocumentData | undefined): void {
-    this.documents.set(path, { doc: data === undefined ? undefined : { path, version, data }, at: ++this.clock });
+  /** A document as a read, a listener or a commit gave it (undefined: it does not exist). */
+  learnDocument(path: string, doc: StoredDocument | undefined): void {
+    this.documents.set(path, { doc, at: ++this.clock });
   }
 
   /**

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 
+import { getField } from './document_semantics';
 import { FieldValue, GeoPoint, Timestamp } from './values';
-import { decodeData, decodeRequest, decodeValue, encodeRequest, encodeValue } from './wire_protocol';
+import { decodeData, decodeRequest, decodeValue, encodeRequest, encodeValue, ReceivedDocument, type Json } from './wire_protocol';
 
 describe('document values on the wire', () => {
   test('every value survives the trip, maps with "$" keys included', () => {
@@ -34,6 +35,49 @@ describe('document values on the wire', () => {
     ['values nested too deeply', JSON.parse('['.repeat(100) + ']'.repeat(100)) as unknown],
   ])('%s is refused', (_name, json) => {
     expect(() => decodeValue(json)).toThrow(/Malformed message/);
+  });
+
+  describe('a received document read field by field answers what decoding it whole does', () => {
+    const data = {
+      $price: { $t: 'not a timestamp', inner: { $deep: 1 } },
+      when: Timestamp.fromMillis(5),
+      plain: { a: { b: [1, { c: 2 }] }, empty: {} },
+      list: [{ k: 1 }],
+      odd: Number.NaN,
+    };
+    const received = () => new ReceivedDocument('A/a', 1, JSON.parse(JSON.stringify(encodeValue(data))) as Json);
+    test.each<[string, string[]]>([
+      ['a map with "$" keys', ['$price']],
+      ['a "$" key inside it', ['$price', '$t']],
+      ['through two wrapped maps', ['$price', 'inner', '$deep']],
+      ['a timestamp', ['when']],
+      ['a tagged value is no map to go into', ['when', '$t']],
+      ['through plain maps', ['plain', 'a', 'b']],
+      ['an empty map', ['plain', 'empty']],
+      ['into an array: nothing', ['list', 'k']],
+      ['a missing field', ['plain', 'missing']],
+      ['a missing map on the way', ['missing', 'a']],
+      ['NaN', ['odd']],
+    ])('%s', (_case, field) => {
+      expect(received().read(field)).toEqual(getField(data, field));
+    });
+
+    test('every read is a new value, and the whole document decodes as it was', () => {
+      const doc = received();
+      (doc.read(['list']) as { k: number }[]).push({ k: 2 });
+      (doc.readAll().plain as { a: unknown }).a = 0;
+      expect(doc.read(['list'])).toEqual([{ k: 1 }]);
+      expect(doc.readAll()).toEqual(data);
+      expect(doc.data).toBe(doc.data);
+    });
+
+    test('a malformed document fails where it is read', () => {
+      const doc = new ReceivedDocument('A/a', 1, { ok: 1, bad: { $x: 1 }, mixed: { $t: 1, other: 2 } });
+      expect(doc.read(['ok'])).toBe(1);
+      expect(() => doc.read(['bad'])).toThrow(/Malformed message/);
+      expect(() => doc.read(['mixed', 'other'])).toThrow(/Malformed message/);
+      expect(() => new ReceivedDocument('A/a', 1, [1]).read(['a'])).toThrow(/Malformed message/);
+    });
   });
 
   test('a request reads back as it was sent', () => {

@@ -1,5 +1,6 @@
+import type { DocumentFields } from './backend';
 import { FirestoreError, invalidArgument, isFirestoreErrorCode } from './errors';
-import type { FilterSpec, OrderSpec, Precondition, QuerySource, QuerySpec, UpdateField, WhereFilterOp, WriteOp } from './query_spec';
+import type { FieldSegments, FilterSpec, OrderSpec, Precondition, QuerySource, QuerySpec, StoredDocument, UpdateField, WhereFilterOp, WriteOp } from './query_spec';
 import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from './values';
 
 /*
@@ -347,8 +348,65 @@ export function encodeDocument(path: string, version: number, data: DocumentData
   return data === undefined ? { path, version } : { path, version, data: encodeValue(data) };
 }
 
-export function decodeDocument(doc: WireDocument): { path: string; version: number; data: DocumentData | undefined } {
-  return { path: doc.path, version: doc.version, data: doc.data === undefined ? undefined : decodeData(doc.data) };
+/** The map a wire value holds; undefined for any other kind of value. */
+function wireMap(json: unknown): { readonly [key: string]: unknown } | undefined {
+  if (!isObject(json)) return undefined;
+  // Map keys beginning with "$" travel wrapped, so such a key marks a tagged value or the wrapper.
+  let keys = 0;
+  let tagged = false;
+  for (const key in json) {
+    keys += 1;
+    if (key.charCodeAt(0) === 0x24) tagged = true;
+  }
+  if (!tagged) return json;
+  if (keys !== 1) throw malformed('a map key beginning with "$" must be wrapped');
+  if (!('$m' in json)) return undefined;
+  if (!isObject(json.$m)) throw malformed('a wrapped map');
+  return json.$m;
+}
+
+/**
+ * A document as the store sent it, decoded only as far as it is read: most readers look at a few of its
+ * fields. Every read decodes anew, so it answers values of the caller's own.
+ */
+export class ReceivedDocument implements StoredDocument, DocumentFields {
+  private decoded: DocumentData | undefined;
+  private top: { readonly [key: string]: unknown } | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly version: number,
+    private readonly json: Json,
+  ) {}
+
+  /** The whole document, decoded once and kept, for holders that never hand it out (the client's cache). */
+  get data(): DocumentData {
+    this.decoded ??= decodeData(this.json);
+    return this.decoded;
+  }
+
+  readAll(): DocumentData {
+    return decodeData(this.json);
+  }
+
+  read(field: FieldSegments): unknown {
+    this.top ??= wireMap(this.json);
+    if (!this.top) throw malformed('document data must be a map');
+    let map: { readonly [key: string]: unknown } | undefined = this.top;
+    let value: unknown;
+    for (let i = 0; i < field.length; i += 1) {
+      const key = field[i] as string;
+      if (!map || !Object.hasOwn(map, key)) return undefined;
+      value = map[key];
+      if (i + 1 < field.length) map = wireMap(value);
+    }
+    return decodeValue(value, field.length);
+  }
+}
+
+/** A document of a server's message; undefined when it does not exist. */
+export function receivedDocument(doc: WireDocument): ReceivedDocument | undefined {
+  return doc.data === undefined ? undefined : new ReceivedDocument(doc.path, doc.version, doc.data);
 }
 
 export function wireError(error: unknown): WireError {
