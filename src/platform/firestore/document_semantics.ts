@@ -77,6 +77,10 @@ function compareNumbers(a: number, b: number): number {
 
 /** Orders two stored values as the cloud does; values of different types order by type. */
 export function compareValues(a: unknown, b: unknown): number {
+  // The kinds that indexes and orderings compare most, first.
+  if (typeof a === 'string' && typeof b === 'string') return compareCodePoints(a, b);
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (a instanceof Timestamp && b instanceof Timestamp) return compareNumbers(a.toMillis(), b.toMillis());
   const ta = typeOrder(a);
   const tb = typeOrder(b);
   if (ta !== tb) return ta - tb;
@@ -463,8 +467,12 @@ export function checkFieldFilter(filter: FieldFilterSpec): void {
   }
 }
 
-function fieldFilters(filters: readonly FilterSpec[]): FieldFilterSpec[] {
-  return filters.flatMap((f) => (f.kind === 'field' ? [f] : fieldFilters(f.filters)));
+function fieldFilters(filters: readonly FilterSpec[], into: FieldFilterSpec[] = []): FieldFilterSpec[] {
+  for (const filter of filters) {
+    if (filter.kind === 'field') into.push(filter);
+    else fieldFilters(filter.filters, into);
+  }
+  return into;
 }
 
 /** The cloud's bound on the alternatives of one query, "in" and "array-contains-any" values counted one by one. */
@@ -477,8 +485,14 @@ function disjunctionCount(filter: FilterSpec): number {
   return filter.kind === 'or' && counts.length > 0 ? counts.reduce((a, b) => a + b, 0) : counts.reduce((a, b) => a * b, 1);
 }
 
+function holdsOr(filter: FilterSpec): boolean {
+  return filter.kind === 'or' || (filter.kind === 'and' && filter.filters.some(holdsOr));
+}
+
 /** The filters as an "or" of "and"s of field filters (list filters kept whole); at least one alternative. */
 export function disjunctiveNormalForm(filters: readonly FilterSpec[]): FieldFilterSpec[][] {
+  // Most queries hold no "or": their one alternative is all their filters.
+  if (!filters.some(holdsOr)) return [fieldFilters(filters)];
   const of = (filter: FilterSpec): FieldFilterSpec[][] => {
     if (filter.kind === 'field') return [[filter]];
     const parts = filter.filters.map(of);
@@ -610,28 +624,41 @@ function compileFilter(filter: FilterSpec): Matcher {
   return (doc) => parts.some((part) => part(doc));
 }
 
-function fieldKey(field: FieldSegments): string {
-  return JSON.stringify(field);
+function sameField(a: FieldSegments, b: FieldSegments): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
+
+/** Field paths in the order of their segments. */
+function compareFields(a: FieldSegments, b: FieldSegments): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
+    const order = compareCodePoints(a[i] as string, b[i] as string);
+    if (order !== 0) return order;
+  }
+  return a.length - b.length;
+}
+
+/** The effective ordering of each query, made once however many steps of its answer ask. */
+const orderings = new WeakMap<QuerySpec, readonly OrderSpec[]>();
 
 /**
  * The order a query answers in: its own orderings, then the fields it filters by inequality
  * (in field order), then the document id, each added one in the direction of the last ordering.
  */
-export function effectiveOrdering(spec: QuerySpec): OrderSpec[] {
-  const ordering = [...spec.orderBy];
-  const seen = new Set(ordering.map((o) => fieldKey(o.field)));
-  const direction = ordering[ordering.length - 1]?.direction ?? 'asc';
+export function effectiveOrdering(spec: QuerySpec): readonly OrderSpec[] {
+  let ordering = orderings.get(spec);
+  if (ordering) return ordering;
+  const made = [...spec.orderBy];
+  const direction = made[made.length - 1]?.direction ?? 'asc';
   const inequalities = fieldFilters(spec.filters)
     .filter((f) => INEQUALITY_OPS.has(f.op) && !isDocumentIdField(f.field))
     .map((f) => f.field)
-    .sort((a, b) => compareCodePoints(a.join('\u0000'), b.join('\u0000')));
-  for (const field of inequalities) {
-    if (seen.has(fieldKey(field))) continue;
-    seen.add(fieldKey(field));
-    ordering.push({ field, direction });
-  }
-  if (!seen.has(fieldKey([DOCUMENT_ID]))) ordering.push({ field: [DOCUMENT_ID], direction });
+    .sort(compareFields);
+  for (const field of inequalities) if (!made.some((o) => sameField(o.field, field))) made.push({ field, direction });
+  if (!made.some((o) => isDocumentIdField(o.field))) made.push({ field: [DOCUMENT_ID], direction });
+  ordering = made;
+  orderings.set(spec, ordering);
   return ordering;
 }
 

@@ -189,7 +189,7 @@ export class DocumentEngine {
     if (reads.length === 1 && only?.choice.ordered && range && only.choice.ranges.length === 1) return runQuery(spec, only.index.scan(range), 'query');
     // Alternatives and list values read several ranges, and a document with several array elements comes once each.
     const candidates = new Map<string, StoredDocument>();
-    for (const read of reads) for (const part of read.choice.ranges) for (const doc of read.index.scan(part)) candidates.set(doc.path, doc);
+    for (const read of reads) for (const part of read.choice.ranges) read.index.collect(part, candidates);
     return runQuery(spec, candidates.values());
   }
 

@@ -70,7 +70,13 @@ function shapeOf(disjunct: readonly FieldFilterSpec[]) {
 
 /** Every combination of one value per field, in the fields' order. */
 function combinations(lists: readonly (readonly unknown[])[]): unknown[][] {
-  return lists.reduce<unknown[][]>((acc, values) => acc.flatMap((prefix) => values.map((value) => [...prefix, value])), [[]]);
+  let made: unknown[][] = [[]];
+  for (const values of lists) {
+    const next: unknown[][] = [];
+    for (const prefix of made) for (const value of values) next.push(prefix.length === 0 ? [value] : prefix.concat([value]));
+    made = next;
+  }
+  return made;
 }
 
 function rangesOf(prefixes: readonly unknown[][], bound: { lower?: Bound; upper?: Bound } | undefined): IndexRange[] {
@@ -136,8 +142,36 @@ export function planQuery(spec: QuerySpec, config: IndexConfig): QueryPlan {
   return { disjuncts };
 }
 
+/** Of each index configuration, the composite found for each shape of query asked so far (null: none). */
+const compositesByShape = new WeakMap<IndexConfig, Map<string, CompositeIndex | null>>();
+/** Shapes remembered per configuration; clients may send any shape at all. */
+const MAX_SHAPES = 1000;
+
 /** A composite index of the collection and scope whose fields are the equality and membership fields, in any order, then the orderings. */
 function findComposite(
+  config: IndexConfig,
+  collectionId: string,
+  scope: IndexScope,
+  equalities: ReadonlyMap<string, FieldValues>,
+  memberships: ReadonlyMap<string, FieldValues>,
+  ordered: readonly OrderSpec[],
+): CompositeIndex | undefined {
+  let known = compositesByShape.get(config);
+  if (!known) {
+    known = new Map();
+    compositesByShape.set(config, known);
+  }
+  const shape = JSON.stringify([collectionId, scope, [...equalities.keys()].sort(), [...memberships.keys()].sort(), ordered.map((o) => [o.field, o.direction])]);
+  let found = known.get(shape);
+  if (found === undefined) {
+    found = searchComposite(config, collectionId, scope, equalities, memberships, ordered) ?? null;
+    if (known.size >= MAX_SHAPES) known.clear();
+    known.set(shape, found);
+  }
+  return found ?? undefined;
+}
+
+function searchComposite(
   config: IndexConfig,
   collectionId: string,
   scope: IndexScope,

@@ -32,9 +32,14 @@ type Probe = { readonly keys: readonly unknown[]; readonly edge: -1 | 1 };
 export class SortedIndex {
   private readonly entries: Entry[] = [];
   private readonly pathDirection: 1 | -1;
+  /** Per field: 1 ascending, -1 descending; and whether it is the document id. */
+  private readonly directions: readonly (1 | -1)[];
+  private readonly byId: readonly boolean[];
 
   constructor(readonly fields: readonly IndexField[]) {
     this.pathDirection = fields[fields.length - 1]?.mode === 'desc' ? -1 : 1;
+    this.directions = fields.map((f) => (f.mode === 'desc' ? -1 : 1));
+    this.byId = fields.map((f) => isDocumentIdField(f.field));
   }
 
   get size(): number {
@@ -66,10 +71,19 @@ export class SortedIndex {
     for (const keys of next) this.entries.splice(this.find(keys, path), 0, { keys, path, doc: after });
   }
 
-  /** The documents of the range, in the index's order (a document of several array elements once per element). */
+  /** The documents of the range, in the index's order (a document of several array elements once per element), read as far as asked. */
   *scan(range: IndexRange): Generator<StoredDocument> {
     const [start, end] = this.positions(range);
     for (let i = start; i < end; i += 1) yield (this.entries[i] as Entry).doc;
+  }
+
+  /** Adds the documents of the range to `into`, by path (a document of several array elements once). */
+  collect(range: IndexRange, into: Map<string, StoredDocument>): void {
+    const [start, end] = this.positions(range);
+    for (let i = start; i < end; i += 1) {
+      const { doc } = this.entries[i] as Entry;
+      into.set(doc.path, doc);
+    }
   }
 
   /** The number of entries in the range. */
@@ -123,11 +137,10 @@ export class SortedIndex {
   }
 
   private compareKey(i: number, a: unknown, b: unknown): number {
-    const field = this.fields[i] as IndexField;
     let order: number;
     if (b instanceof TypeEdge) order = valueTypeOrder(a) < b.type ? -1 : valueTypeOrder(a) > b.type ? 1 : -b.edge;
-    else order = isDocumentIdField(field.field) ? comparePaths(a as string, b as string) : compareValues(a, b);
-    return field.mode === 'desc' ? -order : order;
+    else order = this.byId[i] ? comparePaths(a as string, b as string) : compareValues(a, b);
+    return (this.directions[i] as 1 | -1) * order;
   }
 
   private compareEntries(aKeys: readonly unknown[], aPath: string, bKeys: readonly unknown[], bPath: string): number {
