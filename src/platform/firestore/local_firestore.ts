@@ -8,7 +8,7 @@ import { runOptimisticTransaction, type TransactionOptions, type VersionedStore 
 import type { QuerySpec } from './query_spec';
 import { createFirestore } from './references';
 import type { DocumentData } from './values';
-import { errorFromWire, receivedDocument, type ListenTarget, type ReceivedDocument, type WireDocument } from './wire_protocol';
+import { errorFromWire, receivedDocuments, type ListenTarget, type ReceivedDocument, type ReceivedRow, type WireDocuments } from './wire_protocol';
 
 export type { WebSocketConstructor, WebSocketLike } from './local_connection';
 
@@ -25,7 +25,7 @@ export interface LocalFirestoreOptions {
 type ListenerState = 'subscribing' | 'subscribed' | 'offline';
 
 /** What a listener is handed: the server's snapshot, or word to answer from the cache. */
-type ListenPayload = { readonly doc: WireDocument } | { readonly docs: readonly WireDocument[] } | 'cache';
+type ListenPayload = { readonly doc: WireDocuments } | { readonly docs: WireDocuments } | 'cache';
 
 interface Listener {
   readonly target: ListenTarget;
@@ -55,24 +55,25 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
   const listeners = new Set<Listener>();
   const byServerId = new Map<number, Listener>();
 
-  function remember(doc: WireDocument): ReceivedDocument | undefined {
-    const received = receivedDocument(doc);
-    cache.learnDocument(doc.path, received);
-    return received;
+  function rememberAll(wire: WireDocuments | undefined): ReceivedRow[] {
+    const rows = receivedDocuments(wire);
+    for (const { path, doc } of rows) cache.learnDocument(path, doc);
+    return rows;
   }
 
-  function rememberAll(docs: readonly WireDocument[] | undefined): void {
-    for (const doc of docs ?? []) remember(doc);
+  /** The one document of a read's answer (or of a document listener's). */
+  function rememberOne(wire: WireDocuments | undefined): ReceivedRow | undefined {
+    return rememberAll(wire)[0];
   }
 
   /** A query's answer; what left it unseen is read again, so the cache learns how it changed. */
-  function rememberAnswer(spec: QuerySpec, wireDocs: readonly WireDocument[] | undefined): QueryRead['docs'] {
-    const docs = (wireDocs ?? []).flatMap((doc) => receivedDocument(doc) ?? []);
+  function rememberAnswer(spec: QuerySpec, wire: WireDocuments | undefined): QueryRead['docs'] {
+    const docs = receivedDocuments(wire).flatMap(({ doc }) => doc ?? []);
     for (const path of cache.learnAnswer(spec, docs)) {
       if (!connection.isOpen) break;
-      void connection.request({ op: 'get', path }).then(({ doc }) => doc && remember(doc), () => undefined);
+      void connection.request({ op: 'get', path }).then(({ doc }) => rememberOne(doc), () => undefined);
     }
-    return docs.map((doc) => ({ path: doc.path, fields: doc }));
+    return docs.map((doc: ReceivedDocument) => ({ path: doc.path, fields: doc }));
   }
 
   /** The cache's documents are its own: readers get copies. */
@@ -170,9 +171,8 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
 
   const store: VersionedStore = {
     async readVersioned(path, run) {
-      const { doc } = await connection.request({ op: 'get', path, tx: run.id });
-      const version = doc?.version ?? 0;
-      return { read: { path, fields: doc && remember(doc), fromCache: false }, version };
+      const row = rememberOne((await connection.request({ op: 'get', path, tx: run.id })).doc);
+      return { read: { path, fields: row?.doc, fromCache: false }, version: row?.version ?? 0 };
     },
     async commitChecked(writes, preconditions, run) {
       rememberAll((await connection.request({ op: 'commit', writes, preconditions, ...(run ? { tx: run.id } : {}) })).docs);
@@ -187,8 +187,8 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
       withCacheFallback<DocumentRead>(
         source,
         async () => {
-          const { doc } = await connection.request({ op: 'get', path });
-          return { path, fields: doc && remember(doc), fromCache: false };
+          const row = rememberOne((await connection.request({ op: 'get', path })).doc);
+          return { path, fields: row?.doc, fromCache: false };
         },
         () => cachedDocument(path),
       ),
@@ -207,7 +207,7 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
         { doc: path },
         (payload) => {
           if (payload === 'cache') observer.next({ path, fields: cachedFields(cache.document(path)?.data), fromCache: true });
-          else if ('doc' in payload) observer.next({ path, fields: remember(payload.doc), fromCache: false });
+          else if ('doc' in payload) observer.next({ path, fields: rememberOne(payload.doc)?.doc, fromCache: false });
         },
         (error) => observer.error(error),
       );

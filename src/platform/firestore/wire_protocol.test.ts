@@ -1,8 +1,19 @@
 import { describe, expect, test } from 'vitest';
 
 import { getField } from './document_semantics';
-import { FieldValue, GeoPoint, Timestamp } from './values';
-import { decodeData, decodeRequest, decodeValue, encodeRequest, encodeValue, ReceivedDocument, type Json } from './wire_protocol';
+import { FieldValue, GeoPoint, Timestamp, type DocumentData } from './values';
+import {
+  decodeData,
+  decodeRequest,
+  decodeValue,
+  documentsText,
+  documentText,
+  encodeRequest,
+  encodeValue,
+  receivedDocuments,
+  type ReceivedDocument,
+  type WireDocuments,
+} from './wire_protocol';
 
 describe('document values on the wire', () => {
   test('every value survives the trip, maps with "$" keys included', () => {
@@ -37,7 +48,7 @@ describe('document values on the wire', () => {
     expect(() => decodeValue(json)).toThrow(/Malformed message/);
   });
 
-  describe('a received document read field by field answers what decoding it whole does', () => {
+  describe('documents as the server sends them', () => {
     const data = {
       $price: { $t: 'not a timestamp', inner: { $deep: 1 } },
       when: Timestamp.fromMillis(5),
@@ -45,9 +56,13 @@ describe('document values on the wire', () => {
       list: [{ k: 1 }],
       odd: Number.NaN,
     };
-    const received = () => new ReceivedDocument('A/a', 1, JSON.parse(JSON.stringify(encodeValue(data))) as Json);
+    /** The server's text for the documents, read back as the client reads a message. */
+    const sent = (...docs: [string, number, DocumentData | undefined][]) =>
+      receivedDocuments(JSON.parse(documentsText(docs.map(([path, version, fields]) => documentText(path, version, fields)))) as WireDocuments);
+    const received = () => sent(['A/a', 1, data])[0]?.doc as ReceivedDocument;
+
     test.each<[string, string[]]>([
-      ['a map with "$" keys', ['$price']],
+      ['a field whose name begins with "$", holding a map with "$" keys', ['$price']],
       ['a "$" key inside it', ['$price', '$t']],
       ['through two wrapped maps', ['$price', 'inner', '$deep']],
       ['a timestamp', ['when']],
@@ -58,7 +73,7 @@ describe('document values on the wire', () => {
       ['a missing field', ['plain', 'missing']],
       ['a missing map on the way', ['missing', 'a']],
       ['NaN', ['odd']],
-    ])('%s', (_case, field) => {
+    ])('a field read alone answers what the whole document holds: %s', (_case, field) => {
       expect(received().read(field)).toEqual(getField(data, field));
     });
 
@@ -71,12 +86,31 @@ describe('document values on the wire', () => {
       expect(doc.data).toBe(doc.data);
     });
 
-    test('a malformed document fails where it is read', () => {
-      const doc = new ReceivedDocument('A/a', 1, { ok: 1, bad: { $x: 1 }, mixed: { $t: 1, other: 2 } });
-      expect(doc.read(['ok'])).toBe(1);
-      expect(() => doc.read(['bad'])).toThrow(/Malformed message/);
-      expect(() => doc.read(['mixed', 'other'])).toThrow(/Malformed message/);
-      expect(() => new ReceivedDocument('A/a', 1, [1]).read(['a'])).toThrow(/Malformed message/);
+    test('documents of several shapes and missing ones keep their order, paths and versions', () => {
+      const rows = sent(['A/a', 1, { x: 1, y: 2 }], ['A/b', 0, undefined], ['A/c', 3, { y: 'c', x: 'd' }], ['A/d', 4, { x: 5, y: 6 }], ['A/e', 5, {}]);
+      expect(rows.map(({ path, version, doc }) => [path, version, doc?.readAll()])).toEqual([
+        ['A/a', 1, { x: 1, y: 2 }],
+        ['A/b', 0, undefined],
+        ['A/c', 3, { y: 'c', x: 'd' }],
+        ['A/d', 4, { x: 5, y: 6 }],
+        ['A/e', 5, {}],
+      ]);
+    });
+
+    test.each<[string, unknown, string[] | undefined]>([
+      ['a bad value, where it is read', { shapes: [['ok', 'bad']], rows: [['A/a', 1, 0, [1, { $x: 1 }]]] }, ['bad']],
+      ['a map mixing a tag and a key, where it is read', { shapes: [['m']], rows: [['A/a', 1, 0, [{ $t: 1, other: 2 }]]] }, ['m', 'other']],
+      ['an unknown shape', { shapes: [], rows: [['A/a', 1, 0, []]] }, undefined],
+      ['values that do not fit their shape', { shapes: [['a', 'b']], rows: [['A/a', 1, 0, [1]]] }, undefined],
+      ['a name given twice', { shapes: [['a', 'a']], rows: [] }, undefined],
+      ['a "__proto__" name', { shapes: [['__proto__']], rows: [] }, undefined],
+      ['a row without a version', { shapes: [], rows: [['A/a']] }, undefined],
+    ])('a malformed message is refused: %s', (_case, wire, field) => {
+      const read = () => {
+        const [row] = receivedDocuments(wire as WireDocuments);
+        if (field) row?.doc?.read(field);
+      };
+      expect(read).toThrow(/Malformed message/);
     });
   });
 

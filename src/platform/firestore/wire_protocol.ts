@@ -15,6 +15,8 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  *                      {id, op: "ping"}   (the client's heartbeat, answered with an empty result)
  *   server -> client   {re, ok: true, result} | {re, ok: false, error: {code, message}}
  *                      {listen, doc} | {listen, docs} | {listen, error}   (pushed to listeners)
+ *
+ * Documents from the server travel as `WireDocuments` (their field names once per message, then rows of values).
  */
 
 /** The bound on one message from a client; larger ones are refused. */
@@ -319,11 +321,46 @@ export function decodeRequest(json: unknown): ClientRequest {
   }
 }
 
-/** A document as the server sends it; no data means it does not exist. */
-export interface WireDocument {
-  readonly path: string;
-  readonly version: number;
-  readonly data?: Json;
+/**
+ * Documents as the server sends them: every distinct list of top-level field names once ("shapes"), then a row
+ * per document, `[path, version]` for one that does not exist and `[path, version, shape, values]` for one that
+ * does, its values in the order of its shape's names. The documents of one collection mostly share one shape,
+ * so their names travel once per message rather than once per document: half the bytes, and far less to parse.
+ */
+export interface WireDocuments {
+  readonly shapes: readonly (readonly string[])[];
+  readonly rows: readonly (readonly unknown[])[];
+}
+
+/** A document's part of a message, made once per stored version however many messages carry it. */
+export interface DocumentText {
+  /** The path and version, as JSON. */
+  readonly head: string;
+  /** The top-level field names and their values, as JSON arrays; none when the document does not exist. */
+  readonly shape?: string;
+  readonly values?: string;
+}
+
+export function documentText(path: string, version: number, data: DocumentData | undefined): DocumentText {
+  const head = `${JSON.stringify(path)},${version}`;
+  if (data === undefined) return { head };
+  const names = Object.keys(data);
+  return { head, shape: JSON.stringify(names), values: JSON.stringify(names.map((name) => encodeValue(data[name]))) };
+}
+
+/** The JSON text of `WireDocuments` holding these documents, in order. */
+export function documentsText(docs: readonly DocumentText[]): string {
+  const shapes = new Map<string, number>();
+  const rows = docs.map((doc) => {
+    if (doc.shape === undefined) return `[${doc.head}]`;
+    let shape = shapes.get(doc.shape);
+    if (shape === undefined) {
+      shape = shapes.size;
+      shapes.set(doc.shape, shape);
+    }
+    return `[${doc.head},${shape},${doc.values}]`;
+  });
+  return `{"shapes":[${[...shapes.keys()].join(',')}],"rows":[${rows.join(',')}]}`;
 }
 
 export interface WireError {
@@ -331,22 +368,19 @@ export interface WireError {
   readonly message: string;
 }
 
+/** A read's answer holds its one document in `doc`; a query's and a commit's hold theirs in `docs`. */
 export interface RequestResult {
-  readonly doc?: WireDocument;
-  readonly docs?: readonly WireDocument[];
+  readonly doc?: WireDocuments;
+  readonly docs?: WireDocuments;
   readonly count?: number;
 }
 
 export type ServerMessage =
   | { readonly re: number; readonly ok: true; readonly result: RequestResult }
   | { readonly re: number; readonly ok: false; readonly error: WireError }
-  | { readonly listen: number; readonly doc: WireDocument }
-  | { readonly listen: number; readonly docs: readonly WireDocument[] }
+  | { readonly listen: number; readonly doc: WireDocuments }
+  | { readonly listen: number; readonly docs: WireDocuments }
   | { readonly listen: number; readonly error: WireError };
-
-export function encodeDocument(path: string, version: number, data: DocumentData | undefined): WireDocument {
-  return data === undefined ? { path, version } : { path, version, data: encodeValue(data) };
-}
 
 /** The map a wire value holds; undefined for any other kind of value. */
 function wireMap(json: unknown): { readonly [key: string]: unknown } | undefined {
@@ -365,48 +399,84 @@ function wireMap(json: unknown): { readonly [key: string]: unknown } | undefined
   return json.$m;
 }
 
+/** The top-level field names of documents, with where each name's value is. */
+class Shape {
+  readonly places = new Map<string, number>();
+
+  constructor(readonly names: readonly string[]) {
+    names.forEach((name, place) => {
+      // Assigning "__proto__" would change a map's prototype instead of adding a field.
+      if (name === '__proto__') throw malformed('the field name "__proto__" is reserved');
+      if (this.places.has(name)) throw malformed(`the field name ${JSON.stringify(name)} is given twice`);
+      this.places.set(name, place);
+    });
+  }
+}
+
 /**
  * A document as the store sent it, decoded only as far as it is read: most readers look at a few of its
  * fields. Every read decodes anew, so it answers values of the caller's own.
  */
 export class ReceivedDocument implements StoredDocument, DocumentFields {
   private decoded: DocumentData | undefined;
-  private top: { readonly [key: string]: unknown } | undefined;
 
   constructor(
     readonly path: string,
     readonly version: number,
-    private readonly json: Json,
+    private readonly shape: Shape,
+    private readonly values: readonly unknown[],
   ) {}
 
   /** The whole document, decoded once and kept, for holders that never hand it out (the client's cache). */
   get data(): DocumentData {
-    this.decoded ??= decodeData(this.json);
+    this.decoded ??= this.readAll();
     return this.decoded;
   }
 
   readAll(): DocumentData {
-    return decodeData(this.json);
+    const data: DocumentData = {};
+    this.shape.names.forEach((name, place) => (data[name] = decodeValue(this.values[place], 1)));
+    return data;
   }
 
   read(field: FieldSegments): unknown {
-    this.top ??= wireMap(this.json);
-    if (!this.top) throw malformed('document data must be a map');
-    let map: { readonly [key: string]: unknown } | undefined = this.top;
-    let value: unknown;
-    for (let i = 0; i < field.length; i += 1) {
+    const place = this.shape.places.get(field[0] as string);
+    if (place === undefined) return undefined;
+    let value = this.values[place];
+    for (let i = 1; i < field.length; i += 1) {
+      const map = wireMap(value);
       const key = field[i] as string;
       if (!map || !Object.hasOwn(map, key)) return undefined;
       value = map[key];
-      if (i + 1 < field.length) map = wireMap(value);
     }
     return decodeValue(value, field.length);
   }
 }
 
-/** A document of a server's message; undefined when it does not exist. */
-export function receivedDocument(doc: WireDocument): ReceivedDocument | undefined {
-  return doc.data === undefined ? undefined : new ReceivedDocument(doc.path, doc.version, doc.data);
+/** A document of a server's message: its path and version, and its fields unless it does not exist. */
+export interface ReceivedRow {
+  readonly path: string;
+  readonly version: number;
+  readonly doc: ReceivedDocument | undefined;
+}
+
+/** The documents of a server's message, in order. */
+export function receivedDocuments(wire: WireDocuments | undefined): ReceivedRow[] {
+  if (wire === undefined) return [];
+  if (!isObject(wire) || !Array.isArray(wire.shapes) || !Array.isArray(wire.rows)) throw malformed('documents need shapes and rows');
+  const shapes = wire.shapes.map((names) => {
+    if (!Array.isArray(names) || !names.every((name): name is string => typeof name === 'string')) throw malformed('a shape is a list of field names');
+    return new Shape(names);
+  });
+  return wire.rows.map((row) => {
+    if (!Array.isArray(row) || typeof row[0] !== 'string' || typeof row[1] !== 'number') throw malformed('a document row needs a path and a version');
+    const [path, version] = row as [string, number];
+    if (row.length === 2) return { path, version, doc: undefined };
+    const shape = typeof row[2] === 'number' ? shapes[row[2]] : undefined;
+    const values: unknown = row[3];
+    if (!shape || !Array.isArray(values) || values.length !== shape.names.length) throw malformed('a document row needs a known shape and its values');
+    return { path, version, doc: new ReceivedDocument(path, version, shape, values) };
+  });
 }
 
 export function wireError(error: unknown): WireError {
