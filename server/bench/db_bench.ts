@@ -1,7 +1,7 @@
 // `npm run bench:db`: the project's own booking transaction over the document store's socket, beside plain
 // better-sqlite3 doing the same reads and writes in one process (server/bench/raw_sqlite.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import WebSocket from 'ws';
@@ -29,6 +29,11 @@ const BRANCH_BOOKINGS = 10_000;
 const LARGE_BRANCH = 'benchLarge';
 const LARGE_BRANCH_BOOKINGS = 100_000;
 const ONE_CLIENT_BOOKINGS = 300;
+/**
+ * Bookings each side makes before it is measured, on a court of their own: the first ones build the store's
+ * indexes and run before the code is compiled, which a store serving for days does once.
+ */
+const WARM_UP_BOOKINGS = 50;
 const DAY_READS = 200;
 /** Clients booking one branch at once, and the bookings each makes. */
 const CROWDS = [
@@ -121,13 +126,13 @@ async function crowd(connections: readonly Firestore[], phase: string, each: num
   return { perSecond: committed / seconds, failedShare: failed / (committed + failed), latency: latencies(samples) };
 }
 
-function rawBookings(raw: RawBookingStore, count: number): { perSecond: number; latency: Latencies } {
+function rawBookings(raw: RawBookingStore, court: string, count: number): { perSecond: number; latency: Latencies } {
   const samples: number[] = [];
   const start = performance.now();
   for (let i = 0; i < count; i += 1) {
-    const data = normalizeSetData({ ...oneTimeBooking('raw-court', slot(i), 60, 'raw').toMap(), requestTime: new Date() }, false);
+    const data = normalizeSetData({ ...oneTimeBooking(court, slot(i), 60, 'raw').toMap(), requestTime: new Date() }, false);
     const begun = performance.now();
-    raw.book(BRANCH, `raw${i}`, data);
+    raw.book(BRANCH, `${court}-${i}`, data);
     samples.push(performance.now() - begun);
   }
   return { perSecond: count / ((performance.now() - start) / 1000), latency: latencies(samples) };
@@ -140,9 +145,11 @@ const ratio = (value: number) => value.toFixed(2);
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-db-'));
   const raw = openRawBookingStore(path.join(dataDir, 'raw.sqlite'));
-  // The services log every booking; the bench prints only its figures.
+  // The services log every booking (and that the device's member box has no storage here); the bench prints only
+  // its figures, and a failure of its own still ends it with the error.
   console.warn = () => {};
   console.info = () => {};
+  console.error = () => {};
   console.log(`Seeding a branch of ${BRANCH_BOOKINGS} and one of ${LARGE_BRANCH_BOOKINGS} bookings ...`);
   seedStore(dataDir, raw);
   // BENCH_PROFILE=<folder> profiles the server's process into that folder (run the bench itself with --cpu-prof).
@@ -153,13 +160,15 @@ async function main(): Promise<void> {
   try {
     const [first] = connections as [Firestore];
     const service = new FirebaseBookingService(first);
+    for (let i = 0; i < WARM_UP_BOOKINGS; i += 1) await service.sportCreateBooking(oneTimeBooking('warm-c0', slot(i), 60, 'u0'), BRANCH, [court('warm-c0')]);
+    rawBookings(raw, 'raw-warm', WARM_UP_BOOKINGS);
     const oneSamples: number[] = [];
     const oneStart = performance.now();
     for (let i = 0; i < ONE_CLIENT_BOOKINGS; i += 1) {
       oneSamples.push(await timed(() => service.sportCreateBooking(oneTimeBooking('one-c0', slot(i), 60, 'u0'), BRANCH, [court('one-c0')])));
     }
     const one = { perSecond: ONE_CLIENT_BOOKINGS / ((performance.now() - oneStart) / 1000), latency: latencies(oneSamples) };
-    const rawOne = rawBookings(raw, ONE_CLIENT_BOOKINGS);
+    const rawOne = rawBookings(raw, 'raw-court', ONE_CLIENT_BOOKINGS);
     const crowds: { clients: number; result: CrowdResult }[] = [];
     for (const { clients, each } of CROWDS) crowds.push({ clients, result: await crowd(connections.slice(0, clients), `crowd${clients}`, each) });
 
@@ -175,7 +184,9 @@ async function main(): Promise<void> {
     const day = latencies(daySamples);
     const rawDay = latencies(rawDaySamples);
 
-    console.log(`\nBooking transactions, branch of ${BRANCH_BOOKINGS} bookings (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version})\n`);
+    console.log(
+      `\nBooking transactions, branch of ${BRANCH_BOOKINGS} bookings, after ${WARM_UP_BOOKINGS} each side does first (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version}, load average ${loadavg()[0]?.toFixed(1) ?? '?'})\n`,
+    );
     console.log('| Run | p50 | p95 | Bookings per second | Raw better-sqlite3 per second | Ratio to raw | Failed after 5 runs |');
     console.log('|---|---|---|---|---|---|---|');
     console.log(`| 1 client | ${ms(one.latency.p50)} | ${ms(one.latency.p95)} | ${one.perSecond.toFixed(0)} | ${rawOne.perSecond.toFixed(0)} | ${ratio(one.perSecond / rawOne.perSecond)} | ${share(0)} |`);

@@ -1,7 +1,7 @@
 import { checkQuery, inQuerySource, runQuery } from './document_semantics';
 import type { QuerySpec, StoredDocument } from './query_spec';
 import type { DocumentData } from './values';
-import { encodeQuery } from './wire_protocol';
+import { queryText } from './wire_protocol';
 
 /** The newest state of a document this device has learned; no data: it does not exist. */
 interface Learned {
@@ -13,10 +13,6 @@ interface Learned {
 interface Answer {
   readonly docs: readonly StoredDocument[];
   readonly at: number;
-}
-
-function keyOf(spec: QuerySpec): string {
-  return JSON.stringify(encodeQuery(spec));
 }
 
 /** Whether the document passes the query's filters, whatever its limit and cursor. */
@@ -47,7 +43,7 @@ export class OfflineCache {
    */
   learnAnswer(spec: QuerySpec, docs: readonly StoredDocument[]): string[] {
     const at = ++this.clock;
-    const key = keyOf(spec);
+    const key = queryText(spec);
     const answered = new Set(docs.map((doc) => doc.path));
     const forgotten: string[] = [];
     for (const left of this.answers.get(key)?.docs ?? []) {
@@ -73,7 +69,7 @@ export class OfflineCache {
   /** The query's answer from what this device knows. */
   query(spec: QuerySpec): StoredDocument[] {
     checkQuery(spec);
-    const answer = this.answers.get(keyOf(spec));
+    const answer = this.answers.get(queryText(spec));
     const since = answer?.at ?? 0;
     const candidates = new Map<string, StoredDocument>();
     for (const doc of answer?.docs ?? []) {

@@ -188,6 +188,18 @@ export function encodeQuery(spec: QuerySpec): Json {
   };
 }
 
+/** The JSON text of each query, made once for its request and for the client's cache, which keys answers by it. */
+const queryTexts = new WeakMap<QuerySpec, string>();
+
+export function queryText(spec: QuerySpec): string {
+  let text = queryTexts.get(spec);
+  if (text === undefined) {
+    text = JSON.stringify(encodeQuery(spec));
+    queryTexts.set(spec, text);
+  }
+  return text;
+}
+
 export function decodeQuery(json: unknown): QuerySpec {
   if (!isObject(json) || !isObject(json.from) || !Array.isArray(json.filters) || !Array.isArray(json.orderBy)) throw malformed('a query');
   const from: QuerySource =
@@ -269,7 +281,8 @@ export function encodeRequest(id: number, request: ClientRequest): string {
       return JSON.stringify({ id, op: 'get', path: request.path, tx: request.tx });
     case 'query':
     case 'count':
-      return JSON.stringify({ id, op: request.op, query: encodeQuery(request.query) });
+      // Ids are whole numbers (the client's own counter).
+      return `{"id":${id},"op":"${request.op}","query":${queryText(request.query)}}`;
     case 'commit':
       return JSON.stringify({ id, op: 'commit', writes: request.writes.map(encodeWrite), preconditions: request.preconditions, tx: request.tx });
     case 'release':
