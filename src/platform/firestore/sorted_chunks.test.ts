@@ -4,12 +4,12 @@ import { seededRandom } from '../../data/services/testing/seeded_random';
 import { SortedChunks, type Place } from './sorted_chunks';
 
 /** The place of the first item not below `value`, in the chunks and in a plain sorted list. */
-const placeOf = (chunks: SortedChunks<number>, value: number): Place =>
+const placeOf = (chunks: SortedChunks<number>, value: number, from?: Place): Place =>
   chunks.locate((item) => {
     // Only items are ever compared, never the hole of an empty chunk.
     if (typeof item !== 'number') throw new Error(`compared ${String(item)}`);
     return item < value;
-  });
+  }, from);
 const indexOf = (list: readonly number[], value: number): number => {
   const found = list.findIndex((item) => item >= value);
   return found === -1 ? list.length : found;
@@ -44,6 +44,9 @@ describe('SortedChunks against a plain sorted list', () => {
         expect([...chunks.between(placeOf(chunks, low), placeOf(chunks, high))]).toEqual(inRange);
         expect(chunks.countBetween(placeOf(chunks, low), placeOf(chunks, high))).toBe(inRange.length);
         expect(chunks.countBetween(placeOf(chunks, high), placeOf(chunks, low))).toBe(0);
+        // Looked for from an earlier place, a place is the same; from a later one, the search stays there.
+        expect(placeOf(chunks, high, placeOf(chunks, low))).toEqual(placeOf(chunks, high));
+        expect(placeOf(chunks, low, placeOf(chunks, high))).toEqual(placeOf(chunks, high));
         const visited: number[] = [];
         chunks.forEachBetween(chunks.start, chunks.end, (item) => visited.push(item));
         expect(visited).toEqual(model);

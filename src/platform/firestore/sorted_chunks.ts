@@ -29,10 +29,17 @@ export class SortedChunks<T> {
     this.count = sorted.length;
   }
 
-  /** The place of the first item for which `before` is false; the items for which it holds come first. */
-  locate(before: (item: T) => boolean): Place {
+  /**
+   * The place of the first item for which `before` is false; the items for which it holds come first. Given
+   * `from`, the search starts there (the end of a range is looked for from its start, in memory just read).
+   */
+  locate(before: (item: T) => boolean, from?: Place): Place {
     const chunks = this.chunks;
-    let low = 0;
+    if (from && from.chunk < chunks.length) {
+      const chunk = chunks[from.chunk] as T[];
+      if (!before(chunk[chunk.length - 1] as T)) return { chunk: from.chunk, offset: this.firstIn(chunk, from.offset, before) };
+    }
+    let low = from ? Math.min(from.chunk + 1, chunks.length) : 0;
     let high = chunks.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
@@ -41,15 +48,19 @@ export class SortedChunks<T> {
       else high = middle;
     }
     if (low === chunks.length) return { chunk: low, offset: 0 };
-    const chunk = chunks[low] as T[];
-    let first = 0;
+    return { chunk: low, offset: this.firstIn(chunks[low] as T[], 0, before) };
+  }
+
+  /** The offset of the first item of the chunk from `start` on for which `before` is false. */
+  private firstIn(chunk: readonly T[], start: number, before: (item: T) => boolean): number {
+    let first = start;
     let last = chunk.length;
     while (first < last) {
       const middle = (first + last) >>> 1;
       if (before(chunk[middle] as T)) first = middle + 1;
       else last = middle;
     }
-    return { chunk: low, offset: first };
+    return first;
   }
 
   /** The item at the place; undefined past the end. */

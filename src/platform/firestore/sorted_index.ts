@@ -98,7 +98,8 @@ export class SortedIndex {
     const startBound = descending ? range.upper : range.lower;
     const endBound = descending ? range.lower : range.upper;
     const typeOf = range.lower ?? range.upper;
-    return [this.position(this.probe(range.prefix, startBound, typeOf, 'start')), this.position(this.probe(range.prefix, endBound, typeOf, 'end'))];
+    const start = this.position(this.probe(range.prefix, startBound, typeOf, 'start'));
+    return [start, this.position(this.probe(range.prefix, endBound, typeOf, 'end'), start)];
   }
 
   private probe(prefix: readonly unknown[], bound: Bound | undefined, typeOf: Bound | undefined, side: 'start' | 'end'): Probe {
@@ -116,9 +117,9 @@ export class SortedIndex {
     return { keys: prefix, edge: side === 'start' ? -1 : 1 };
   }
 
-  /** The first entry that sorts after the probe. */
-  private position(probe: Probe): Place {
-    return this.entries.locate((entry) => this.compareToProbe(entry, probe) < 0);
+  /** The first entry that sorts after the probe (from `from` on). */
+  private position(probe: Probe, from?: Place): Place {
+    return this.entries.locate((entry) => this.compareToProbe(entry, probe) < 0, from);
   }
 
   private compareToProbe(entry: Entry, probe: Probe): number {
