@@ -44,9 +44,10 @@ export class OfflineCache {
   learnAnswer(spec: QuerySpec, docs: readonly StoredDocument[]): string[] {
     const at = ++this.clock;
     const key = queryText(spec);
-    const answered = new Set(docs.map((doc) => doc.path));
+    const earlier = this.answers.get(key)?.docs ?? [];
+    const answered = new Set(earlier.length === 0 ? [] : docs.map((doc) => doc.path));
     const forgotten: string[] = [];
-    for (const left of this.answers.get(key)?.docs ?? []) {
+    for (const left of earlier) {
       if (answered.has(left.path)) continue;
       const known = this.documents.get(left.path)?.doc;
       // Known in a state that would still be in the answer: that state is out of date.

@@ -98,10 +98,10 @@ function decodeFieldValue(tag: unknown, depth: number): FieldValue {
 
 function decodeMap(map: { [key: string]: unknown }, depth: number): DocumentData {
   const data: DocumentData = {};
-  for (const [key, inner] of Object.entries(map)) {
+  for (const key in map) {
     // Assigning "__proto__" would change the map's prototype instead of adding a field.
     if (key === '__proto__') throw malformed('the field name "__proto__" is reserved');
-    data[key] = decodeValue(inner, depth + 1);
+    data[key] = decodeValue(map[key], depth + 1);
   }
   return data;
 }
@@ -109,14 +109,26 @@ function decodeMap(map: { [key: string]: unknown }, depth: number): DocumentData
 export function decodeValue(json: unknown, depth = 0): unknown {
   if (depth > MAX_WIRE_DEPTH) throw malformed('values nest too deeply');
   if (json === null || typeof json === 'boolean' || typeof json === 'number' || typeof json === 'string') return json;
-  if (Array.isArray(json)) return json.map((e) => decodeValue(e, depth + 1));
-  if (!isObject(json)) throw malformed('an unknown value');
-  const keys = Object.keys(json);
-  const tag = keys.length === 1 ? keys[0] : undefined;
-  if (tag === undefined || !tag.startsWith('$')) {
-    if (keys.some((k) => k.startsWith('$'))) throw malformed('a map key beginning with "$" must be wrapped');
-    return decodeMap(json, depth);
+  if (Array.isArray(json)) {
+    const values: unknown[] = [];
+    for (const element of json) values.push(decodeValue(element, depth + 1));
+    return values;
   }
+  if (!isObject(json)) throw malformed('an unknown value');
+  // One pass over the keys: a plain map is decoded on the way; a "$" key marks a tagged value, alone.
+  let keys = 0;
+  let tag: string | undefined;
+  const data: DocumentData = {};
+  for (const key in json) {
+    keys += 1;
+    if (key.charCodeAt(0) === 0x24) tag = key;
+    else if (tag === undefined) {
+      if (key === '__proto__') throw malformed('the field name "__proto__" is reserved');
+      data[key] = decodeValue(json[key], depth + 1);
+    }
+  }
+  if (tag === undefined) return data;
+  if (keys !== 1) throw malformed('a map key beginning with "$" must be wrapped');
   const inner = json[tag];
   switch (tag) {
     case '$n':
