@@ -158,8 +158,9 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
 
     test('generated ids are 20 letters and digits, each new', async () => {
       const collection = branch().collection('Review');
-      const generated = Array.from({ length: 50 }, () => collection.doc().id);
-      expect(new Set(generated).size).toBe(50);
+      // Enough ids to draw more than one batch of random bytes.
+      const generated = Array.from({ length: 300 }, () => collection.doc().id);
+      expect(new Set(generated).size).toBe(300);
       for (const id of generated) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
       const added = await collection.add({ star: 5 });
       expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
