@@ -12,6 +12,8 @@ const appConstants = {
   __APP_VERSION__: JSON.stringify(packageJson.version),
   // The controls gallery at /gallery: only in a build made with VITE_CONTROLS_GALLERY=1 (the browser tests').
   'import.meta.env.VITE_CONTROLS_GALLERY': JSON.stringify(process.env.VITE_CONTROLS_GALLERY === '1' ? '1' : '0'),
+  // The board's page at /board-preview: only in a build made with VITE_BOARD_PREVIEW=1 (the board's browser tests').
+  'import.meta.env.VITE_BOARD_PREVIEW': JSON.stringify(process.env.VITE_BOARD_PREVIEW === '1' ? '1' : '0'),
 };
 
 /**

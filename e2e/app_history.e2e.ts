@@ -6,7 +6,7 @@ import { servedAppForTests } from './support/served_app';
 
 const suite = servedAppForTests();
 
-const home = (page: Page) => page.getByRole('heading', { name: 'Vexlo Booking', includeHidden: true });
+const home = (page: Page) => page.getByRole('navigation', { name: 'Các mục chính', includeHidden: true });
 const notFound = (page: Page) => page.getByRole('heading', { name: 'Không tìm thấy trang' });
 
 test('after reloads of a deep link, back leads home once and then out of the app, with one home page mounted', async () => {

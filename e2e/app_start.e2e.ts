@@ -25,7 +25,7 @@ test('the real server serves the app and its first page renders on a phone, tran
   const translations = page.waitForResponse((response) => response.url().endsWith('/assets/translations/vi.json'));
   await page.goto(server.url);
   expect((await translations).status()).toBe(200);
-  await expect.poll(() => page.getByRole('heading', { name: 'Vexlo Booking' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('navigation', { name: 'Các mục chính' }).isVisible()).toBe(true);
   await page.screenshot({ path: screenshotPath('app-start') });
   await context.close();
 });
@@ -39,7 +39,7 @@ test('a deep link to an unknown page shows the not-found page, whose button lead
   await page.screenshot({ path: screenshotPath('not-found') });
 
   await page.getByRole('button', { name: 'Trang chủ' }).tap();
-  await expect.poll(() => page.getByRole('heading', { name: 'Vexlo Booking' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('navigation', { name: 'Các mục chính' }).isVisible()).toBe(true);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   expect(await notFound.count()).toBe(0);
   await page.screenshot({ path: screenshotPath('not-found-home') });
@@ -52,7 +52,7 @@ test('the browser back button pops a deep-linked page back to the first route', 
   await page.goto(`${server.url}/nowhere/x`);
   await expect.poll(() => page.getByRole('heading', { name: 'Không tìm thấy trang' }).isVisible()).toBe(true);
   await page.goBack();
-  await expect.poll(() => page.getByRole('heading', { name: 'Vexlo Booking' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('navigation', { name: 'Các mục chính' }).isVisible()).toBe(true);
   expect(new URL(page.url()).pathname).toBe('/');
   await context.close();
 });

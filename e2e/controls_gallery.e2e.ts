@@ -1,50 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { phoneContext, screenshotPath } from './support/browser';
+import { testBuildForTests } from './support/test_build';
 
-import { startServerProcess, type ServerProcess } from '../server/testing/server_process';
-import { launchBrowser, phoneContext, screenshotPath } from './support/browser';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-let distDir: string;
-let server: ServerProcess;
-let browser: Browser;
-
-/** The app built with the controls gallery, which only this build serves at /gallery. */
-async function buildGalleryApp(outDir: string): Promise<void> {
-  const before = process.env.VITE_CONTROLS_GALLERY;
-  process.env.VITE_CONTROLS_GALLERY = '1';
-  try {
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (before === undefined) delete process.env.VITE_CONTROLS_GALLERY;
-    else process.env.VITE_CONTROLS_GALLERY = before;
-  }
-}
-
-beforeAll(async () => {
-  distDir = mkdtempSync(path.join(tmpdir(), 'controls-gallery-'));
-  await buildGalleryApp(distDir);
-  server = await startServerProcess({ env: { DIST_DIR: distDir } });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  server?.cleanup();
-  if (distDir) rmSync(distDir, { recursive: true, force: true });
-});
+const app = testBuildForTests('VITE_CONTROLS_GALLERY');
 
 async function openGallery(context?: BrowserContext): Promise<{ page: Page; context: BrowserContext }> {
-  const ctx = context ?? (await phoneContext(browser));
+  const ctx = context ?? (await phoneContext(app.browser));
   const page = await ctx.newPage();
-  await page.goto(`${server.url}/gallery`);
+  await page.goto(`${app.server.url}/gallery`);
   await expect.poll(() => page.getByRole('heading', { name: 'Bộ điều khiển' }).isVisible(), { timeout: 20_000 }).toBe(true);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { page, context: ctx };
@@ -101,10 +66,10 @@ describe('the controls gallery on a phone', () => {
   });
 
   test('the loading dialog offers its cancel button after 5 seconds on the page clock', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(app.browser);
     const page = await context.newPage();
     await page.clock.install();
-    await page.goto(`${server.url}/gallery`);
+    await page.goto(`${app.server.url}/gallery`);
     await visible(page, 'heading', 'Bộ điều khiển');
     await open(page, 'Đang tải');
     await visible(page, 'progressbar', 'Đang tải');
@@ -148,12 +113,14 @@ describe('the controls gallery on a phone', () => {
     await shot(page, 'restart-request');
     await page.mouse.click(5, 5);
     expect(await page.getByRole('dialog').count()).toBe(1);
-    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => Object.assign(window, { beforeRestart: true }));
     await dialog(page).getByRole('button', { name: 'OK' }).tap();
-    await reloaded;
-    // The app was built again from its root, on the page it showed.
+    // Everything below the app object was made anew on the first route, without loading the page again.
+    await visible(page, 'navigation', 'Các mục chính');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(true);
+    await page.goto(`${app.server.url}/gallery`);
     await visible(page, 'heading', 'Bộ điều khiển');
-    expect(new URL(page.url()).pathname).toBe('/gallery');
 
 
     await open(page, 'Cập nhật tuỳ chọn');
@@ -202,7 +169,7 @@ describe('the controls gallery on a phone', () => {
     ['UTC', 'GMT0.'],
     ['America/Bogota', 'GMT-5.'],
   ])('the time-zone gate in %s', async (timezoneId, zone) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId, locale: 'vi-VN' });
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId, locale: 'vi-VN' });
     const { page } = await openGallery(context);
     await open(page, 'Kiểm tra múi giờ');
     await expect.poll(() => result(page)).toBe(`vnTime: ${String(zone === undefined)}`);
@@ -279,7 +246,7 @@ describe('the controls gallery on a phone', () => {
     await visible(page, 'img', /Không có kết nối mạng/);
     await shot(page, 'no-internet');
     await context.setOffline(false);
-    await visible(page, 'heading', 'Vexlo Booking');
+    await visible(page, 'navigation', 'Các mục chính');
     expect(probes).toContain('HEAD');
     await context.close();
   });

@@ -27,11 +27,11 @@ afterAll(async () => {
   server?.cleanup();
 });
 
-async function openPage(setUp?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+async function openPage(setUp?: (context: BrowserContext) => Promise<void>, path = '/'): Promise<Page> {
   context = await phoneContext(browser);
   await setUp?.(context);
   const page = await context.newPage();
-  await page.goto(server.url);
+  await page.goto(`${server.url}${path}`);
   await installDeviceLayers(page);
   return page;
 }
@@ -103,6 +103,7 @@ test('with the permission granted, the position comes from the device with its a
 });
 
 test('without the permission, the browser state reads as not yet granted', async () => {
-  const page = await openPage();
+  // A page of the origin that is not the app, which asks for the permission as it starts.
+  const page = await openPage(undefined, '/app/now');
   expect(await page.evaluate(() => deviceLayers.geolocation.checkPermission())).toBe('denied');
 });

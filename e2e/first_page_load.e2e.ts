@@ -37,7 +37,7 @@ test('the first page comes compressed, and what its first render waits for is as
   });
 
   await page.goto(server.url);
-  await expect.poll(() => page.getByRole('heading', { name: 'Vexlo Booking' }).isVisible()).toBe(true);
+  await expect.poll(() => page.getByRole('navigation', { name: 'Các mục chính' }).isVisible()).toBe(true);
   await page.screenshot({ path: screenshotPath('first-page-load') });
   const requests = [...sent.values()];
 

@@ -87,7 +87,7 @@ for (const [name, ms] of figures) console.log(`${ms.toFixed(2).padStart(8)} ms  
 // The map engine's size, when the app has been built: it loads only with the map tab.
 const assets = path.join('dist', 'assets');
 try {
-  const mapFiles = readdirSync(assets).filter((file) => /^(maplibre|vector_map|map_engine)/i.test(file) && !file.endsWith('.br') && !file.endsWith('.gz'));
+  const mapFiles = readdirSync(assets).filter((file) => /^(maplibre|vector_map|map_engine)/i.test(file) && !/\.(br|gz|map)$/.test(file));
   for (const file of mapFiles) console.log(`${(statSync(path.join(assets, file)).size / 1024).toFixed(0).padStart(8)} KB  dist/assets/${file}`);
 } catch {
   console.log('(build the app to see the map code size)');

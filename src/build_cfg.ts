@@ -1,5 +1,5 @@
 import { AppEnvironment, AppType } from './app_enums';
-import type { AppSettings, EnvironmentSettings } from './core/utils/app_settings';
+import type { AppSettings, EnvironmentSettings, MapSettings } from './core/utils/app_settings';
 import { AppUrls } from './core/utils/app_urls';
 import { logger } from './core/utils/logger';
 import { tr } from './core/utils/translate';
@@ -34,6 +34,11 @@ export class BuildConfig {
   static installSettings(settings: AppSettings): void {
     BuildConfig.settings = settings;
     AppUrls.setDefaults(settings.appUrls);
+  }
+
+  /** The map views' services of this installation; none set when the settings name none. */
+  static get mapSettings(): MapSettings {
+    return BuildConfig.settings?.maps ?? {};
   }
 
   /** Creates the release configuration of the end-user app once; a second call changes nothing. */

@@ -15,6 +15,16 @@ export interface AppSettings {
    * Firestore, Storage, Messaging, Remote Config); absent: on the local back end at the base URL.
    */
   firebase?: Record<string, string>;
+  /** The map views' services; without them the map runs on a style of the app's own with no tile service. */
+  maps?: MapSettings;
+}
+
+export interface MapSettings {
+  /** The vector map's style document (https) and the key it is asked for with. */
+  vectorMapStyleUrl?: string;
+  vectorMapApiKey?: string;
+  /** The key of the Google map view; the vector view is used without one. */
+  googleMapsApiKey?: string;
 }
 
 export type EnvironmentName = 'dev' | 'staging' | 'release';
@@ -72,6 +82,16 @@ export function parseAppSettings(data: unknown): AppSettings {
   if (document['firebase'] !== undefined) {
     const options = requireMap(document['firebase'], '"firebase"');
     settings.firebase = Object.fromEntries(Object.entries(options).map(([key, value]) => [key, requireText(value, `"firebase.${key}"`)]));
+  }
+  if (document['maps'] !== undefined) {
+    const maps = requireMap(document['maps'], '"maps"');
+    settings.maps = {};
+    for (const key of ['vectorMapStyleUrl', 'vectorMapApiKey', 'googleMapsApiKey'] as const) {
+      if (maps[key] !== undefined) settings.maps[key] = requireText(maps[key], `"maps.${key}"`);
+    }
+    if (settings.maps.vectorMapStyleUrl !== undefined && !settings.maps.vectorMapStyleUrl.startsWith('https://')) {
+      throw new InvalidAppSettingsError('"maps.vectorMapStyleUrl" must be an https address');
+    }
   }
   return settings;
 }

@@ -34,12 +34,25 @@ interface EntryState {
   readonly routes: readonly (SavedRoute | null)[];
 }
 
-type Step = { go: number } | { push: number; url: string; routes: readonly (SavedRoute | null)[] } | { replace: number; url: string; routes: readonly (SavedRoute | null)[] };
+type InitialEntry = { readonly url: string; readonly routes: readonly (SavedRoute | null)[] };
+
+type Step =
+  | { go: number }
+  | { push: number; url: string; routes: readonly (SavedRoute | null)[] }
+  | { replace: number; url: string; routes: readonly (SavedRoute | null)[] }
+  | { begin: readonly InitialEntry[]; kept: boolean };
 
 const TAB_KEY = 'navigator.tab';
 
 /** Tells this page load's entries from those an earlier load of the tab left (a reload keeps them). */
 const loadId = randomId();
+
+/**
+ * The traversals asked of a window that have not landed yet (their popstate is still to come), whichever
+ * navigator asked for them: a navigator made anew in the same page load (a restart) must wait for those the one
+ * before it left under way before it reads where the history stands.
+ */
+const traversalsInFlight = new WeakMap<HistoryWindow, number>();
 
 function randomId(): string {
   return Math.random().toString(36).slice(2) + Date.now().toString(36);
@@ -90,7 +103,6 @@ export function appAddress(name: string, origin: string): string | undefined {
  */
 export class HistorySync {
   private readonly steps: Step[] = [];
-  private traversing = false;
   private started = false;
   private listening = false;
   private readonly tab: string;
@@ -128,21 +140,26 @@ export class HistorySync {
    * the current entry holds, one per entry up to it, so the entries stay as they are; otherwise the current entry
    * becomes the first route (after going back to it, when this tab's app left entries before it).
    */
-  start(initial: readonly { url: string; routes: readonly (SavedRoute | null)[] }[], kept: boolean): void {
+  start(initial: readonly InitialEntry[], kept: boolean): void {
     if (!this.listening) {
       this.window.addEventListener('popstate', this.onPopState);
       this.listening = true;
     }
     if (this.started) return;
     this.started = true;
+    // Read where the history stands only once every traversal under way has landed.
+    this.enqueue({ begin: initial, kept });
+  }
+
+  /** The steps that make the entries of the first routes, from the entry the tab is on now. */
+  private beginning(initial: readonly InitialEntry[], kept: boolean): Step[] {
     const state = this.ownState();
     if (kept && state) {
       const top = initial.at(-1);
-      if (top) this.replace(initial.length - 1, top.url, top.routes);
-      return;
+      return top ? [{ replace: initial.length - 1, url: top.url, routes: top.routes }] : [];
     }
-    if (state && state.index > 0) this.back(state.index);
-    initial.forEach(({ url, routes }, index) => (index === 0 ? this.replace(0, url, routes) : this.push(index, url, routes)));
+    const back: Step[] = state && state.index > 0 ? [{ go: -state.index }] : [];
+    return [...back, ...initial.map(({ url, routes }, index): Step => (index === 0 ? { replace: 0, url, routes } : { push: index, url, routes }))];
   }
 
   stop(): void {
@@ -182,14 +199,24 @@ export class HistorySync {
     }
   }
 
+  private get inFlight(): number {
+    return traversalsInFlight.get(this.window) ?? 0;
+  }
+
+  private set inFlight(count: number) {
+    traversalsInFlight.set(this.window, count);
+  }
+
   private flush(): void {
-    while (!this.traversing) {
+    while (this.inFlight === 0) {
       const step = this.steps.shift();
       if (!step) return;
       const history = this.window.history;
       try {
-        if ('go' in step) {
-          this.traversing = true;
+        if ('begin' in step) {
+          this.steps.unshift(...this.beginning(step.begin, step.kept));
+        } else if ('go' in step) {
+          this.inFlight += 1;
           history.go(step.go);
         } else if ('push' in step) {
           history.pushState(this.entryState(step.push, step.routes), '', step.url);
@@ -197,7 +224,7 @@ export class HistorySync {
           history.replaceState(this.entryState(step.replace, step.routes), '', step.url);
         }
       } catch (error) {
-        this.traversing = false;
+        if ('go' in step) this.inFlight -= 1;
         this.refused = { step, error };
         logger.error('the browser refused a history entry', error);
       }
@@ -209,8 +236,9 @@ export class HistorySync {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
-    if (this.traversing) {
-      this.traversing = false;
+    // The landing of a traversal asked for (by this navigator, or by the one a restart replaced).
+    if (this.inFlight > 0) {
+      this.inFlight -= 1;
       this.flush();
       return;
     }

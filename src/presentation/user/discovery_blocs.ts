@@ -4,7 +4,9 @@ import { LocalStorageUtils } from '../../core/utils/local_storage';
 import type { BranchRepository } from '../../data/repositories/branch_repository';
 import type { HotDealRepository } from '../../data/repositories/hot_deal_repository';
 import { platformServices } from '../../platform/platform_services';
+import { provide, type BlocProvision } from '../framework/bloc_provider';
 import { HotDealBloc, InitialEvent } from '../sport/user/hot_deal/hot_deal_bloc';
+import { loadInMapDetails } from './map/in_map_details';
 import { MapBloc } from './map/map_bloc';
 import { loadMarkerIcon } from './map/marker_canvas';
 import { LoadMapEvent } from './map/map_state';
@@ -24,6 +26,7 @@ export function createMapBloc(branchRepository: BranchRepository): MapBloc {
     geolocation: platformServices().geolocation,
     lastPosition,
     assets: { icon: loadMarkerIcon, mapStyle: () => jsonToString() },
+    details: (branchId) => loadInMapDetails(branchRepository.database, branchRepository, branchId),
   });
 }
 
@@ -42,3 +45,13 @@ export function createHotDealBloc(hotDealRepository: HotDealRepository): HotDeal
 }
 
 export const hotDealStartEvent = (): InitialEvent => new InitialEvent();
+
+/** The app-level blocs of venue discovery, for the root app's provider: each made at its first lookup. */
+export function discoveryProvisions(repositories: { readonly branchRepository: BranchRepository; readonly hotDealRepository: HotDealRepository }): BlocProvision[] {
+  return [
+    provide(MapBloc, () => createMapBloc(repositories.branchRepository), { startEvent: mapStartEvent }),
+    provide(ShopListBloc, () => createShopListBloc(repositories.branchRepository)),
+    provide(ShopProfileBloc, () => createShopProfileBloc(repositories.branchRepository)),
+    provide(HotDealBloc, () => createHotDealBloc(repositories.hotDealRepository), { startEvent: hotDealStartEvent }),
+  ];
+}

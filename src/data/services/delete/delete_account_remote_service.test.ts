@@ -22,8 +22,7 @@ describe('account deletion', () => {
     await expect(repository.checkUserPassword('nobody', 'secret-pass')).rejects.toThrow('User not exists');
   });
 
-  test('blanks the account, marks it deleted and keeps its previous content; the hash stays', async () => {
-    const before = (await docAt(db, 'MUserAccount/u1').get()).data();
+  test('blanks the account, marks it deleted and keeps its previous content but the hash and the tokens; the hash stays on the account', async () => {
     await repository.deleteUserAccount('u1');
     expect((await docAt(db, 'MUserAccount/u1').get()).data()).toEqual({
       name: 'Người dùng',
@@ -35,7 +34,7 @@ describe('account deletion', () => {
       status: 2,
       tokens: [],
       lang: 'vi',
-      oldData: before,
+      oldData: { name: 'Lan', email: 'lan@example.vn', phone: '0912345678', avatar: 'a', cover: 'c', status: 1, lang: 'vi' },
     });
   });
 });

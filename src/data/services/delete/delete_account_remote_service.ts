@@ -19,13 +19,15 @@ export class DeleteAccountRemoteService {
     return md5(password) === cvToString(snapshot.get('password'));
   }
 
-  /** Every other key (the password hash included) stays; bookings, memberships and the inbox are not touched. */
+  /**
+   * Every other key (the password hash included) stays; bookings, memberships and the inbox are not touched. The
+   * kept copy of the previous content leaves out the password hash and the push tokens.
+   */
   async deleteUserAccount(userId: string): Promise<void> {
     const ref = this._userColRef.doc(userId);
     const snapshot = await ref.get();
-    await ref.set(
-      { avatar: '', cover: '', email: '', phone: '', name: 'Người dùng', status: 2, tokens: [], oldData: snapshot.data() ?? null },
-      { merge: true },
-    );
+    const previous = snapshot.data();
+    const oldData = previous ? Object.fromEntries(Object.entries(previous).filter(([key]) => key !== 'password' && key !== 'tokens')) : null;
+    await ref.set({ avatar: '', cover: '', email: '', phone: '', name: 'Người dùng', status: 2, tokens: [], oldData }, { merge: true });
   }
 }

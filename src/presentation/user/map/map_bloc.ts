@@ -5,6 +5,7 @@ import { normaliseCoordinates, type Coordinates } from '../../../data/models/coo
 import type { Place } from '../../../data/models/place';
 import type { Geolocation } from '../../../platform/geolocation/geolocation';
 import { devicePosition, hasLocationPermission, realDelay, type Delay } from '../device_position';
+import type { InMapDetails } from './in_map_details';
 import {
   ChangeTabBottomSheet,
   LoadMapEvent,
@@ -49,6 +50,8 @@ export interface MapBlocSources {
   /** The venue icons and the selected-venue icon as PNG 108 px wide, and the Google view's style text. */
   readonly assets: { icon(path: string): Promise<Uint8Array>; mapStyle(): Promise<string> };
   readonly delay?: Delay;
+  /** The in-map details of a branch; none when they cannot be loaded. */
+  readonly details?: (branchId: string) => Promise<InMapDetails | undefined>;
 }
 
 /** The answer of a load step, or its fallback when it fails (logged): the map must leave its loading page. */
@@ -71,10 +74,14 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   readonly #sources: MapBlocSources;
   readonly #delay: Delay;
 
+  /** Reads the in-map details of a branch (the details sheet keeps them in `detailsCache`). */
+  readonly loadDetails: (branchId: string) => Promise<InMapDetails | undefined>;
+
   constructor(sources: MapBlocSources) {
     super(MapState.empty());
     this.#sources = sources;
     this.#delay = sources.delay ?? realDelay;
+    this.loadDetails = sources.details ?? (async () => undefined);
     this.on(LoadMapEvent, (_event, emit) => this.#onLoading(emit));
     this.on(SearchMapEvent, (event, emit) => this.#onSearch(event, emit));
     this.on(TapPin, (event, emit) => this.#onTapPin(event, emit));

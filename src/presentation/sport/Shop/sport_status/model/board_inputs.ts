@@ -87,7 +87,7 @@ export interface BoardEffects {
   /** The bookings sheet of a group; `onTap` hears the index of a card that reported back. */
   showBookingsSheet(group: BusyGroup, onTap?: (index: number) => void): Promise<void>;
   pushNamed(name: string, args: unknown): Promise<unknown>;
-  translate(key: string, options?: Record<string, unknown>): string;
+  translate(key: string): string;
 }
 
 /** The board's hours and step as it can draw them: a closing hour of 0 is 24:00, never before the opening hour. */

@@ -100,6 +100,8 @@ describe("today's shading", () => {
 describe('the swipe hint', () => {
   test.each<[number, boolean]>([
     [900, true],
+    [645, true],
+    [644, false],
     [500, false],
   ])('for a board %s high on a screen of 844 shows: %s', (height, show) => {
     const hint = new ObservableValue(new Tuple(false, false));

@@ -284,10 +284,11 @@ export class BoardModel {
     const { min } = this.zoomRange();
     if (this.cellWidth < min) this.cellWidth = min;
 
+    const byCourt = bookingsByCourt(inputs.bookings);
     for (let index = 0; index < this.totalDays; index += 1) {
       const day = this.dayAt(index);
       const courts = new Map<string, BookingModel[]>();
-      for (const court of inputs.cores) courts.set(court.id, sortByStartHour(inputs.bookings.filter((booking) => occupiesCourtOnDay(booking, court.id, day))));
+      for (const court of inputs.cores) courts.set(court.id, sortByStartHour((byCourt.get(court.id) ?? []).filter((booking) => occupiesCourtOnDay(booking, court.id, day))));
       this.bookingsByDay.set(ExtDateTime.toYMDFormat(day), courts);
     }
     if (this.mode === ModeView.busy) this.indexWeekdays();
@@ -402,6 +403,19 @@ export class BoardModel {
     }
     return cells;
   }
+}
+
+/** The bookings with a line on each court, in their order. */
+function bookingsByCourt(bookings: readonly BookingModel[]): Map<string, BookingModel[]> {
+  const byCourt = new Map<string, BookingModel[]>();
+  for (const booking of bookings) {
+    for (const courtId of new Set(booking.services.map((line) => line.serviceId))) {
+      const list = byCourt.get(courtId);
+      if (list) list.push(booking);
+      else byCourt.set(courtId, [booking]);
+    }
+  }
+  return byCourt;
 }
 
 /** The weekdays of the days of a range, ascending; all seven without a whole range. */

@@ -36,6 +36,7 @@ describe('playing a display list onto a canvas', () => {
       'rect(100,50,40,40)',
       'clip()',
       'clearRect(100,50,40,40)',
+      'textBaseline="top"',
       'fillStyle="rgba(0,109,56,1)"',
       'fillRect(0,0,10,20)',
       'strokeStyle="rgba(255,255,255,0.502)"',
@@ -57,13 +58,11 @@ describe('playing a display list onto a canvas', () => {
       'fillStyle="rgba(255,255,255,1)"',
       'font="600 12px Averta"',
       'textAlign="center"',
-      'textBaseline="top"',
       'fillText("An",5,6)',
       'fillText("0901",5,20.4)',
       'fillStyle="rgba(255,235,59,1)"',
       'font="400 15px Material Icons"',
       'textAlign="left"',
-      'textBaseline="top"',
       'fillText("\ue237",3,2)',
       'restore()',
     ]);
@@ -72,7 +71,20 @@ describe('playing a display list onto a canvas', () => {
   it('draws everything without a clip and clears nothing', () => {
     const { context, calls } = recordingContext();
     renderDisplayList(context, items.slice(0, 1), { pixelRatio: 1, originX: 0, originY: 0 });
-    expect(calls).toEqual(['save()', 'setTransform(1,0,0,1,0,0)', 'fillStyle="rgba(0,109,56,1)"', 'fillRect(0,0,10,20)', 'restore()']);
+    expect(calls).toEqual(['save()', 'setTransform(1,0,0,1,0,0)', 'textBaseline="top"', 'fillStyle="rgba(0,109,56,1)"', 'fillRect(0,0,10,20)', 'restore()']);
+  });
+
+  it('sets a style only when it changes', () => {
+    const { context, calls } = recordingContext();
+    const fill = (color: number): DisplayItem => ({ kind: 'fill', rect: rect(0, 0, 1, 1), color });
+    renderDisplayList(context, [fill(0xff000000), fill(0xff000000), fill(0xffffffff)], { pixelRatio: 1, originX: 0, originY: 0 });
+    expect(calls.filter((call) => call.startsWith('fillStyle'))).toEqual(['fillStyle="rgba(0,0,0,1)"', 'fillStyle="rgba(255,255,255,1)"']);
+  });
+
+  it('widens the clip to whole device pixels', () => {
+    const { context, calls } = recordingContext();
+    renderDisplayList(context, [], { pixelRatio: 2, originX: 10, originY: 0, clip: rect(10.3, 0.2, 20.6, 5) });
+    expect(calls.filter((call) => call.startsWith('rect(') || call.startsWith('clearRect('))).toEqual(['rect(10,0,11,5)', 'clearRect(10,0,11,5)']);
   });
 
   it('writes colours with their alpha', () => {

@@ -106,33 +106,61 @@ export function renderDisplayList(context: PaintContext, items: readonly Display
   context.save();
   context.setTransform(pixelRatio, 0, 0, pixelRatio, -originX * pixelRatio, -originY * pixelRatio);
   if (clip) {
+    // The clip takes whole device pixels: a pixel cleared and drawn in part would show as a seam.
+    const toDevice = (value: number, origin: number, round: (value: number) => number) => (round((value - origin) * pixelRatio) / pixelRatio) + origin;
+    const left = toDevice(clip.left, originX, Math.floor);
+    const top = toDevice(clip.top, originY, Math.floor);
+    const width = toDevice(clip.right, originX, Math.ceil) - left;
+    const height = toDevice(clip.bottom, originY, Math.ceil) - top;
     context.beginPath();
-    context.rect(clip.left, clip.top, clip.right - clip.left, clip.bottom - clip.top);
+    context.rect(left, top, width, height);
     context.clip();
-    context.clearRect(clip.left, clip.top, clip.right - clip.left, clip.bottom - clip.top);
+    context.clearRect(left, top, width, height);
   }
   const hairline = 1 / pixelRatio;
+  // Setting a style the context already has still costs (a font is parsed each time): set only changes.
+  let fill: Color | undefined;
+  let stroke: Color | undefined;
+  let width: number | undefined;
+  let font: string | undefined;
+  let align: CanvasTextAlign | undefined;
+  const fillWith = (color: Color): void => {
+    if (color !== fill) context.fillStyle = cssColor(color);
+    fill = color;
+  };
+  const strokeWith = (color: Color, lineWidth: number): void => {
+    if (color !== stroke) context.strokeStyle = cssColor(color);
+    if (lineWidth !== width) context.lineWidth = lineWidth;
+    stroke = color;
+    width = lineWidth;
+  };
+  const textWith = (size: number, weight: number, family: string, textAlign: CanvasTextAlign): void => {
+    const next = fontOf(size, weight, family);
+    if (next !== font) context.font = next;
+    if (textAlign !== align) context.textAlign = textAlign;
+    font = next;
+    align = textAlign;
+  };
+  context.textBaseline = 'top';
   for (const item of items) {
     switch (item.kind) {
       case 'fill':
-        context.fillStyle = cssColor(item.color);
+        fillWith(item.color);
         context.fillRect(item.rect.left, item.rect.top, item.rect.right - item.rect.left, item.rect.bottom - item.rect.top);
         break;
       case 'stroke':
-        context.strokeStyle = cssColor(item.color);
-        context.lineWidth = item.width || hairline;
+        strokeWith(item.color, item.width || hairline);
         context.strokeRect(item.rect.left, item.rect.top, item.rect.right - item.rect.left, item.rect.bottom - item.rect.top);
         break;
       case 'line':
-        context.strokeStyle = cssColor(item.color);
-        context.lineWidth = item.width || hairline;
+        strokeWith(item.color, item.width || hairline);
         context.beginPath();
         context.moveTo(item.x1, item.y1);
         context.lineTo(item.x2, item.y2);
         context.stroke();
         break;
       case 'path': {
-        context.fillStyle = cssColor(item.color);
+        fillWith(item.color);
         context.beginPath();
         item.points.forEach(([x, y], index) => (index === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
         context.closePath();
@@ -140,17 +168,13 @@ export function renderDisplayList(context: PaintContext, items: readonly Display
         break;
       }
       case 'text':
-        context.fillStyle = cssColor(item.color);
-        context.font = fontOf(item.size, item.weight, item.family);
-        context.textAlign = item.align;
-        context.textBaseline = 'top';
+        fillWith(item.color);
+        textWith(item.size, item.weight, item.family, item.align);
         item.lines.forEach((text, index) => context.fillText(text, item.x, item.y + index * item.lineHeight));
         break;
       case 'glyph':
-        context.fillStyle = cssColor(item.color);
-        context.font = fontOf(item.size, 400, item.family);
-        context.textAlign = 'left';
-        context.textBaseline = 'top';
+        fillWith(item.color);
+        textWith(item.size, 400, item.family, 'left');
         context.fillText(item.char, item.x, item.y);
         break;
     }

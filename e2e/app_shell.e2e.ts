@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+
+import { phoneContext, screenshotPath } from './support/browser';
+import { servedAppForTests } from './support/served_app';
+
+const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
+
+const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`shell-${name}`), animations: 'disabled' });
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: /Các mục chính|Main sections/ }).getByRole('button', { name });
+const notFound = (page: Page) => page.getByRole('heading', { name: 'Không tìm thấy trang' });
+
+async function openApp(path = '/'): Promise<Page> {
+  const context = await phoneContext(app.browser);
+  const page = await context.newPage();
+  await page.goto(`${app.server.url}${path}`);
+  return page;
+}
+
+/** The login invitation shows once per run on the guest's profile; it is closed like any dialog. */
+async function dismissInvitation(page: Page): Promise<void> {
+  const invitation = page.getByRole('dialog');
+  await expect.poll(() => invitation.isVisible()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => invitation.count()).toBe(0);
+}
+
+test('the home page switches its tabs; the guest profile offers login, sign-up and the language', async () => {
+  const page = await openApp();
+  await expect.poll(() => tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
+  await shot(page, 'home-map');
+  for (const [name, shotName] of [
+    ['Câu lạc bộ', 'home-clubs'],
+    ['Ưu đãi', 'home-hot-deals'],
+  ] as const) {
+    await tab(page, name).tap();
+    await expect.poll(() => tab(page, name).getAttribute('aria-current')).toBe('page');
+    await shot(page, shotName);
+  }
+  await tab(page, 'Cá nhân').tap();
+  await dismissInvitation(page);
+  await expect.poll(() => page.getByRole('button', { name: 'Đăng nhập' }).isVisible()).toBe(true);
+  expect(await page.getByRole('button', { name: 'Đăng ký' }).isVisible()).toBe(true);
+  expect(await page.getByRole('heading', { name: 'Lịch đặt của bạn' }).isVisible()).toBe(true);
+  await shot(page, 'profile-guest');
+  await page.context().close();
+});
+
+test('a language change restarts the app in the other language on the home page, right after its dialog closed', async () => {
+  const page = await openApp();
+  await tab(page, 'Cá nhân').tap();
+  await dismissInvitation(page);
+  await page.getByRole('button', { name: 'Ngôn ngữ' }).tap();
+  await shot(page, 'language-dialog');
+  await page.getByRole('button', { name: 'Tiếng Anh (English)' }).tap();
+  // Made anew on the first route: the map tab is selected again, in English.
+  await expect.poll(() => tab(page, 'Map').getAttribute('aria-current')).toBe('page');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  await shot(page, 'home-english');
+
+  await tab(page, 'Profile').tap();
+  await page.getByRole('button', { name: 'Language' }).tap();
+  await page.getByRole('button', { name: 'Tiếng Việt' }).tap();
+  await expect.poll(() => tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('vi');
+  await page.context().close();
+});
+
+test.each<[string, string, { role: 'heading' | 'region'; name: string }]>([
+  ['/uLogin', 'login', { role: 'region', name: 'Đăng nhập' }],
+  ['/c', 'sign-up', { role: 'region', name: 'Đăng ký' }],
+  ['/uForgot', 'forgot', { role: 'region', name: 'Quên mật khẩu' }],
+  ['/otp', 'otp', { role: 'region', name: 'Nhập mã xác nhận' }],
+  ['/resetPassword', 'reset', { role: 'region', name: 'Quên mật khẩu' }],
+  ['/notification', 'inbox-guest', { role: 'heading', name: 'Thông báo' }],
+  ['/whatNew', 'what-new', { role: 'heading', name: 'Ứng dụng có gì mới' }],
+  ['/userChangePassword', 'change-password', { role: 'heading', name: 'Đổi mật khẩu' }],
+  ['/cn/demoShopSunrise', 'shop-link', { role: 'heading', name: 'Sunrise Sports' }],
+])('the address %s opens its page over the home page', async (path, name, shown) => {
+  const page = await openApp(path);
+  await expect.poll(() => page.getByRole(shown.role, { name: shown.name, exact: true }).first().isVisible(), { timeout: 15_000 }).toBe(true);
+  await shot(page, `route-${name}`);
+  await page.context().close();
+});
+
+test('a guest who types the profile editor address gets the not-found page', async () => {
+  const page = await openApp('/userProfileEditor');
+  await expect.poll(() => notFound(page).isVisible()).toBe(true);
+  await page.context().close();
+});
+
+test.each([
+  ['an unknown route', '/nowhere/x'],
+  ['a voucher notice', '/uVoucher'],
+  ['a hostile venue slug', '/san/..%2F..%2FMUserAccount'],
+  ['a venue slug holding a way up', '/san/a/../../MUserAccount'],
+  ['a branch page without its id', '/info'],
+  ['a payment without its booking', '/sportPaymentScreen'],
+])('%s (%s) opens the not-found page, whose button leads home', async (_case, path) => {
+  const page = await openApp(path);
+  await expect.poll(() => notFound(page).isVisible()).toBe(true);
+  await page.getByRole('button', { name: 'Trang chủ' }).tap();
+  await expect.poll(() => tab(page, 'Bản đồ').isVisible()).toBe(true);
+  await page.context().close();
+});
+
+test('a venue link opens its branch page over the home page', async () => {
+  const page = await openApp('/san/cau-long-ho-tay-thuy-khue');
+  await expect.poll(() => page.getByRole('heading', { name: 'Cầu lông Hồ Tây – Thụy Khuê' }).isVisible()).toBe(true);
+  expect(await notFound(page).count()).toBe(0);
+  await shot(page, 'venue-link');
+  await page.goBack();
+  await expect.poll(() => tab(page, 'Bản đồ').isVisible()).toBe(true);
+  await page.context().close();
+});

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+
+import { assetUrl } from '../../../../core/utils/asset_utils';
+import { safeImageAddress } from '../../../user/venue_addresses';
+import styles from './shop_information.module.css';
+
+/**
+ * A picture from a venue record: loaded only from a web address or the app's assets, with a translucent box
+ * while it loads and when it fails (or may not be loaded at all).
+ */
+export function NetworkPicture({ address, className, alt = '' }: { readonly address: string; readonly className?: string | undefined; readonly alt?: string }) {
+  const safe = safeImageAddress(address);
+  const src = safe === undefined ? undefined : safe.startsWith('http') ? safe : assetUrl(safe);
+  const [state, setState] = useState<{ src: string | undefined; load: 'loading' | 'loaded' | 'failed' }>({ src, load: 'loading' });
+  const load = state.src === src ? state.load : 'loading';
+  return (
+    <span className={`${styles.picture} ${className ?? ''}`}>
+      {(src === undefined || load !== 'loaded') && <span className={styles.picturePlaceholder} />}
+      {src !== undefined && load !== 'failed' && (
+        <img
+          className={load === 'loaded' ? styles.pictureImage : styles.pictureLoading}
+          src={src}
+          alt={alt}
+          decoding="async"
+          onLoad={() => setState({ src, load: 'loaded' })}
+          onError={() => setState({ src, load: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { isVietnamese } from '../../../../core/utils/translate';
+import type { ReviewModel } from '../../../../data/models/review_model';
+import type { ShopBranch } from '../../../../data/models/shop_branch';
+import { safeImageAddress } from '../../../user/venue_addresses';
+import { MyRatingView } from '../../../widgets/flags/my_rating_view';
+import { ImageView } from '../../../widgets/frame/image_view';
+import { MaterialIcon } from '../../../widgets/icons/material_icon';
+import { textInLanguage } from '../../../widgets/record_language';
+import { ShopInfoActions } from './shop_info_actions';
+import { isBlank, openingHoursText } from './shop_info_rules';
+import { NetworkPicture } from './network_picture';
+import styles from './shop_information.module.css';
+
+function InfoRow({ icon, label, children, onTap }: { icon: string; label: string; children: React.ReactNode; onTap?: (() => void) | undefined }) {
+  const content = (
+    <>
+      <MaterialIcon name={icon} size={20} color={0xffffffff} />
+      <span className={styles.infoText}>{children}</span>
+    </>
+  );
+  return (
+    <li className={styles.infoRow}>
+      {onTap ? (
+        <button type="button" className={styles.infoButton} aria-label={label} onClick={onTap}>
+          {content}
+        </button>
+      ) : (
+        <div className={styles.infoButton} aria-label={label}>
+          {content}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** A branch's address, opening hours, phones and website. */
+export function ShopInfo({ branch }: { readonly branch: ShopBranch }) {
+  const { t } = useTranslation();
+  const hours = openingHoursText(branch);
+  const hoursArgs = Object.fromEntries(hours.args.map((arg, index) => [String(index), arg]));
+  return (
+    <ul className={styles.info}>
+      <InfoRow icon="map" label={t('shopDetails.generalInformation.address')} onTap={() => void ShopInfoActions.openMapsApp(branch.location, branch.name)}>
+        <span className={styles.underlined}>{textInLanguage(branch.address, branch.addressEn, isVietnamese())}</span>
+      </InfoRow>
+      <InfoRow icon="schedule" label={t('shopDetails.generalInformation.openingHours')}>
+        {t(hours.key, hoursArgs)}
+      </InfoRow>
+      <InfoRow icon="phone" label={t('shopDetails.generalInformation.phone')} onTap={branch.phone === '' ? undefined : () => void ShopInfoActions.makePhoneCall(branch.phone)}>
+        {branch.phone}
+        {branch.phoneNote !== '' && <em> - {branch.phoneNote}</em>}
+      </InfoRow>
+      {!isBlank(branch.phone2) && (
+        <InfoRow icon="phone" label={t('shopDetails.generalInformation.phone')} onTap={() => void ShopInfoActions.makePhoneCall(branch.phone2)}>
+          {branch.phone2}
+          {branch.phone2Note !== '' && <em className={styles.twoLines}> - {branch.phone2Note}</em>}
+        </InfoRow>
+      )}
+      {!isBlank(branch.website) && (
+        <InfoRow icon="link" label={t('shopDetails.generalInformation.website')} onTap={() => void ShopInfoActions.launchInBrowser(branch.website)}>
+          <span className={styles.underlined}>{branch.website}</span>
+        </InfoRow>
+      )}
+    </ul>
+  );
+}
+
+/** The pictures of a branch in a grid. */
+export function ShopImages({ images, isTablet = false }: { readonly images: readonly string[]; readonly isTablet?: boolean }) {
+  const { t } = useTranslation();
+  const shown = images.filter((address) => address !== '');
+  if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
+  return (
+    <ul className={styles.images} style={{ gridTemplateColumns: `repeat(${isTablet ? 4 : 3}, 1fr)` }}>
+      {shown.map((address, index) => (
+        <li key={`${address}-${index}`}>
+          <NetworkPicture address={address} className={styles.imageCell} alt={t('shopDetails.images.open', { index: index + 1 })} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function ReviewText({ content }: { readonly content: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const long = content.length > 140;
+  return (
+    <p className={expanded || !long ? styles.reviewText : `${styles.reviewText} ${styles.collapsed}`}>
+      {content}
+      {long && (
+        <button type="button" className={styles.textLink} onClick={() => setExpanded(!expanded)}>
+          {expanded ? 'Rút ngắn' : 'Xem tiếp'}
+        </button>
+      )}
+    </p>
+  );
+}
+
+/** A branch's reviews with their reviewers. */
+export function ShopReview({ reviews }: { readonly reviews: readonly ReviewModel[] }) {
+  const { t } = useTranslation();
+  if (reviews.length === 0) return <p className={styles.emptyText}>{t('shopDetails.review.emptyReview')}</p>;
+  return (
+    <ul className={styles.reviews}>
+      {reviews.map((review, index) => (
+        <li key={`${review.bookingId}-${index}`} className={styles.review}>
+          <ImageView url={safeImageAddress(review.avatar) ?? ''} width={64} height={64} />
+          <div className={styles.reviewBody}>
+            <strong className={styles.reviewer}>{review.name}</strong>
+            <span className={styles.rating}>
+              <span>{review.star.toFixed(1)}</span>
+              <MyRatingView rating={review.star} size={14} brightColor={0xffffec88} dimColor={0xff949797} />
+            </span>
+            <ReviewText content={review.content} />
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { SportUserBookingListPage, useBookingListRefresh } from '../../../../pending_screens/payment_screens';
+import styles from '../user_profile.module.css';
+import { SportMemberInfo } from './member_info';
+
+const TABS = ['home.profile.reservedSchedule.title', 'home.profile.memberInformation.title'] as const;
+
+/** The user's bookings and member cards; tapping the open bookings tab again reloads the bookings. */
+export function SportProfileTabView() {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(0);
+  const refreshBookings = useBookingListRefresh();
+  const tap = (index: number) => {
+    if (index === 0 && selected === 0) refreshBookings();
+    setSelected(index);
+  };
+  return (
+    <div className={styles.tabView}>
+      <div role="tablist" className={styles.tabBar}>
+        {TABS.map((key, index) => (
+          <button key={key} type="button" role="tab" aria-selected={index === selected} className={styles.tabButton} onClick={() => tap(index)}>
+            {t(key)}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" className={styles.tabPanel} hidden={selected !== 0}>
+        <SportUserBookingListPage />
+      </div>
+      <div role="tabpanel" className={styles.tabPanel} hidden={selected !== 1}>
+        <SportMemberInfo />
+      </div>
+    </div>
+  );
+}

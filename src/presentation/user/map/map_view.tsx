@@ -1,0 +1,20 @@
+
+import { BuildConfig } from '../../../build_cfg';
+import { MyMapType } from '../../../core/utils/map_feature_config';
+import { lazyView } from '../lazy_view';
+import type { MapViewProps } from './map_view_contract';
+import styles from './map_view.module.css';
+
+const VectorMapView = lazyView<MapViewProps>(async () => (await import('./vector_map_view')).default, <div className={styles.map} />);
+const GoogleMapView = lazyView<MapViewProps>(async () => (await import('./google_map_view')).default, <div className={styles.map} />);
+
+/** The Google view needs its key; without one every installation shows the vector view. */
+export function chooseMapView(mapType: MyMapType, googleMapsApiKey: string | undefined): 'google' | 'vector' {
+  return mapType === MyMapType.googleMap && googleMapsApiKey ? 'google' : 'vector';
+}
+
+/** The map of the map tab, in the view the remote switch and the installation's keys choose; its code loads with the tab. */
+export function MapView({ mapType, ...props }: MapViewProps & { readonly mapType: MyMapType }) {
+  const view = chooseMapView(mapType, BuildConfig.mapSettings.googleMapsApiKey);
+  return view === 'google' ? <GoogleMapView {...props} /> : <VectorMapView {...props} />;
+}
