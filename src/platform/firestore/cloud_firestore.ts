@@ -2,7 +2,8 @@ import { deleteApp, initializeApp, type FirebaseOptions } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 
 import type { DocumentRead, FirestoreBackend, QueryRead, TransactionBackend } from './backend';
-import { CopiedFields, isPlainMap } from './document_semantics';
+import { CopiedFields } from './copied_fields';
+import { isPlainMap } from './document_semantics';
 import { FirestoreError, invalidArgument, isFirestoreErrorCode } from './errors';
 import type { Firestore } from './firestore';
 import { isDocumentIdField, type FieldSegments, type FilterSpec, type QuerySpec, type WriteOp } from './query_spec';

@@ -1,5 +1,5 @@
 import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource } from './backend';
-import { CopiedFields } from './document_semantics';
+import { CopiedFields } from './copied_fields';
 import { FirestoreError } from './errors';
 import type { Firestore } from './firestore';
 import { LocalConnection, unavailable, type PushMessage, type ConnectionOptions, type WebSocketConstructor } from './local_connection';

@@ -1,5 +1,6 @@
 import { APP_INDEXES } from './app_indexes';
-import { applyWrite, checkQuery, checkWrite, queryMatcher, runQuery } from './document_semantics';
+import { applyWrite, checkQuery, checkWrite } from './document_semantics';
+import { queryMatcher, runQuery } from './query_evaluation';
 import { DocumentLeases } from './document_leases';
 import { FirestoreError, invalidArgument } from './errors';
 import type { IndexConfig } from './index_definitions';

@@ -1,5 +1,5 @@
 import type { DocumentRead, FirestoreBackend, QueryRead } from './backend';
-import { CopiedFields } from './document_semantics';
+import { CopiedFields } from './copied_fields';
 import type { Firestore } from './firestore';
 import { DocumentEngine, type EngineOptions } from './memory_engine';
 import { runOptimisticTransaction, type TransactionOptions, type VersionedStore } from './optimistic_transaction';

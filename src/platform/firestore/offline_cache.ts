@@ -1,4 +1,5 @@
-import { checkQuery, inQuerySource, runQuery } from './document_semantics';
+import { checkQuery, inQuerySource } from './document_semantics';
+import { runQuery } from './query_evaluation';
 import type { QuerySpec, StoredDocument } from './query_spec';
 import type { DocumentData } from './values';
 import { queryText } from './wire_protocol';

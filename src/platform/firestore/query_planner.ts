@@ -1,4 +1,5 @@
-import { disjunctiveNormalForm, effectiveOrdering } from './document_semantics';
+import { disjunctiveNormalForm } from './document_semantics';
+import { effectiveOrdering, sameField } from './query_evaluation';
 import { FirestoreError } from './errors';
 import {
   describeComposite,
@@ -43,7 +44,6 @@ interface FieldValues {
 }
 
 const key = (field: FieldSegments): string => field.join('\u0000');
-const sameField = (a: FieldSegments, b: FieldSegments): boolean => key(a) === key(b);
 
 function requiresIndex(index: string): FirestoreError {
   return new FirestoreError('failed-precondition', `The query requires an index. Add it to firestore.indexes.json: ${index}`);
@@ -164,33 +164,26 @@ function findComposite(
   const shape = JSON.stringify([collectionId, scope, [...equalities.keys()].sort(), [...memberships.keys()].sort(), ordered.map((o) => [o.field, o.direction])]);
   let found = known.get(shape);
   if (found === undefined) {
-    found = searchComposite(config, collectionId, scope, equalities, memberships, ordered) ?? null;
+    found = searchComposite() ?? null;
     if (known.size >= MAX_SHAPES) known.clear();
     known.set(shape, found);
   }
   return found ?? undefined;
-}
 
-function searchComposite(
-  config: IndexConfig,
-  collectionId: string,
-  scope: IndexScope,
-  equalities: ReadonlyMap<string, FieldValues>,
-  memberships: ReadonlyMap<string, FieldValues>,
-  ordered: readonly OrderSpec[],
-): CompositeIndex | undefined {
-  const prefixLength = equalities.size + memberships.size;
-  return config.composites.find((index) => {
-    if (index.collectionId !== collectionId || index.scope !== scope || index.fields.length !== prefixLength + ordered.length) return false;
-    const prefix = index.fields.slice(0, prefixLength);
-    const prefixServed = prefix.every((f) => (f.mode === 'contains' ? memberships.has(key(f.field)) : equalities.has(key(f.field))));
-    const distinct = new Set(prefix.map((f) => key(f.field))).size === prefixLength;
-    const orderServed = ordered.every((order, i) => {
-      const f = index.fields[prefixLength + i] as IndexField;
-      return sameField(f.field, order.field) && f.mode === order.direction;
+  function searchComposite(): CompositeIndex | undefined {
+    const prefixLength = equalities.size + memberships.size;
+    return config.composites.find((index) => {
+      if (index.collectionId !== collectionId || index.scope !== scope || index.fields.length !== prefixLength + ordered.length) return false;
+      const prefix = index.fields.slice(0, prefixLength);
+      const prefixServed = prefix.every((f) => (f.mode === 'contains' ? memberships.has(key(f.field)) : equalities.has(key(f.field))));
+      const distinct = new Set(prefix.map((f) => key(f.field))).size === prefixLength;
+      const orderServed = ordered.every((order, i) => {
+        const f = index.fields[prefixLength + i] as IndexField;
+        return sameField(f.field, order.field) && f.mode === order.direction;
+      });
+      return prefixServed && distinct && orderServed;
     });
-    return prefixServed && distinct && orderServed;
-  });
+  }
 }
 
 function compositeChoice(
