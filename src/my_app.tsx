@@ -58,8 +58,8 @@ export function MyApp({ i18n, initialRoute, repositories }: MyAppProps) {
   }, [app.key]);
 
   useLayoutEffect(() => {
-    installDialogs({ restartApp });
-  }, [restartApp]);
+    installDialogs({ restartApp, accounts: repositories.authRepository });
+  }, [restartApp, repositories]);
 
   // The app coming back to the front rebuilds the root, which reads the window's insets again.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

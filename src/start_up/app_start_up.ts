@@ -6,15 +6,14 @@ import { loadAppSettings, type AppSettings } from '../core/utils/app_settings';
 import { GlobalVar } from '../core/utils/global_var';
 import { LocalStorageUtils } from '../core/utils/local_storage';
 import { logger } from '../core/utils/logger';
-import { NotificationService } from '../core/utils/notification_service';
 import { RemoteConfig } from '../core/utils/remote_config';
 import { reportUncaughtError } from '../core/utils/report_error';
-import { AuthRepository } from '../data/repositories/auth_repository';
 import type { DravikRepository } from '../data/repositories/repository/dravik_repository';
 import type { Firestore } from '../platform/firestore/firestore';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { platformServices, setPlatformServices } from '../platform/platform_services';
-import { setUpPlatform, type Platform } from '../platform/platform_setup';
+import type { Platform } from '../platform/platform_setup';
+import type * as PlatformSetupModule from '../platform/platform_setup';
 import { LocalStoragePreferenceStore } from '../platform/preferences/local_preference_store';
 import { registerServiceWorker } from '../platform/service_worker/service_worker_registration';
 import { fetchTranslations, initLocalization, startLocale } from '../presentation/framework/app_localization';
@@ -30,11 +29,28 @@ export interface StartedApp {
 
 /** The app's start-up, its steps in their order, and what it has made so far. */
 type DataLayer = typeof DataLayerModule;
+type PlatformSetup = typeof PlatformSetupModule;
+
+/** An import made once and kept; a failed one (a chunk that did not load) is made again at the next call. */
+function importedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
 
 export class AppStartUp {
   readonly sequence: StartUpSequence;
-  /** The data layer's wiring, fetched as soon as the start-up begins (see data_layer.ts); fetched again after a failure. */
-  private loadingDataLayer: Promise<DataLayer> | undefined;
+  /**
+   * The platform's adapters and the data layer's wiring, fetched as soon as the start-up begins, beside the
+   * settings and translations, rather than inside the first page's script (see data_layer.ts).
+   */
+  private readonly platformSetup = importedOnce<PlatformSetup>(() => import('../platform/platform_setup'));
+  private readonly dataLayer = importedOnce<DataLayer>(() => import('./data_layer'));
   private readonly http = new FetchHttpClient();
   private readonly preferences = new LocalStoragePreferenceStore();
   private translations: Promise<I18n> | undefined;
@@ -45,6 +61,7 @@ export class AppStartUp {
   private repositories: DravikRepository | undefined;
 
   constructor(private readonly window: Window) {
+    void this.platformSetup().catch(() => undefined);
     void this.dataLayer().catch(() => undefined);
     this.sequence = new StartUpSequence(
       [
@@ -63,10 +80,8 @@ export class AppStartUp {
         }),
         inBackground('location permission', () => AppLocationPermission.instance.initialized()),
         inBackground('remote configuration', () => RemoteConfig.init()),
-        awaited('notification service', () => {
-          NotificationService.create({ database: this.require(this.database), accountHolder: () => AuthRepository.instance });
-        }),
-        inBackground('notifications', () => NotificationService.instance.initializeNotificationService()),
+        awaited('notification service', async () => (await this.dataLayer()).createNotificationService(this.require(this.database))),
+        inBackground('notifications', async () => (await this.dataLayer()).initializeNotifications()),
         // The shop account cache gets the database, then the account layer restores the account.
         awaited('account', async () => (await this.dataLayer()).initializeAccountLayer(this.require(this.database))),
         awaited('venue links', () => GlobalVar.loadPathBranches()),
@@ -88,14 +103,6 @@ export class AppStartUp {
 
   get started(): StartedApp {
     return { i18n: this.require(this.i18n), repositories: this.require(this.repositories) };
-  }
-
-  private dataLayer(): Promise<DataLayer> {
-    this.loadingDataLayer ??= import('./data_layer').catch((error: unknown) => {
-      this.loadingDataLayer = undefined;
-      throw error;
-    });
-    return this.loadingDataLayer;
   }
 
   private installErrorHandlers(): void {
@@ -127,7 +134,7 @@ export class AppStartUp {
     const choice = settings.firebase
       ? { kind: 'cloud' as const, baseUrl, firebase: settings.firebase, pushWebKey: () => BuildConfig.pushWebKey }
       : { kind: 'local' as const, baseUrl };
-    this.platform = await setUpPlatform(choice, this.http);
+    this.platform = await (await this.platformSetup()).setUpPlatform(choice, this.http);
     setPlatformServices(this.platform.services);
   }
 

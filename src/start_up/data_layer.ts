@@ -1,4 +1,5 @@
 import { ShopGlobal } from '../core/global/shop_global';
+import { NotificationService } from '../core/utils/notification_service';
 import { UserModel } from '../data/models/user_model';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import { DravikRepository } from '../data/repositories/repository/dravik_repository';
@@ -9,8 +10,18 @@ import type { FileStorage } from '../platform/storage/file_storage';
 
 /*
  * The start-up's wiring of the data layer, loaded beside the app's first code rather than inside it: the
- * repository container builds every repository and service, which the first page's code does not need.
+ * notification service, the account layer and the repository container, which the first page's code does not need.
  */
+
+/** Makes the notification service over the database; the account layer set up later is who it asks. */
+export function createNotificationService(database: Firestore): void {
+  NotificationService.create({ database, accountHolder: () => AuthRepository.instance });
+}
+
+/** Starts the notification service's permission request, token and listeners (in the background). */
+export function initializeNotifications(): Promise<void> {
+  return NotificationService.instance.initializeNotificationService();
+}
 
 /** Hands the database to the shop account cache, then restores the account kept on the device. */
 export async function initializeAccountLayer(database: Firestore): Promise<void> {

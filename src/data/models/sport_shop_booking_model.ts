@@ -17,6 +17,7 @@ import {
   type CourtPricesByName,
 } from './booking_court_totals';
 import type { ShopBranch } from './shop_branch';
+import { sportShopBookingBrand } from './sport_shop_booking_brand';
 import { lineDays, type WalkedDay } from './booking_line_days';
 import { SportBookingServiceModel } from './sport_booking_service_model';
 
@@ -55,7 +56,7 @@ export interface GroupByDayOptions {
   normalServiceOneTime?: readonly SportBookingServiceModel[];
 }
 
-export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>, 'isMultiDateBooking' | 'isSchedule'>;
+export type SportShopBookingModelFields = Omit<DataFields<SportShopBookingModel>, 'isMultiDateBooking' | 'isSchedule' | typeof sportShopBookingBrand>;
 
 /**
  * A booking as the booking list, the details and payment screens, the shop's timetable and the shop
@@ -127,6 +128,10 @@ export class SportShopBookingModel {
 
   constructor(fields: SportShopBookingModelFields) {
     Object.assign(this, fields);
+  }
+
+  get [sportShopBookingBrand](): true {
+    return true;
   }
 
   /**

@@ -1,6 +1,5 @@
 import { AppType } from '../../app_enums';
 import { AppBlocKeys } from '../../core/bloc/app_blocs';
-import { NotificationService } from '../../core/utils/notification_service';
 import type { DravikRepository } from '../../data/repositories/repository/dravik_repository';
 import { AuthBloc, ValidateAuth } from '../blocs/auth/auth_bloc';
 import { LocalChannelBloc, SetUpEvent } from '../blocs/local_channel/local_channel_bloc';
@@ -26,7 +25,7 @@ export function appLevelBlocs(repositories: DravikRepository): readonly BlocProv
     provide(WhatNewBloc, () => new WhatNewBloc({ getWhatNew: () => repositories.guideRepository.getWhatNew(), openStore }), {
       startEvent: () => new WhatNewInitialEvent(AppType.sportUser),
     }),
-    provide(NotificationBloc, () => new NotificationBloc(NotificationService.instance, repositories.authRepository), { startEvent: () => new InitializeNotificationEvent() }),
+    provide(NotificationBloc, () => new NotificationBloc(repositories.authRepository.notificationService, repositories.authRepository), { startEvent: () => new InitializeNotificationEvent() }),
     provide(UserProfileBloc, () => new UserProfileBloc(repositories.authRepository, repositories.memberRepository)),
     ...discoveryAppBlocs(repositories),
   ];

@@ -3,7 +3,8 @@ import { cvToBool, cvToString } from '../../core/utils/converter';
 import { ExtBookingType, type BookingType } from '../../data/enums/booking_type';
 import { BranchInformation } from '../../data/models/branch_information';
 import { HotDealDetailModel } from '../../data/models/hot_deal_model';
-import { SportShopBookingModel } from '../../data/models/sport_shop_booking_model';
+import { isSportShopBookingModel } from '../../data/models/sport_shop_booking_brand';
+import type { SportShopBookingModel } from '../../data/models/sport_shop_booking_model';
 import { isWireMap, type WireMap } from '../../data/models/wire_values';
 
 /** The page a route opens, with its arguments read and checked. */
@@ -141,7 +142,7 @@ function tableRoute(path: string, args: unknown, slugs: VenueSlugTable): RouteDe
     case '/':
       return { page: 'home' };
     case '/uSportBookingDetails':
-      if (!(args instanceof SportShopBookingModel)) throw new RouteArgumentError('a booking is required');
+      if (!isSportShopBookingModel(args)) throw new RouteArgumentError('a booking is required');
       return { page: 'bookingDetailsOfModel', booking: args };
     case '/uLogin':
       return { page: 'authContainer', startPage: 0 };

@@ -8,7 +8,7 @@ import { DialogUtils, type DialogPresenter, type OpenDialog } from '../../../cor
 import { LocalStorageUtils } from '../../../core/utils/local_storage';
 import { tr } from '../../../core/utils/translate';
 import { ShopAdmin } from '../../../data/models/shop_admin';
-import { AuthRepository } from '../../../data/repositories/auth_repository';
+import type { AuthRepository } from '../../../data/repositories/auth_repository';
 import { platformServices } from '../../../platform/platform_services';
 import { ChooseBookingTarget } from '../choose_target/choose_booking_target';
 import { DialogLoading } from './dialog_loading';
@@ -58,12 +58,15 @@ export async function openStore(): Promise<void> {
   await platformServices().urlLauncher.launchUrl(AppUrls.androidUser);
 }
 
-/** Hands `DialogUtils` its views and what the upgrade notice reads; the root app calls it once. */
-export function installDialogs({ restartApp }: { restartApp: () => Promise<void> }): void {
+/**
+ * Hands `DialogUtils` its views and what the upgrade notice reads; the root app calls it once, with the account
+ * layer (none in a page that has no accounts).
+ */
+export function installDialogs({ restartApp, accounts }: { restartApp: () => Promise<void>; accounts?: AuthRepository }): void {
   DialogUtils.setPresenter(createDialogPresenter({ restartApp }));
   DialogUtils.setUpgradeNoticeSources({
     signedInShopAccountId: () => {
-      const auth = AuthRepository.instance;
+      const auth = accounts;
       return auth?.isAdmin && auth.currentAccount instanceof ShopAdmin ? auth.currentAccount.id : undefined;
     },
     installedVersion: async () => (await DeviceUtils.getPackageInfo()).version,

@@ -7,7 +7,6 @@ import { LocalStorageUtils } from '../../../../core/utils/local_storage';
 import { logger } from '../../../../core/utils/logger';
 import { MyMapType } from '../../../../core/utils/map_feature_config';
 import { NotificationOnActionEvent, type NotificationOnActionEventArgs } from '../../../../core/utils/notification_onaction_event';
-import { NotificationService } from '../../../../core/utils/notification_service';
 import { RemoteConfig } from '../../../../core/utils/remote_config';
 import { DialogUtils } from '../../../../core/utils/dialog_utils';
 import { UserModel } from '../../../../data/models/user_model';
@@ -84,7 +83,7 @@ function HomeTabsView() {
     const onTap = (args: NotificationOnActionEventArgs | undefined) => dispatch(args?.data);
     const taps = NotificationOnActionEvent.instance;
     taps?.add(onTap);
-    NotificationService.instance.getInitialMessage().then(dispatch, (error: unknown) => logger.warning('the opening message could not be read', error));
+    repositories.authRepository.notificationService.getInitialMessage().then(dispatch, (error: unknown) => logger.warning('the opening message could not be read', error));
     return () => {
       active = false;
       taps?.unsubscribe(onTap);
