@@ -6,6 +6,7 @@ import { YardLockedInfor } from '../src/data/models/yard_locked_infor';
 import type { Firestore } from '../src/platform/firestore/firestore';
 import { connectLocalFirestore } from '../src/platform/firestore/local_firestore';
 import { Timestamp } from '../src/platform/firestore/values';
+import { contentPoint as gridPoint, gridFrame, pixelsPerHour as gridPixelsPerHour, scrollGridBy, tapCell as tapGridCell, type GridFrame } from './support/board_grid';
 import { phoneContext, screenshotPath } from './support/browser';
 import { testBuildForTests } from './support/test_build';
 
@@ -51,50 +52,13 @@ beforeAll(() => {
 /** Opening hours and step of the demo branch; its courts in board order, one area, the date column shown. */
 const OPENING = { start: 5.5, end: 22, step: 30 };
 const ROWS = { pitch5a: 0, pitch5b: 1, pitch7: 2 } as const;
-const BLOCK_HEIGHT = 3 * 40 + 20;
 
-/** The grid's content on the screen: its left and top, the page's scale and the content's width. */
-interface GridFrame {
-  readonly left: number;
-  readonly top: number;
-  readonly scale: number;
-  readonly width: number;
-}
+/** The board's shape for the shared grid helpers. */
+const SHAPE = { start: OPENING.start, end: OPENING.end, rows: 3 };
 
-async function gridFrame(page: Page): Promise<GridFrame> {
-  return page.evaluate(() => {
-    const content = document.querySelector('[data-testid="board-grid"]')!.firstElementChild as HTMLElement;
-    const box = content.getBoundingClientRect();
-    return { left: box.left, top: box.top, scale: box.width / content.offsetWidth, width: content.offsetWidth };
-  });
-}
-
-/** Pixels of the grid per hour: its content is the opening time plus a closed margin of 40. */
-const pixelsPerHour = (frame: GridFrame): number => (frame.width - 40) / (OPENING.end - OPENING.start);
-
-/** The grid's own point of an hour on a court's row of a day block. */
-const contentPoint = (frame: GridFrame, court: keyof typeof ROWS, hour: number, block = 0) => ({
-  x: (hour - OPENING.start) * pixelsPerHour(frame),
-  y: block * BLOCK_HEIGHT + ROWS[court] * 40 + 20,
-});
-
-/** Taps the grid at an hour on a court's row, as a finger would. */
-async function tapCell(page: Page, court: keyof typeof ROWS, hour: number, block = 0): Promise<void> {
-  const frame = await gridFrame(page);
-  const point = contentPoint(frame, court, hour, block);
-  await page.touchscreen.tap(frame.left + point.x * frame.scale, frame.top + point.y * frame.scale);
-}
-
-/** Scrolls the grid horizontally as a user does (a wheel or a trackpad), which moves the header with it. */
-async function scrollGridBy(page: Page, dx: number): Promise<void> {
-  const grid = page.getByTestId('board-grid');
-  const before = await grid.evaluate((element) => element.scrollLeft);
-  const frame = await gridFrame(page);
-  await page.mouse.move(frame.left + 100 * frame.scale, frame.top + 30 * frame.scale);
-  await page.mouse.wheel(dx, 0);
-  await expect.poll(() => grid.evaluate((element) => element.scrollLeft)).not.toBe(before);
-  await expect.poll(async () => (await page.getByTestId('board-header').evaluate((element) => element.scrollLeft)) - (await grid.evaluate((element) => element.scrollLeft))).toBe(0);
-}
+const contentPoint = (frame: GridFrame, court: keyof typeof ROWS, hour: number, block = 0) => gridPoint(frame, SHAPE, ROWS[court], hour, block);
+const tapCell = (page: Page, court: keyof typeof ROWS, hour: number, block = 0) => tapGridCell(page, SHAPE, ROWS[court], hour, block);
+const pixelsPerHour = (frame: GridFrame) => gridPixelsPerHour(frame, SHAPE);
 
 /** The colour the grid's canvas shows at a point of the grid's content, as 0xRRGGBB. */
 async function colourAt(page: Page, x: number, y: number): Promise<number> {

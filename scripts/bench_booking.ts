@@ -1,4 +1,6 @@
-// `npm run bench:booking`: what the booking page spends pricing a month of repeating bookings.
+// `npm run bench:booking`: what the booking page spends pricing a month of repeating bookings, and submitting a
+// booking end to end through its logic over the embedded store.
+import { submitFigures } from './bench_booking_submit';
 import { buildScheduleBooking } from '../src/presentation/sport/user/user_booking/rules/booking_builders';
 import { schedulePricingState } from '../src/presentation/sport/user/user_booking/testing/pricing_fixtures';
 
@@ -36,4 +38,15 @@ function pricing(): void {
   }
 }
 
+async function submitting(): Promise<void> {
+  const { bloc, transaction } = await submitFigures();
+  console.log('');
+  console.log('| Submitting one booking over the store socket (200 bookings) | Median | 95th percentile |');
+  console.log('|---|---|---|');
+  console.log(`| Through the booking page's logic: checks, build, member records, transaction | ${ms(bloc.median)} | ${ms(bloc.p95)} |`);
+  console.log(`| The booking transaction alone, same store | ${ms(transaction.median)} | ${ms(transaction.p95)} |`);
+  console.log('(bench:db measures the transaction alone in a branch of 10,000 bookings.)');
+}
+
 pricing();
+await submitting();

@@ -51,6 +51,13 @@ describe('BuildConfig', () => {
     expect(AppUrls.get('android_user')).toBe('android-user');
   });
 
+  it('exempts the shipped branch from the schedule deadline unless the settings name others', async () => {
+    const { BuildConfig } = await fresh();
+    expect(BuildConfig.scheduleDeadlineExemptBranches).toEqual(['sport_quor_ven_dal_badminton']);
+    BuildConfig.installSettings({ ...settings, scheduleDeadlineExemptBranches: ['b1', 'b2'] });
+    expect(BuildConfig.scheduleDeadlineExemptBranches).toEqual(['b1', 'b2']);
+  });
+
   it('changes nothing on a second initialisation', async () => {
     const { BuildConfig } = await fresh();
     BuildConfig.installSettings(settings);

@@ -15,6 +15,9 @@ const TITLES: ReadonlyArray<() => string> = [
   () => 'Vexlo - Hệ thống đặt lịch',
 ];
 
+/** The shipped list of branches whose repeating bookings may start on any day of the month. */
+const SCHEDULE_DEADLINE_EXEMPT_BRANCHES: readonly string[] = ['sport_quor_ven_dal_badminton'];
+
 /**
  * The one build configuration, set at start: environment, app flavour, map switch and push web key. The base
  * URL and bearer token of each environment come from the app settings, never from the code.
@@ -48,6 +51,11 @@ export class BuildConfig {
     const pushWebKey = BuildConfig.settings?.environments.release?.pushWebKey ?? '';
     BuildConfig.current = new BuildConfig(environment, AppType.sportUser, true, pushWebKey);
     logger.warning(`build config: ${environment.name}, ${AppType.sportUser.name}`);
+  }
+
+  /** The branches exempt from the monthly deadline of repeating bookings: the settings' list, else the shipped one. */
+  static get scheduleDeadlineExemptBranches(): readonly string[] {
+    return BuildConfig.settings?.scheduleDeadlineExemptBranches ?? SCHEDULE_DEADLINE_EXEMPT_BRANCHES;
   }
 
   private static get instance(): BuildConfig {

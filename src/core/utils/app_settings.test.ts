@@ -35,6 +35,11 @@ describe('parseAppSettings', () => {
     expect(() => parseAppSettings({ environments: { release }, firebase: { apiKey: 1 } })).toThrow('"firebase.apiKey" must be a text');
   });
 
+  it('keeps the branches exempt from the schedule deadline when given', () => {
+    expect(parseAppSettings({ environments: { release } }).scheduleDeadlineExemptBranches).toBeUndefined();
+    expect(parseAppSettings({ environments: { release }, scheduleDeadlineExemptBranches: ['b1'] }).scheduleDeadlineExemptBranches).toEqual(['b1']);
+  });
+
   it('keeps the map services when the installation names them, and has none otherwise', () => {
     expect(parseAppSettings({ environments: { release } }).maps).toBeUndefined();
     const maps = { vectorMapStyleUrl: 'https://tiles.example.vn/style.json', vectorMapApiKey: 'k'.repeat(40) };
@@ -54,6 +59,8 @@ describe('parseAppSettings', () => {
     ['a base URL of another scheme', { environments: { release: { ...release, baseUrl: 'ftp://x' } } }, 'must be an http(s) address or empty'],
     ['a relative base URL', { environments: { release: { ...release, baseUrl: 'functions' } } }, 'must be an http(s) address or empty'],
     ['a store link that is no text', { appUrls: { ios_user: 5 } }, '"appUrls.ios_user" must be a text'],
+    ['exempt branches that are no list', { scheduleDeadlineExemptBranches: 'b1' }, '"scheduleDeadlineExemptBranches" must be a list'],
+    ['an exempt branch that is no text', { scheduleDeadlineExemptBranches: ['b1', 2] }, '"scheduleDeadlineExemptBranches[1]" must be a text'],
     ['a vector map style over plain http', { maps: { vectorMapStyleUrl: 'http://tiles.example.vn/style.json' } }, '"maps.vectorMapStyleUrl" must be an https address'],
     ['a map key that is no text', { maps: { vectorMapApiKey: 12 } }, '"maps.vectorMapApiKey" must be a text'],
   ])('refuses %s', (_label, data, message) => {

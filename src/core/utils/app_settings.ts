@@ -15,6 +15,8 @@ export interface AppSettings {
    * Firestore, Storage, Messaging, Remote Config); absent: on the local back end at the base URL.
    */
   firebase?: Record<string, string>;
+  /** Branch ids whose repeating bookings may start on any day of the month; the shipped list when absent. */
+  scheduleDeadlineExemptBranches?: string[];
   /** The map views' services; without them the map runs on a style of the app's own with no tile service. */
   maps?: MapSettings;
 }
@@ -82,6 +84,11 @@ export function parseAppSettings(data: unknown): AppSettings {
   if (document['firebase'] !== undefined) {
     const options = requireMap(document['firebase'], '"firebase"');
     settings.firebase = Object.fromEntries(Object.entries(options).map(([key, value]) => [key, requireText(value, `"firebase.${key}"`)]));
+  }
+  if (document['scheduleDeadlineExemptBranches'] !== undefined) {
+    const list = document['scheduleDeadlineExemptBranches'];
+    if (!Array.isArray(list)) throw new InvalidAppSettingsError('"scheduleDeadlineExemptBranches" must be a list');
+    settings.scheduleDeadlineExemptBranches = list.map((id, index) => requireText(id, `"scheduleDeadlineExemptBranches[${index}]"`));
   }
   if (document['maps'] !== undefined) {
     const maps = requireMap(document['maps'], '"maps"');

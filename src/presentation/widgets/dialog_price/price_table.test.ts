@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
 import { courtType, june, special, target } from '../../sport/user/user_booking/testing/page_fixtures';
-import { columnWidth, courtTypeTables, defaultRowPrices, groupSpecialPrices, headerKeys, priceColumns, timeRowPrices, unitText } from './price_table';
+import { columnWidth, courtTypeTables, defaultRowPrices, groupSpecialPrices, headerKeys, priceColumns, tableCells, targetTable, timeRowPrices, unitText } from './price_table';
 
 const NBSP = '\u00A0';
 
@@ -88,5 +88,44 @@ describe('court type tables', () => {
   test('a type whose groups are all hidden shows nothing; a group without its default row has none', () => {
     expect(courtTypeTables(courtType('std', { targetList: [target('staff', { hide: true })] }), true, false)).toBeUndefined();
     expect(courtTypeTables(courtType('std', { targetList: [target('m', { showDefault: false })] }), true, false)?.tables[0]?.defaultPrice).toBeUndefined();
+  });
+});
+
+describe('table cells', () => {
+  const translate = (key: string) => key.split('.').pop() ?? key;
+  const at = (cells: ReturnType<typeof tableCells>) => cells.map((item) => `${item.row}.${item.column}${item.rowSpan > 1 ? `r${item.rowSpan}` : ''}${item.columnSpan > 1 ? `c${item.columnSpan}` : ''} ${item.text}`);
+
+  test('date cells span their weekday groups, weekday cells their windows, the default row the leading columns', () => {
+    const group = target('t', {
+      price: 90000,
+      specialPrice: [
+        special({ from: 5, to: 8, price: 100000, week: [1, 5], dates: [june(1), june(2)] }),
+        special({ from: 8, to: 10, price: 110000, week: [1, 5], dates: [june(1), june(2)] }),
+        special({ from: 17, to: 22, price: 140000, week: [6, 7] }),
+      ],
+    });
+    expect(at(tableCells(targetTable(group, true, false)!, translate))).toEqual([
+      '1.1 dateRange',
+      '1.2 dateWeek',
+      '1.3 slotTime',
+      '1.4 price',
+      `2.1c3 default`,
+      `2.4 90.000${NBSP}₫`,
+      '3.1r2 01/06 - 02/06',
+      '3.2r2 payment.1 - payment.5',
+      '3.3 5h - 8h',
+      `3.4 100.000${NBSP}₫`,
+      '4.3 8h - 10h',
+      `4.4 110.000${NBSP}₫`,
+      '5.1 ',
+      '5.2 payment.6 - payment.7',
+      '5.3 17h - 22h',
+      `5.4 140.000${NBSP}₫`,
+    ]);
+  });
+
+  test('without date and weekday columns the time rows stand alone', () => {
+    const group = target('t', { showDefault: false, specialPrice: [special({ from: 5, to: 8, price: 1, priceOneTime: 2 })] });
+    expect(at(tableCells(targetTable(group, true, false)!, translate))).toEqual(['1.1 slotTime', '1.2 fixed', '1.3 guest', '2.1 5h - 8h', `2.2 1${NBSP}₫`, `2.3 2${NBSP}₫`]);
   });
 });

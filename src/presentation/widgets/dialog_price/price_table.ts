@@ -164,3 +164,46 @@ export function courtTypeTables(type: BranchServiceType2, vietnamese: boolean, s
   if (tables.length === 0) return undefined;
   return { name: displayName(type.name, type.nameEn, vietnamese), tables };
 }
+
+/** One cell of a table on its grid: row and column from 1, the header in row 1. */
+export interface PriceCell {
+  readonly text: string;
+  readonly row: number;
+  readonly column: number;
+  readonly rowSpan: number;
+  readonly columnSpan: number;
+  readonly header: boolean;
+}
+
+/**
+ * A group's table as cells of a grid: the header, the default row, then per date group its date cell beside its
+ * weekday groups, per weekday group its weekday cell beside its time rows. The texts of the header keys and of
+ * the default label are given.
+ */
+export function tableCells(table: TargetTable, translate: (key: string) => string): PriceCell[] {
+  const { columns } = table;
+  const keys = headerKeys(columns);
+  const cells: PriceCell[] = keys.map((key, index) => ({ text: translate(key), row: 1, column: index + 1, rowSpan: 1, columnSpan: 1, header: true }));
+  const leading = keys.length - (columns.twoPrices ? 2 : 1);
+  const cell = (text: string, row: number, column: number, rowSpan = 1, columnSpan = 1): void => void cells.push({ text, row, column, rowSpan, columnSpan, header: false });
+  const defaultRow = (price: SpecialPrice, row: number): void => {
+    cell(translate('yardPriceDialog.default'), row, 1, 1, leading);
+    defaultRowPrices(price, columns.twoPrices).forEach((text, index) => cell(text, row, leading + 1 + index));
+  };
+  const timeRow = (price: SpecialPrice, row: number): void => {
+    if (price.isDefault) return defaultRow(price, row);
+    cell(price.time.toTimeString(), row, leading);
+    timeRowPrices(price, columns.twoPrices).forEach((text, index) => cell(text, row, leading + 1 + index));
+  };
+  let row = 2;
+  if (table.defaultPrice) defaultRow(table.defaultPrice, row++);
+  for (const dateGroup of table.groups) {
+    const dateRows = dateGroup.weeks.reduce((sum, week) => sum + week.prices.length, 0);
+    if (columns.date) cell(dateGroup.range?.toDateRangeString() ?? '', row, 1, dateRows);
+    for (const week of dateGroup.weeks) {
+      if (columns.weekday) cell(week.range?.toDateWeekString() ?? '', row, columns.date ? 2 : 1, week.prices.length);
+      for (const price of week.prices) timeRow(price, row++);
+    }
+  }
+  return cells;
+}

@@ -13,7 +13,8 @@ import { DOCSTORE_SOCKET_PATH } from '../../../../../platform/firestore/wire_pro
 import { courtStatuses } from '../../../../widgets/core_selector/court_status';
 import { FakeBookingWorld } from '../testing/fake_booking_deps';
 import { UserSportBookingBloc } from './user_sport_booking_bloc';
-import { DateSelectedEvent, InitializePageEvent, ServiceSelectedEvent, SubmitPageEvent, TimeSelectedEvent, UpdatePhoneEvent } from './user_sport_booking_event';
+import { DateSelectedEvent, InitializePageEvent, ServiceSelectedEvent, SubmitPageEvent, TimeSelectedEvent, UpdatePhoneEvent, UpdateSelectToBooking, WeekDaySelectedEvent } from './user_sport_booking_event';
+import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { InitializedPageState, SuccessfulPageState, type UserSportBookingState } from './user_sport_booking_state';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -48,7 +49,7 @@ describe('the booking page’s logic on the embedded store with the demo data', 
   });
 
   /** A guest's page on its own connection, the member group chosen, with its fakes for dialogs and notices. */
-  async function guestPage(db: Firestore, branchId: string, phone: string) {
+  async function guestPage(db: Firestore, branchId: string, phone: string, type = BookingType.oneTime) {
     const world = new FakeBookingWorld();
     world.serverTime = new Date();
     world.deviceTime = new Date();
@@ -58,7 +59,7 @@ describe('the booking page’s logic on the embedded store with the demo data', 
       userBookingRepository: new UserBookingRepository(db),
       memberRepository: new MemberRepository(db),
     });
-    const bloc = new UserSportBookingBloc(branchId, BookingType.oneTime, {
+    const bloc = new UserSportBookingBloc(branchId, type, {
       ...deps,
       dialogs: {
         ...deps.dialogs,
@@ -75,7 +76,7 @@ describe('the booking page’s logic on the embedded store with the demo data', 
     bloc.add(new UpdatePhoneEvent(phone));
     bloc.add(new TimeSelectedEvent(10));
     bloc.add(new TimeSelectedEvent(11));
-    return { bloc, world };
+    return { bloc, world, day };
   }
 
   test('a guest books a court; a second guest racing for it is told and sees it taken after the reload', async () => {
@@ -121,21 +122,47 @@ describe('the booking page’s logic on the embedded store with the demo data', 
     await Promise.all([first.bloc.close(), second.bloc.close()]);
   });
 
+  test('two schedules of one court on one weekday, and two grid bookings of one cell, at once: exactly one of each is written', async () => {
+    const schedules = await Promise.all(['0977000021', '0977000022'].map((phone, index) => guestPage(clients[index]!, 'demoSunrisePickleball', phone, BookingType.schedule)));
+    for (const { bloc, day } of schedules) {
+      bloc.add(new WeekDaySelectedEvent(((day.getDay() + 6) % 7) + 1));
+      bloc.add(new ServiceSelectedEvent('pb1'));
+    }
+    await Promise.all(schedules.map(({ bloc }) => stateWhere(bloc, (state): state is InitializedPageState => isLoaded(state) && state.selectedServiceIds.length === 1)));
+    for (const { bloc } of schedules) bloc.add(new SubmitPageEvent('', 'Nhóm sáng'));
+    expect((await outcomesOf(schedules)).sort()).toEqual(['refused', 'written']);
+
+    const grids = await Promise.all(['0977000031', '0977000032'].map((phone, index) => guestPage(clients[index]!, 'demoSunrisePickleball', phone, BookingType.groupOneTime)));
+    for (const { bloc, day } of grids) {
+      const page = bloc.state as InitializedPageState;
+      const pb2 = page.coreServicesById.get('pb2')!;
+      bloc.add(new UpdateSelectToBooking([new SelectToBooking([pb2], day, [((day.getDay() + 6) % 7) + 1], 60, 15)]));
+    }
+    await Promise.all(grids.map(({ bloc }) => stateWhere(bloc, (state): state is InitializedPageState => isLoaded(state) && state.cellSelects.length === 1)));
+    for (const { bloc } of grids) bloc.add(new SubmitPageEvent('', 'Nhóm chiều'));
+    expect((await outcomesOf(grids)).sort()).toEqual(['refused', 'written']);
+    await Promise.all([...schedules, ...grids].map(({ bloc }) => bloc.close()));
+  });
+
   test('a combined pitch and one of its parts booked at once: exactly one is written', async () => {
     const [whole, part] = await Promise.all([guestPage(clients[0]!, 'demoMyDinhStar', '0977000011'), guestPage(clients[1]!, 'demoMyDinhStar', '0977000012')]);
     whole.bloc.add(new ServiceSelectedEvent('pitch7'));
     part.bloc.add(new ServiceSelectedEvent('pitch5a'));
     await Promise.all([whole, part].map(({ bloc }) => stateWhere(bloc, (state): state is InitializedPageState => isLoaded(state) && state.selectedServiceIds.length === 1)));
     for (const { bloc } of [whole, part]) bloc.add(new SubmitPageEvent('', 'Đội bóng'));
-    const outcomes = await Promise.all(
-      [whole, part].map(({ bloc, world }) =>
-        Promise.race([stateWhere(bloc, isWritten).then(() => 'written'), waitFor(() => world.messages.find((message) => message.message === 'book.someoneBookBefore')).then(() => 'refused')]),
-      ),
-    );
-    expect(outcomes.sort()).toEqual(['refused', 'written']);
+    expect((await outcomesOf([whole, part])).sort()).toEqual(['refused', 'written']);
     await Promise.all([whole.bloc.close(), part.bloc.close()]);
   });
 });
+
+/** Which of the racing pages wrote and which were told someone booked first. */
+function outcomesOf(pages: readonly { bloc: UserSportBookingBloc; world: FakeBookingWorld }[]): Promise<string[]> {
+  return Promise.all(
+    pages.map(({ bloc, world }) =>
+      Promise.race([stateWhere(bloc, isWritten).then(() => 'written'), waitFor(() => world.messages.find((message) => message.message === 'book.someoneBookBefore')).then(() => 'refused')]),
+    ),
+  );
+}
 
 /** Resolves with the first truthy answer of `check`, asked after each turn of the event loop. */
 async function waitFor<T>(check: () => T | undefined): Promise<T> {

@@ -45,8 +45,9 @@ describe('the range button', () => {
   test.each<[Date, Date, number]>([
     [june(20), new Date(2024, 5, 20, 23, 59, 59, 999), 0],
     [june(20), new Date(2024, 5, 22, 23, 59, 59, 999), 2],
+    [june(20, 9), june(22), 2],
   ])('a period from %s to %s adds %i days', (start, end, extraDays) => {
-    expect(periodToDaySelection(start, end)).toEqual({ date: start, extraDays });
+    expect(periodToDaySelection(start, end)).toEqual({ date: new Date(start.getFullYear(), start.getMonth(), start.getDate()), extraDays });
   });
 
   test('the month picker runs to the end of next month by the device clock', () => {

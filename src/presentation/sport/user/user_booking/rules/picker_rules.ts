@@ -75,9 +75,13 @@ export function rangePickerStart(state: Pick<InitializedPageState, 'selectedDate
   return { first, last: plusDays(first, state.numGroupOneTimePreview) };
 }
 
-/** A picked period as the day event takes it: its first day at 00:00 and the whole days after it. */
+/**
+ * A picked period as the day event takes it: its first day at 00:00 and the whole days after it, counted from
+ * that midnight (the picker keeps the time of the day it opened on, which would lose the last day).
+ */
 export function periodToDaySelection(start: Date, end: Date): { date: Date; extraDays: number } {
-  return { date: ExtDateTime.toStartOfDate(start), extraDays: Math.trunc((end.getTime() - start.getTime()) / DAY_MS) };
+  const date = ExtDateTime.toStartOfDate(start);
+  return { date, extraDays: Math.trunc((end.getTime() - date.getTime()) / DAY_MS) };
 }
 
 /** The slots of the time grid in decimal hours: every step from opening while it does not pass closing. */

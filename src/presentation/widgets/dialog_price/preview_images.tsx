@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+
+import { ButtonBack } from '../frame/button_back';
+import { useDragScroll } from '../frame/drag_scroll';
+import styles from './preview_images.module.css';
+
+export interface PreviewImagesProps {
+  readonly images: readonly string[];
+  readonly index: number;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** One image fitted to the screen, zoomed by pinch, wheel or double tap from half to seven times. */
+function ZoomableImage({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolean) => void }) {
+  const [load, setLoad] = useState<LoadState>('loading');
+  return (
+    <div className={styles.slide}>
+      {load === 'loading' && <span className={styles.spinner} role="progressbar" />}
+      {load === 'failed' ? (
+        <span className={styles.error}>Tải hình ảnh lỗi!</span>
+      ) : (
+        <TransformWrapper minScale={0.5} maxScale={7} centerOnInit onTransform={(_, { scale }) => onZoomed(scale !== 1)}>
+          <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''}>
+            <img className={styles.image} src={url} alt="" onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} draggable={false} />
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </div>
+  );
+}
+
+/** The full-screen viewer: the images side by side, swiped across, each zoomable; the back button closes it. */
+export function PreviewImages({ images, index }: PreviewImagesProps) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  /** The image shown, kept without drawing again (a redraw in the middle of a drag would end it). */
+  const current = useRef(index);
+  const [zoomed, setZoomed] = useState(false);
+  const drag = useDragScroll<HTMLDivElement>();
+  // While an image is zoomed, a drag moves the image, not the strip.
+  const stripRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      strip.current = element;
+      drag(zoomed ? null : element);
+    },
+    [drag, zoomed],
+  );
+  useEffect(() => {
+    const element = strip.current;
+    if (element) element.scrollLeft = element.clientWidth * index;
+  }, [index]);
+  const onScroll = () => {
+    const element = strip.current;
+    if (element && element.clientWidth > 0) current.current = Math.round(element.scrollLeft / element.clientWidth);
+  };
+  return (
+    <div className={styles.page}>
+      <div ref={stripRef} className={zoomed ? `${styles.strip} ${styles.locked}` : styles.strip} onScroll={onScroll}>
+        {images.map((url) => (
+          <ZoomableImage key={url} url={url} onZoomed={setZoomed} />
+        ))}
+      </div>
+      <div className={styles.back}>
+        <ButtonBack />
+      </div>
+    </div>
+  );
+}

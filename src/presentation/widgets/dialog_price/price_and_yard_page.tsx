@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import type { BranchServiceType2 } from '../../../data/models/branch_service_type2';
+import { useNavigator } from '../../framework/app_navigator';
+import { SportAppBar } from '../frame/sport_app_bar';
+import { LoadingView } from '../frame/spinners';
+import { DialogPrice } from './dialog_price';
+import styles from './price_and_yard_page.module.css';
+import { PreviewImages } from './preview_images';
+
+export interface PriceAndYardPageProps {
+  /** The branch's court diagram, when it has one. */
+  readonly yardDiagram: string | undefined;
+  readonly courtTypes: readonly BranchServiceType2[];
+}
+
+/** The booking forms' price page: the court diagram, when there is one, above the price tables. */
+export function PriceAndYardPage({ yardDiagram, courtTypes }: PriceAndYardPageProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [diagram, setDiagram] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const diagramUrl = yardDiagram !== undefined && yardDiagram !== '' ? yardDiagram : undefined;
+  return (
+    <div className={styles.page}>
+      <SportAppBar title={t('priceAndDiagramYard.title')} />
+      <div className={styles.body}>
+        {diagramUrl && (
+          <section>
+            <h2 className={styles.section}>{t('priceAndDiagramYard.diagramYard')}</h2>
+            <div className={styles.diagram}>
+              {diagram === 'loading' && <LoadingView color={0xffffffff} size={50} />}
+              {diagram === 'failed' ? (
+                <p className={styles.diagramError}>{t('priceAndDiagramYard.yardPriceList')}</p>
+              ) : (
+                <button type="button" className={styles.diagramButton} aria-label={t('priceAndDiagramYard.diagramYard')} onClick={() => void navigator.push({ kind: 'page', content: <PreviewImages images={[diagramUrl]} index={0} /> })}>
+                  <img className={diagram === 'loaded' ? styles.diagramImage : styles.hidden} src={diagramUrl} alt={t('priceAndDiagramYard.diagramYard')} onLoad={() => setDiagram('loaded')} onError={() => setDiagram('failed')} />
+                </button>
+              )}
+            </div>
+          </section>
+        )}
+        <h2 className={styles.section}>{t('priceAndDiagramYard.yardPriceList')}</h2>
+        <DialogPrice courtTypes={courtTypes} borderColor="#003f21" />
+      </div>
+    </div>
+  );
+}
