@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { cvToString } from '../src/core/utils/converter';
 
 import { BookingStore } from './support/booking_store';
-import { AN, billPhoto, openPaymentOfAwaitingBooking, pickBill, shot, visible } from './support/booking_pages';
+import { AN, billPhoto, cards, openPaymentOfAwaitingBooking, pickBill, shot, visible } from './support/booking_pages';
 import { servedAppForTests } from './support/served_app';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
@@ -127,3 +127,18 @@ test('a branch that asks for two bills gets both', async () => {
   await context.close();
 });
 
+
+test('a booking deleted while its payment page is open: no success, and the way back to a list without it', async () => {
+  const bookingId = await store.book({ userId: AN.id, branchId: TRANSFER_BRANCH });
+  const { context, page } = await openPaymentOfAwaitingBooking(app);
+  await visible(page.getByRole('button', { name: 'Chạm để tải lên biên lai chuyển khoản' }));
+  await store.booking(bookingId, TRANSFER_BRANCH).delete();
+  await visible(page.getByRole('heading', { name: 'Không tìm thấy lịch đặt' }));
+  await shot(page, 'gone');
+  await page.getByRole('button', { name: 'Đến danh sách lịch đặt' }).tap();
+  await visible(page.getByRole('list', { name: 'Lịch đặt' }));
+  // The bookings of the tests before were paid: none awaits its deposit now.
+  await expect.poll(() => cards(page).filter({ hasText: 'Chưa đặt cọc' }).count()).toBe(0);
+  await shot(page, 'gone-list');
+  await context.close();
+});

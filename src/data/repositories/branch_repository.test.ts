@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakePlatform } from '../../core/testing/fake_platform';
 import { IndexedDbBoxStore } from '../../platform/boxes/local_box_store';
@@ -9,8 +9,6 @@ import { createMemoryFirestore } from '../../platform/firestore/memory_firestore
 import { Place } from '../models/place';
 import { ShopBranchLocalService } from '../services/shop_branch/shop_branch_local_service';
 import { BranchRepository } from './branch_repository';
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
 
 const venue = (id: string, status: number): Place => Place.fromFB(id, { name: id, status, type: 2 });
 
@@ -24,12 +22,16 @@ describe('venues kept on the device', () => {
     const repository = new BranchRepository(createMemoryFirestore());
     repository.saveBranches([venue('open', 1), venue('closed', -1), venue('removed', -2)]);
     repository.saveHistoryBranches([venue('removed', -2), venue('seen', 0)]);
-    await settle();
+    // The saves are not waited for: wait until the boxes hold them.
+    const ids = (places: readonly Place[]) => places.map((place) => place.id);
+    const boxes = new ShopBranchLocalService();
+    await vi.waitFor(async () => {
+      expect(ids(await boxes.getSavedBranches())).toEqual(['open', 'closed', 'removed']);
+      expect(ids(await boxes.getHistoryBranches())).toEqual(['removed', 'seen']);
+    });
 
-    expect((await repository.getSavedBranches()).map((place) => place.id)).toEqual(['open']);
-    expect((await repository.getHistoryBranches()).map((place) => place.id)).toEqual(['seen']);
-    const stored = await new ShopBranchLocalService().getSavedBranches();
-    expect(stored.map((place) => place.id)).toEqual(['open', 'closed', 'removed']);
+    expect(ids(await repository.getSavedBranches())).toEqual(['open']);
+    expect(ids(await repository.getHistoryBranches())).toEqual(['seen']);
   });
 
   it('lists the sport venues without being given the app type', async () => {

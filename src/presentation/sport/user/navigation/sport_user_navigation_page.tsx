@@ -21,6 +21,8 @@ import { AuthChangedNotificationEvent, InitializeNotificationEvent, Notification
 import { BottomNav } from '../../../widgets/frame/bottom_nav';
 import { NavIcon } from '../../../widgets/frame/nav_icon';
 import { SportUserProfileRootPage } from '../user_profile/sport_user_profile_root_page';
+import { onBookingListRequest } from '../booking_list/booking_list_request';
+import { tabsShowing } from './home_tab_choice';
 import { pagesFor, tabItem, tabsAfterMapFeature, type HomeTabs, type UserPage } from './navigation_rules';
 import { notificationRoute } from './notification_dispatcher';
 import styles from './sport_user_navigation_page.module.css';
@@ -89,6 +91,9 @@ function HomeTabsView() {
       taps?.unsubscribe(onTap);
     };
   }, [navigator, repositories]);
+
+  // A page closing back here may ask for the booking list, which the profile tab holds.
+  useEffect(() => onBookingListRequest(() => setView((current) => withSelection(current, tabsShowing(current.tabs, 'profile')))), []);
 
   // After every login the inbox follows the new account; a later home page (a restart) sets its own.
   useEffect(() => {

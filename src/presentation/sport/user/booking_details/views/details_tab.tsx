@@ -133,7 +133,7 @@ export function DetailsTab({ onOpenBill }: { readonly onOpenBill: (images: reado
       </CardDetail>
       <CardDetail label={t('bookingDetails.bookingInfo.title')}>
         <h2 className={styles.cardTitle}>
-          <AssetImage src="assets/icons/ic_detail.svg" width={22} />
+          <AssetImage src="assets/icons/ic_detail.svg" width={22} color={AppColors.primary} />
           {t('bookingDetails.bookingInfo.title')}
         </h2>
         {bookingCardLines(model, variant, dates, extraLines).map((line, index) => (

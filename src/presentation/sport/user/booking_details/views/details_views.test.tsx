@@ -139,12 +139,46 @@ describe('deleting a booking', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('asks once for a double tap', async () => {
+    await seed({ status: -1 });
+    await openDetails();
+    await userEvent.dblClick(screen.getByRole('button', { name: 'Cancel booking' }));
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('keeps the booking when the question is answered no', async () => {
     await seed({ status: -1 });
     await openDetails();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel booking' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Keep' }));
     expect((await bookingRef().get()).exists).toBe(true);
+  });
+});
+
+describe('cancelling an open booking, for an account that may', () => {
+  beforeEach(() => {
+    services.cancelPermission = true;
+  });
+
+  it('sends the reason given in the dialog, and the booking reads cancelled', async () => {
+    await seed({ status: 1 });
+    await openDetails();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel booking' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Reason' }), '  Rain  ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel the booking' }));
+    await waitFor(() => expect(services.dialogs.toasts).toEqual([{ text: 'The booking has been cancelled.', kind: 'success' }]));
+    const stored = await bookingRef().get();
+    expect([stored.get('status'), stored.get('cancelReason')]).toEqual([6, 'Rain']);
+  });
+
+  it('cancels nothing when the dialog is closed by its cross', async () => {
+    await seed({ status: 1 });
+    await openDetails();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel booking' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await bookingRef().get()).get('status')).toBe(1);
   });
 });
 

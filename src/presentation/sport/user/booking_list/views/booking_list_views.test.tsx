@@ -14,6 +14,7 @@ import { renderWithApp, resetWidgets, useAppLanguage } from '../../../../widgets
 import { courtLine, stamp } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
 import { UserBookingBloc } from '../bloc/user_booking_bloc';
+import { requestBookingList } from '../booking_list_request';
 import { SportUserBookingListPage } from './booking_list_views';
 
 let db: Firestore;
@@ -130,5 +131,15 @@ describe('the booking list', () => {
     await waitFor(() => expect(firstMore.isConnected).toBe(false));
     await userEvent.click(await screen.findByRole('button', { name: 'Show older bookings' }));
     await waitFor(() => expect(cards()).toHaveLength(11));
+  });
+
+  it('starts again when a page closing back to the home page asks for the list', async () => {
+    await seedBookings(3);
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    // The venue deleted a booking while its payment page was open.
+    await db.collection('ShopBranch').doc('br1').collection('Booking').doc('bk3').delete();
+    act(() => requestBookingList());
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 });

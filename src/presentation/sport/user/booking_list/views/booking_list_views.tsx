@@ -10,6 +10,7 @@ import { LoadingMore, LoadingView } from '../../../../widgets/frame/spinners';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { UserBookingBloc, UserBookingLoadingEvent, UserBookingRefreshEvent } from '../bloc/user_booking_bloc';
+import { onBookingListRequest } from '../booking_list_request';
 import { bookingCardLines, branchNameOf, ribbonOf, statusBannerOf } from '../rules/booking_card_rules';
 import styles from './booking_list.module.css';
 
@@ -39,6 +40,7 @@ export function UserListBookings() {
   const pull = usePullToRefresh(list, () => bloc.add(new UserBookingRefreshEvent()));
 
   useEffect(() => bloc.add(new UserBookingRefreshEvent()), [bloc]);
+  useEffect(() => onBookingListRequest(() => bloc.add(new UserBookingRefreshEvent())), [bloc]);
 
   // The end of the list coming into view asks for the next page, while there may be one.
   useEffect(() => {

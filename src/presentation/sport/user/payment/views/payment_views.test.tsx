@@ -13,6 +13,7 @@ import { createMemoryFirestore } from '../../../../../platform/firestore/memory_
 import { ImageDecodeError } from '../../../../../platform/images/image_codec';
 import { ImageTooLargeError } from '../../../../../platform/images/image_picker';
 import { renderWithApp, resetWidgets, useAppLanguage } from '../../../../widgets/testing/widget_harness';
+import { onBookingListRequest } from '../../booking_list/booking_list_request';
 import { BookingScreensProvider, type BookingScreenRepositories } from '../../booking_screens_context';
 import { storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
@@ -159,7 +160,11 @@ describe('the bank-transfer page', () => {
     await screen.findByText('0011223344');
     await act(() => bookingRef().delete());
     expect(await screen.findByRole('heading', { name: 'Booking not found' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Go to my bookings' })).toBeVisible();
+    let requests = 0;
+    const stop = onBookingListRequest(() => (requests += 1));
+    await userEvent.click(screen.getByRole('button', { name: 'Go to my bookings' }));
+    stop();
+    expect(requests).toBe(1);
   });
 
   it('turns to the expired view when the back end sets -2', async () => {

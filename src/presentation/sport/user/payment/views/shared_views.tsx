@@ -9,6 +9,7 @@ import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
+import { requestBookingList } from '../../booking_list/booking_list_request';
 import { bookingInfoLines, paymentNoteText } from '../rules/booking_summary';
 import { depositText } from '../rules/deposit_rules';
 import { remainingSeconds, remainingText, type CountdownClock } from '../rules/countdown';
@@ -179,7 +180,13 @@ export function BookingGoneView() {
       picture="assets/icons/ic_time_out.svg"
       title={t('payment.bookingGoneTitle')}
       texts={[t('payment.bookingGoneMessage')]}
-      primary={{ text: t('payment.toBookingList'), onPressed: () => navigator.popUntil(isFirst) }}
+      primary={{
+        text: t('payment.toBookingList'),
+        onPressed: () => {
+          navigator.popUntil(isFirst);
+          requestBookingList();
+        },
+      }}
       secondary={{ text: t('payment.back'), onPressed: () => navigator.pop() }}
     />
   );

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { SportUserBookingListPage, useBookingListRefresh } from '../../../../pending_screens/payment_screens';
+import { onBookingListRequest } from '../../booking_list/booking_list_request';
 import styles from '../user_profile.module.css';
 import { SportMemberInfo } from './member_info';
 
@@ -12,6 +13,7 @@ export function SportProfileTabView() {
   const { t } = useTranslation();
   const [selected, setSelected] = useState(0);
   const refreshBookings = useBookingListRefresh();
+  useEffect(() => onBookingListRequest(() => setSelected(0)), []);
   const tap = (index: number) => {
     if (index === 0 && selected === 0) refreshBookings();
     setSelected(index);
