@@ -248,12 +248,16 @@ describe('booking a court', () => {
 
   test('a group booking over two days on the timetable, confirmed on its sheet', async () => {
     const page = await phone(app.browser);
+    // A run of days ends inside the month it starts from, so the page's clocks (the browser's and the server's
+    // answer) stand on the 10th of next month, whatever today is.
+    const today = dayFromToday(0);
+    const now = new Date(today.getFullYear(), today.getMonth() + 1, 10, 9);
+    await page.clock.install({ time: now });
+    await page.route('**/app/now', (route) => route.fulfill({ json: { now: now.toISOString() } }));
     await openBooking(page, PICKLEBALL, /^Đặt lịch trực quan/);
     await visible(page.getByTestId('board-grid'));
-    // Two days of one month: tomorrow and the day after, or the first two of next month.
-    let first = dayFromToday(1);
-    if (new Date(first.getTime() + DAY).getMonth() !== first.getMonth()) first = new Date(first.getTime() + DAY);
-    const second = new Date(first.getTime() + DAY);
+    const first = new Date(now.getFullYear(), now.getMonth(), 11);
+    const second = new Date(now.getFullYear(), now.getMonth(), 12);
     // The first day on its own, then the run stretched to the second.
     await page.getByRole('button', { name: /^Chọn thời gian: / }).tap();
     await page.getByRole('option', { name: 'Một ngày' }).tap();
