@@ -446,13 +446,26 @@ describe('accounts', () => {
 
     await page.getByRole('button', { name: 'Thông báo', exact: true }).tap();
     await visible(page.getByText('Chưa có thông báo'));
+    // A booking of this user, whose details its notice opens (they are shown to their owner only).
+    const bookingId = `inbox-${userId}`;
+    await db.collection('ShopBranch').doc('demoHoTayThuyKhue').collection('Booking').doc(bookingId).set({
+      type: 'oneTime',
+      status: 0,
+      userId,
+      userName: user.name,
+      bookingCode: '99',
+      time: Timestamp.now(),
+      requestTime: Timestamp.now(),
+      duration: 60,
+      services: [],
+    });
     const inbox = db.collection('MUserAccount').doc(userId).collection('MNotification');
     const notice = await inbox.add({
       title: 'Đặt sân thành công',
       content: 'Sân 1, Cầu lông Hồ Tây – Thụy Khuê, 21:00',
       date: Timestamp.now(),
       status: 0,
-      data: { template: 'booking', branchId: 'demoHoTayThuyKhue', id: 'demoBooking3', userId },
+      data: { template: 'booking', branchId: 'demoHoTayThuyKhue', id: bookingId, userId },
     });
     await visible(page.getByText('ĐẶT SÂN THÀNH CÔNG'));
     await shot(page, 'inbox');
@@ -461,8 +474,8 @@ describe('accounts', () => {
 
     await page.getByRole('button', { name: 'Thông báo, 1 chưa đọc' }).tap();
     await page.getByText('ĐẶT SÂN THÀNH CÔNG').tap();
-    // The booking's details (their screen is not built yet).
-    await visible(page.getByRole('heading', { name: 'Trang này chưa được xây dựng' }));
+    await visible(page.getByRole('heading', { name: 'Chi tiết lịch đặt' }));
+    await visible(page.getByText('Mã đơn: #99'));
     expect(new URL(page.url()).pathname).toBe('/userBookingDetail');
     await expect.poll(async () => (await inbox.doc(notice.id).get({ source: 'server' })).get('status')).toBe(1);
     await page.getByRole('button', { name: 'Quay lại' }).tap();

@@ -25,6 +25,10 @@ export interface ServerSettings {
   printerScan?: boolean;
   /** Bounds on what one client may make the server do; the defaults where absent (SERVER_LIMITS, as JSON). */
   limits?: Partial<ServerLimits>;
+  /** How long a booking waits for its deposit (PAYMENT_WINDOW_SECONDS); 6 minutes when absent. */
+  paymentWindowMs?: number;
+  /** How often bookings whose payment time ran out are looked for (PAYMENT_SWEEP_SECONDS); 30 seconds when absent. */
+  paymentSweepMs?: number;
 }
 
 /**
@@ -122,8 +126,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     demoData: env.DEMO_DATA === '1',
     printerScan: env.PRINTER_SCAN === '1',
     ...(env.SERVER_LIMITS ? { limits: parseLimits(env.SERVER_LIMITS) } : {}),
+    ...(env.PAYMENT_WINDOW_SECONDS ? { paymentWindowMs: secondsSetting('PAYMENT_WINDOW_SECONDS', env.PAYMENT_WINDOW_SECONDS) } : {}),
+    ...(env.PAYMENT_SWEEP_SECONDS ? { paymentSweepMs: secondsSetting('PAYMENT_SWEEP_SECONDS', env.PAYMENT_SWEEP_SECONDS) } : {}),
     ...(env.FIRESTORE_INDEXES ? { indexesFile: path.resolve(env.FIRESTORE_INDEXES) } : {}),
   };
+}
+
+/** A whole number of seconds from 1 to a day, as milliseconds. */
+function secondsSetting(name: string, text: string): number {
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > 86_400) throw new Error(`${name} must be a whole number of seconds from 1 to 86400, not "${text}"`);
+  return seconds * 1000;
 }
 
 function checkPublicUrl(text: string): string {

@@ -46,7 +46,7 @@ export interface NewLink {
 }
 
 /** Records a payment link for a booking that awaits its deposit, and answers the gateway's data for it. */
-export async function createPaymentLink(db: Firestore, link: NewLink, now: Date): Promise<{ paymentType: GatewayType; data: DocumentData }> {
+export async function createPaymentLink(db: Firestore, link: NewLink, now: Date, windowMs?: number): Promise<{ paymentType: GatewayType; data: DocumentData }> {
   const branchDoc = db.collection('ShopBranch').doc(link.branchId);
   const [gateway, branch, booking] = await Promise.all([
     branchDoc.collection(PAYMENT_GATEWAYS).doc(link.gatewayId).get(),
@@ -61,13 +61,13 @@ export async function createPaymentLink(db: Firestore, link: NewLink, now: Date)
   const bookingData = booking.data();
   if (!bookingData) throw new HttpError(404, 'Booking not found');
   if (bookingStatus(bookingData) !== AWAITING_PAYMENT) throw new HttpError(409, 'The booking is not awaiting payment');
-  if (paymentWindowLapsed(bookingData, now)) throw new HttpError(409, 'The payment time has run out');
+  if (paymentWindowLapsed(bookingData, now, windowMs)) throw new HttpError(409, 'The payment time has run out');
   const amount = depositAmount(bookingData, branchData);
   if (amount < 1) throw new HttpError(409, 'The booking has no deposit to pay');
 
   const bookingCode = cvToString(bookingData['bookingCode']);
   const orderCode = randomInt(100_000_000, 1_000_000_000);
-  const deadline = paymentDeadline(bookingData);
+  const deadline = paymentDeadline(bookingData, windowMs);
   const data: DocumentData =
     paymentType === 'vnpay'
       ? { checkoutUrl: link.checkoutUrl }
@@ -127,14 +127,14 @@ function confirmationOf(link: DocumentData, now: Date): DocumentData {
  * Pays a link: the booking gets its deposit and is confirmed, the record its confirmation. A link paid
  * before, a booking no longer waiting, or one whose payment time ran out, changes no booking.
  */
-export async function payLink(db: Firestore, linkId: string, now: Date): Promise<CheckoutOutcome> {
+export async function payLink(db: Firestore, linkId: string, now: Date, windowMs?: number): Promise<CheckoutOutcome> {
   return db.runTransaction(async (tx) => {
     const open = await readOpenLink(tx, db, linkId);
     if (typeof open === 'string') return open;
     const { linkDoc, link } = open;
     const booking = bookingRef(db, cvToString(link['branchId']), cvToString(link['bookingId']));
     const bookingData = (await tx.get(booking)).data();
-    const outcome = bookingData ? outcomeFor(bookingData, now) : 'notAwaiting';
+    const outcome = bookingData ? outcomeFor(bookingData, now, windowMs) : 'notAwaiting';
     if (outcome === 'expired') tx.update(linkDoc.ref, { status: 'EXPIRED' satisfies LinkStatus });
     if (outcome !== 'paid' || !bookingData) return outcome;
     const amount = cvToDouble(link['amount']);
@@ -152,11 +152,11 @@ export async function payLink(db: Firestore, linkId: string, now: Date): Promise
 }
 
 /** What paying would come to for the booking now: its payment is taken only while it waits within its window. */
-function outcomeFor(booking: DocumentData, now: Date): CheckoutOutcome {
+function outcomeFor(booking: DocumentData, now: Date, windowMs: number | undefined): CheckoutOutcome {
   const status = bookingStatus(booking);
   if (status === PAYMENT_TIME_OUT) return 'expired';
   if (status !== AWAITING_PAYMENT) return 'notAwaiting';
-  return paymentWindowLapsed(booking, now) ? 'expired' : 'paid';
+  return paymentWindowLapsed(booking, now, windowMs) ? 'expired' : 'paid';
 }
 
 /** Cancels a link that is not paid; the booking keeps waiting for its deposit until its window ends. */
@@ -180,12 +180,12 @@ async function readOpenLink(tx: Transaction, db: Firestore, linkId: string): Pro
 }
 
 /** What the checkout page shows for a link: its record, its booking, and what paying it now would come to. */
-export async function describeLink(db: Firestore, linkId: string, now: Date): Promise<{ link: DocumentData; state: CheckoutOutcome | 'payable' }> {
+export async function describeLink(db: Firestore, linkId: string, now: Date, windowMs?: number): Promise<{ link: DocumentData; state: CheckoutOutcome | 'payable' }> {
   const link = (await linkRef(db, linkId).get()).data();
   if (!link) throw new HttpError(404, 'No such payment');
   if (link['status'] === 'PAID') return { link, state: 'alreadyPaid' };
   if (link['status'] === 'CANCELLED') return { link, state: 'alreadyCancelled' };
   const booking = (await bookingRef(db, cvToString(link['branchId']), cvToString(link['bookingId'])).get()).data();
-  const outcome = booking ? outcomeFor(booking, now) : 'notAwaiting';
+  const outcome = booking ? outcomeFor(booking, now, windowMs) : 'notAwaiting';
   return { link, state: outcome === 'paid' ? 'payable' : outcome };
 }

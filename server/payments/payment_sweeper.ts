@@ -1,5 +1,5 @@
 import type { Firestore } from '../../src/platform/firestore/firestore';
-import { AWAITING_PAYMENT, PAYMENT_TIME_OUT, bookingStatus, paymentWindowLapsed } from './payment_rules';
+import { AWAITING_PAYMENT, PAYMENT_TIME_OUT, PAYMENT_WINDOW_MS, bookingStatus, paymentWindowLapsed } from './payment_rules';
 
 /**
  * Sets the status -2 on every booking whose deposit did not come within its payment window, as the back
@@ -13,6 +13,8 @@ export class PaymentSweeper {
   constructor(
     private readonly db: () => Firestore,
     private readonly clock: () => Date,
+    /** The payment window; the server's setting once it is installed. */
+    private readonly windowMs: () => number = () => PAYMENT_WINDOW_MS,
   ) {}
 
   /** Sweeps once; answers how many bookings it set to -2. */
@@ -42,10 +44,10 @@ export class PaymentSweeper {
     const waiting = await db.collectionGroup('Booking').where('status', '==', AWAITING_PAYMENT).get();
     let lapsed = 0;
     for (const booking of waiting.docs) {
-      if (!paymentWindowLapsed(booking.data(), now)) continue;
+      if (!paymentWindowLapsed(booking.data(), now, this.windowMs())) continue;
       const changed = await db.runTransaction(async (tx) => {
         const current = (await tx.get(booking.ref)).data();
-        if (!current || bookingStatus(current) !== AWAITING_PAYMENT || !paymentWindowLapsed(current, now)) return false;
+        if (!current || bookingStatus(current) !== AWAITING_PAYMENT || !paymentWindowLapsed(current, now, this.windowMs())) return false;
         tx.update(booking.ref, { status: PAYMENT_TIME_OUT });
         return true;
       });

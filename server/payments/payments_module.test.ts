@@ -94,6 +94,12 @@ describe('gateway list and payment links', () => {
     expect(record).toMatchObject({ paymentType: 'payos', bookingCode: '17', bookingId, branchId, paymentId: 'payos', amount: 50000 });
   });
 
+  test('a deposit set as an amount above the total is the total', async () => {
+    const { branchId, bookingId } = await awaitingBooking({ totalPrice: 30000 });
+    const { data } = await createLink(branchId, bookingId);
+    expect(data['amount']).toBe(30000);
+  });
+
   test('a VNPay link is only a checkout address; a schedule deposit is a fraction of the total', async () => {
     const { branchId, bookingId } = await awaitingBooking({ type: 'schedule', totalPrice: 1_000_001 }, [{ id: 'vnpay', name: 'VNPay', paymentType: 'vnpay' }]);
     const { answer, data, linkId } = await createLink(branchId, bookingId, 'vnpay');
@@ -186,4 +192,31 @@ test('the sweeper sets -2 on bookings whose payment window lapsed, and only on t
   expect((await storedBooking(fresh.branchId, fresh.bookingId))['status']).toBe(-1);
   expect((await storedBooking(confirmed.branchId, confirmed.bookingId))['status']).toBe(1);
   expect(await server.sweeper.sweep()).toBe(0);
+});
+
+describe('a server whose payment window is shortened by its setting', () => {
+  const shortClock = new TestClock();
+  let short: TestBackEnd;
+
+  beforeAll(async () => {
+    short = await startTestBackEnd(shortClock, { paymentWindowMs: MINUTE });
+  });
+
+  afterAll(() => short.close());
+
+  test('lapses a booking after that window: the sweeper sets -2 and the checkout refuses the late payment', async () => {
+    const branchRef = short.db.collection('ShopBranch').doc('short');
+    await branchRef.set({ name: 'Sân thử', depositOneTime: 50000, enableAutoPayment: true });
+    await branchRef.collection('PaymentGateway').doc('payos').set({ name: 'PayOS', paymentType: 'payos' });
+    await branchRef.collection('Booking').doc('k1').set({ status: -1, type: 'oneTime', totalPrice: 200000, bookingCode: '3', requestTime: Timestamp.fromDate(shortClock.now()) });
+    const answer = await fetch(`${short.url}/pay/create_payment`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ branchId: 'short', bookingId: 'k1', paymentId: 'payos' }) });
+    const linkId = new URL(((await answer.json()) as { data: { checkoutUrl: string } }).data.checkoutUrl).searchParams.get('id');
+    shortClock.advance(MINUTE - 1000);
+    expect(await short.sweeper.sweep()).toBe(0);
+    shortClock.advance(1000);
+    const page = await (await fetch(`${short.url}/pay/checkout?id=${linkId}`)).text();
+    expect(page).toContain('hết hạn');
+    expect(await short.sweeper.sweep()).toBe(1);
+    expect((await branchRef.collection('Booking').doc('k1').get()).get('status')).toBe(-2);
+  });
 });

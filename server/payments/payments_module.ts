@@ -6,6 +6,7 @@ import { publicBaseUrl } from '../http/public_url';
 import { HttpError } from '../http/router';
 import { checkoutPage } from './checkout_page';
 import { PAYMENT_GATEWAYS, cancelLink, createPaymentLink, describeLink, gatewayTypeOf, newLinkId, payLink } from './gateway_stand_in';
+import { PAYMENT_WINDOW_MS } from './payment_rules';
 import { PaymentSweeper } from './payment_sweeper';
 
 export const CHECKOUT_PATH = '/pay/checkout';
@@ -14,6 +15,8 @@ export interface PaymentsOptions {
   clock?: () => Date;
   /** How often lapsed bookings are swept; 0 leaves the sweeper to be run by hand. */
   sweepIntervalMs?: number;
+  /** How long a booking waits for its deposit; 6 minutes by default. */
+  windowMs?: number;
 }
 
 export interface PaymentsModule extends ServerModule {
@@ -27,11 +30,14 @@ export interface PaymentsModule extends ServerModule {
 export function paymentsModule(docStore: { readonly firestore: Firestore }, options: PaymentsOptions = {}): PaymentsModule {
   const clock = options.clock ?? (() => new Date());
   const db = () => docStore.firestore;
-  const sweeper = new PaymentSweeper(db, clock);
+  // The window and the sweep's pace are the server's settings (tests shorten them), else the options'.
+  let windowMs = options.windowMs ?? PAYMENT_WINDOW_MS;
+  const sweeper = new PaymentSweeper(db, clock, () => windowMs);
   return {
     name: 'payments',
     sweeper,
     install({ router, settings, httpServer }) {
+      windowMs = settings.paymentWindowMs ?? windowMs;
       router.add('GET', '/pay/list_payment', async ({ url }) => {
         const branchId = requireQueryId(url, 'branchId');
         const gateways = (await db().collection('ShopBranch').doc(branchId).collection(PAYMENT_GATEWAYS).get()).docs
@@ -46,18 +52,18 @@ export function paymentsModule(docStore: { readonly firestore: Firestore }, opti
         const request = requireObject(body);
         const link = { branchId: requireId(request, 'branchId'), bookingId: requireId(request, 'bookingId'), gatewayId: requireId(request, 'paymentId'), linkId: newLinkId() };
         const checkoutUrl = `${publicBaseUrl(raw, settings, httpServer)}${CHECKOUT_PATH}?id=${link.linkId}`;
-        return { status: 200, body: await createPaymentLink(db(), { ...link, checkoutUrl }, clock()) };
+        return { status: 200, body: await createPaymentLink(db(), { ...link, checkoutUrl }, clock(), windowMs) };
       });
 
       router.add('GET', CHECKOUT_PATH, async ({ url }) => {
         const linkId = requireQueryId(url, 'id');
-        const { link, state } = await describeLink(db(), linkId, clock());
+        const { link, state } = await describeLink(db(), linkId, clock(), windowMs);
         return { status: 200, contentType: 'text/html; charset=utf-8', body: checkoutPage(linkId, link, state), headers: { 'Cache-Control': 'no-store' } };
       });
 
       router.add('POST', `${CHECKOUT_PATH}/pay`, async ({ body }) => ({
         status: 200,
-        body: { outcome: await payLink(db(), requireId(requireObject(body), 'id'), clock()) },
+        body: { outcome: await payLink(db(), requireId(requireObject(body), 'id'), clock(), windowMs) },
       }));
 
       router.add('POST', `${CHECKOUT_PATH}/cancel`, async ({ body }) => ({
@@ -65,7 +71,7 @@ export function paymentsModule(docStore: { readonly firestore: Firestore }, opti
         body: { outcome: await cancelLink(db(), requireId(requireObject(body), 'id')) },
       }));
 
-      const interval = options.sweepIntervalMs ?? 30_000;
+      const interval = settings.paymentSweepMs ?? options.sweepIntervalMs ?? 30_000;
       if (interval > 0) sweeper.start(interval);
     },
     close: () => sweeper.stop(),

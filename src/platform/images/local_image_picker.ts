@@ -1,5 +1,5 @@
 import { resizeToPng } from './image_codec';
-import type { ImagePicker, ImageSource, PickedImage, PickImageOptions } from './image_picker';
+import { ImageTooLargeError, type ImagePicker, type ImageSource, type PickedImage, type PickImageOptions } from './image_picker';
 import { fitWithin } from './image_sizing';
 
 /** Pictures from the browser's file chooser: the gallery, or the camera where the device has one. */
@@ -9,6 +9,7 @@ export class BrowserImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<PickedImage | undefined> {
     const file = await this.chooseFile(options.source);
     if (!file) return undefined;
+    if (options.maxFileBytes !== undefined && file.size > options.maxFileBytes) throw new ImageTooLargeError(file.size, options.maxFileBytes);
     const encoded = await resizeToPng(file, (size) => fitWithin(size, options));
     return { name: pngName(file.name), contentType: 'image/png', ...encoded };
   }

@@ -80,6 +80,7 @@ describe('argument rules', () => {
     ['a payment with ids of another kind', '/sportPaymentScreen', { branchId: 'b1', bookingId: 5 }, notFound],
     ['a booking that is a plain map', '/uSportBookingDetails', { id: 'bk1' }, notFound],
     ['a copy of a booking\'s fields', '/uSportBookingDetails', { ...booking }, notFound],
+    ['a booking that is a record of another kind', '/uSportBookingDetails', branch, notFound],
     ['a deal without its branch', '/hotDealDetails', { dealDetail: deal }, notFound],
     ['a deal given as plain data', '/hotDealDetails', { branchInformation: { id: 'b1' }, dealDetail: { title: 'x' } }, notFound],
   ])('%s', (_case, name, args, expected) => {

@@ -1,3 +1,4 @@
+import type { NamedBlob } from '../../../core/utils/gs';
 import type { BankInfo } from '../../../data/models/payment/bank_info';
 import type { PaymentTransaction } from '../../../data/models/payment/payment_transaction';
 import type { ShopAdmin } from '../../../data/models/shop_admin';
@@ -34,4 +35,15 @@ export interface BookingScreenServices {
   /** Whether the signed-in account holds the staff permission to cancel bookings. */
   readonly mayCancelBookings: () => boolean;
   readonly logError: (tag: string, error: unknown) => void;
+  /**
+   * A picture from the camera or the gallery, scaled to at most `maxWidth` wide; none when the user cancels.
+   * Fails with the device layer's `ImageDecodeError` for a file that is no picture and `ImageTooLargeError` for
+   * one above `maxFileBytes`.
+   */
+  readonly pickImage: (source: 'camera' | 'gallery', limits: { readonly maxWidth: number; readonly maxFileBytes: number }) => Promise<NamedBlob | undefined>;
+  readonly copyText: (text: string) => Promise<void>;
+  /** Starts a call to the number. */
+  readonly callPhone: (phone: string) => Promise<void>;
+  /** Saves a picture of the element on the device (a download in a browser). */
+  readonly savePicture: (element: HTMLElement, fileName: string) => Promise<void>;
 }

@@ -47,3 +47,19 @@ export function shopBooking(data: Record<string, unknown>, { id = 'bk1', branch 
 export function addTestTexts(language: 'vi' | 'en', texts: Record<string, unknown>): void {
   i18next.addResourceBundle(language, 'translation', texts, true, true);
 }
+
+/** The Booking document the screens' tests start from: An's hour on court 1 at 18:00 on 5 June, awaiting its deposit. */
+export const storedBooking = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  type: 'oneTime',
+  status: -1,
+  userId: 'userAn',
+  userName: 'An',
+  phone: '0901234567',
+  bookingCode: '12',
+  totalPrice: 200000,
+  time: stamp(2025, 6, 5, 18),
+  requestTime: stamp(2025, 6, 5, 9, 58),
+  duration: 60,
+  services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) })],
+  ...extra,
+});

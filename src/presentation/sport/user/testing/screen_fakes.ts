@@ -1,4 +1,5 @@
 import type { BlocFace } from '../../../../core/bloc/bloc';
+import type { NamedBlob } from '../../../../core/utils/gs';
 import type { ReadonlyObservable } from '../../../../core/utils/observable';
 import type { BankInfo } from '../../../../data/models/payment/bank_info';
 import type { PaymentTransaction } from '../../../../data/models/payment/payment_transaction';
@@ -76,6 +77,26 @@ export class FakeServices implements BookingScreenServices {
   readonly mayCancelBookings = (): boolean => this.cancelPermission;
   readonly logError = (tag: string, error: unknown): void => {
     this.errors.push({ tag, error });
+  };
+  /** What the next picks answer, in order; a function may fail as the device layer does. */
+  readonly picks: (() => Promise<NamedBlob | undefined>)[] = [];
+  readonly pickRequests: { source: string; maxWidth: number; maxFileBytes: number }[] = [];
+  readonly copied: string[] = [];
+  readonly saved: string[] = [];
+  readonly pickImage = async (source: 'camera' | 'gallery', limits: { maxWidth: number; maxFileBytes: number }): Promise<NamedBlob | undefined> => {
+    this.pickRequests.push({ source, ...limits });
+    const next = this.picks.shift();
+    return next ? next() : undefined;
+  };
+  readonly called: string[] = [];
+  readonly callPhone = async (phone: string): Promise<void> => {
+    this.called.push(phone);
+  };
+  readonly copyText = async (text: string): Promise<void> => {
+    this.copied.push(text);
+  };
+  readonly savePicture = async (_element: HTMLElement, fileName: string): Promise<void> => {
+    this.saved.push(fileName);
   };
 }
 

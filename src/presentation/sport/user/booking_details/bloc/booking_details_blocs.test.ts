@@ -14,7 +14,7 @@ import { ShopBookingRepository } from '../../../../../data/repositories/shop_boo
 import { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
 import type { Firestore } from '../../../../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../../../../platform/firestore/memory_firestore';
-import { courtLine, itemLine, stamp } from '../../testing/booking_fixtures';
+import { courtLine, itemLine, stamp, storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, nextTurn, put, stateWhere, until } from '../../testing/screen_fakes';
 import type { BookingDetailsRepositories } from './booking_details_bloc';
 import { CancelBookingEvent, FeedbackBookingEvent, GetPaymentTransactionEvent, UserOneTimeBookingLoading, UserScheduleBookingLoading } from './booking_details_event';
@@ -34,19 +34,8 @@ const an = () => new UserModel({ id: 'userAn', name: 'Nguyễn An', avatar: 'htt
 const shopAccount = (features: string[] = []) => ShopAdmin.fromMap({ id: 'staff', boss: 'owner', name: 'Lan', featuresNew: features });
 
 const bookingRef = (id = BOOKING) => db.collection('ShopBranch').doc(BRANCH).collection('Booking').doc(id);
-const bookingDoc = (extra: Record<string, unknown> = {}) => ({
-  type: 'oneTime',
-  status: 0,
-  userId: 'userAn',
-  userName: 'An',
-  bookingCode: '12',
-  totalPrice: 120000,
-  time: stamp(2025, 6, 5, 18),
-  requestTime: stamp(2025, 6, 5, 9),
-  duration: 60,
-  services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) }), itemLine('water', 10000, 2)],
-  ...extra,
-});
+const bookingDoc = (extra: Record<string, unknown> = {}) =>
+  storedBooking({ status: 0, totalPrice: 120000, services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) }), itemLine('water', 10000, 2)], ...extra });
 
 async function seed(booking: Record<string, unknown> = {}): Promise<void> {
   await put(db, `ShopBranch/${BRANCH}`, { name: 'Hồ Tây', address: 'Thụy Khuê', phone: '0241' });

@@ -3,7 +3,7 @@ import { describe, expect, it, test } from 'vitest';
 import { AnonymousBooking } from '../../../../../data/models/anonymous_booking';
 import { demoBranch, shopBooking } from '../../testing/booking_fixtures';
 import { actionRowOf, checkFeedback, paymentRouteArguments } from './action_rules';
-import { detailRouteIds, detailsPageKind, isOwnBooking } from './detail_load_rules';
+import { detailsPageKind, isOwnBooking } from './detail_load_rules';
 
 describe('the action row by status', () => {
   test.each<[number, string, boolean, string]>([
@@ -55,19 +55,7 @@ describe('the rating dialog', () => {
   });
 });
 
-describe('the details routes', () => {
-  test.each<[unknown, ReturnType<typeof detailRouteIds>]>([
-    [{ branchId: 'br1', id: 'bk1' }, { branchId: 'br1', bookingId: 'bk1' }],
-    [{ branchId: 'br1', id: ['bk2', 'bk3'] }, { branchId: 'br1', bookingId: 'bk2' }],
-    [{ branchId: 'br1', id: 42 }, { branchId: 'br1', bookingId: '' }],
-    [{ branchId: 'br1', id: [] }, { branchId: 'br1', bookingId: '' }],
-    [{ id: 'bk1' }, undefined],
-    ['bk1', undefined],
-    [null, undefined],
-  ])('%j names %j', (args, ids) => {
-    expect(detailRouteIds(args)).toEqual(ids);
-  });
-
+describe('the details page of a booking', () => {
   test.each<[string, string]>([
     ['schedule', 'schedule'],
     ['groupSchedule', 'schedule'],

@@ -10,7 +10,7 @@ import { ShopBookingRepository } from '../../../../../data/repositories/shop_boo
 import { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
 import type { Firestore } from '../../../../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../../../../platform/firestore/memory_firestore';
-import { courtLine, stamp } from '../../testing/booking_fixtures';
+import { storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, nextTurn, put, stateWhere, until, valueWhere } from '../../testing/screen_fakes';
 import { PaymentBloc, type PaymentRepositories } from './payment_bloc';
 import { ChoosePaymentEvent, ConfirmDialogErrorEvent, CreatePaymentLinkEvent, LoadInfoEvent, UploadBillEvent } from './payment_event';
@@ -44,18 +44,7 @@ let gateways: FakeGateways;
 let bloc: PaymentBloc;
 
 const branchDoc = (extra: Record<string, unknown> = {}) => ({ name: 'Hồ Tây', depositOneTime: 50000, depositSchedule: 0.3, ...extra });
-const bookingDoc = (extra: Record<string, unknown> = {}) => ({
-  type: 'oneTime',
-  status: -1,
-  userName: 'An',
-  phone: '0901234567',
-  bookingCode: '12',
-  totalPrice: 200000,
-  time: stamp(2025, 6, 5, 18),
-  requestTime: stamp(2025, 6, 5, 9, 58),
-  services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) })],
-  ...extra,
-});
+const bookingDoc = storedBooking;
 
 async function seed(branch: Record<string, unknown> = {}, booking: Record<string, unknown> = {}): Promise<void> {
   await put(db, `ShopBranch/${BRANCH}`, branchDoc(branch));

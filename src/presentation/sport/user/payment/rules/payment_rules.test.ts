@@ -1,14 +1,17 @@
 import { beforeAll, describe, expect, it, test } from 'vitest';
 
+import { BookingCancelledNotPaymentException, BookingNotFoundException } from '../../../../../core/exception/booking_exception';
 import { useTestLanguage } from '../../../../../core/testing/translations';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import { BookingModel } from '../../../../../data/models/booking_model';
 import { SportBookingServiceModel } from '../../../../../data/models/sport_booking_service_model';
+import { FirestoreError } from '../../../../../platform/firestore/firestore';
 import { at, courtLine, demoBranch } from '../../testing/booking_fixtures';
 import { bookingInfoLines, bookingSummaryText, paymentNoteText } from './booking_summary';
 import { remainingSeconds, remainingText } from './countdown';
 import { depositAmount, depositText, takesGatewayPath } from './deposit_rules';
 import { paymentViewOf } from './payment_view';
+import { isWebAddress, uploadBillErrorKey } from './upload_rules';
 
 const NBSP = '\u00A0';
 
@@ -143,5 +146,31 @@ describe('the branch note of the payment page', () => {
     ['', '', undefined],
   ])('%j reads %j', (notePayment, notePaymentEn, text) => {
     expect(paymentNoteText(demoBranch({ notePayment, notePaymentEn }))).toBe(text);
+  });
+});
+
+describe('why a bill was not sent, and which checkout addresses open', () => {
+  test.each<[string, unknown, string]>([
+    ['the booking deleted', new BookingNotFoundException(), 'payment.bookingGone'],
+    ['the booking no longer awaiting', new BookingCancelledNotPaymentException(), 'payment.notAwaitingDeposit'],
+    ['the store unreachable', new FirestoreError('unavailable', 'offline'), 'payment.uploadOffline'],
+    ['the store too slow', new FirestoreError('deadline-exceeded', 'slow'), 'payment.uploadOffline'],
+    ['a request the browser could not send', new TypeError('Failed to fetch'), 'payment.uploadOffline'],
+    ['a refusal of the store', new FirestoreError('permission-denied', 'no'), 'payment.uploadBillError'],
+    ['anything else', new Error('disk full'), 'payment.uploadBillError'],
+  ])('%s: %s', (_, error, key) => {
+    expect(uploadBillErrorKey(error)).toBe(key);
+  });
+
+  test.each<[string, boolean]>([
+    ['http://127.0.0.1:8080/pay/checkout?id=abc', true],
+    ['https://pay.example.vn/web/abc', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<p>pay</p>', false],
+    ['/pay/checkout?id=abc', false],
+    ['', false],
+  ])('%j opens: %s', (address, opens) => {
+    expect(isWebAddress(address)).toBe(opens);
   });
 });

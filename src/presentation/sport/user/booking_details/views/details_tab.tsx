@@ -1,0 +1,154 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useBlocState } from '../../../../framework/bloc_provider';
+import { AppColors } from '../../../../framework/app_theme';
+import { LoadingView } from '../../../../widgets/frame/spinners';
+import { AssetImage } from '../../../../widgets/icons/asset_image';
+import { MaterialIcon } from '../../../../widgets/icons/material_icon';
+import { useBookingScreens } from '../../booking_screens_context';
+import { GetPaymentTransactionEvent } from '../bloc/booking_details_event';
+import { UserOnetimeBookingState, UserScheduleBookingState, type BookingDetailsState } from '../bloc/booking_details_state';
+import { avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from '../rules/details_tab_rules';
+import { GeneratedAvatar } from './avatar_picture';
+import styles from './booking_details.module.css';
+import { useDetailsPage } from './details_context';
+
+/** A card of the details tab. */
+export function CardDetail({ children, label }: { readonly children: ReactNode; readonly label: string }) {
+  return (
+    <section className={styles.card} aria-label={label}>
+      {children}
+    </section>
+  );
+}
+
+/** One line: a label, ": " and its value, emphasised, a placeholder, or a link. */
+export function BookingContent({ line, onAction }: { readonly line: DetailLine; readonly onAction?: (action: 'call' | 'paymentInfo') => void }) {
+  const { t } = useTranslation();
+  if (line.kind === 'text') return <p className={styles.plainLine}>{line.text}</p>;
+  const { action } = line;
+  const valueClass = line.highlight ? styles.valueHighlight : line.empty ? styles.valueEmpty : styles.value;
+  const value =
+    action === 'paymentInfo' ? (
+      <button type="button" className={styles.valueLink} onClick={() => onAction?.(action)}>
+        {line.value}
+      </button>
+    ) : (
+      <span className={valueClass}>{line.value}</span>
+    );
+  return (
+    <div className={styles.contentRow}>
+      <p className={styles.content}>
+        {line.label}: {value}
+      </p>
+      {action === 'call' && (
+        <button type="button" className={styles.iconButton} aria-label={t('bookingDetails.bookingInfo.call')} onClick={() => onAction?.(action)}>
+          <MaterialIcon name="call" size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+type AvatarLoad = 'loading' | 'loaded' | 'failed';
+
+/** The customer's picture, or one drawn from their id or name. */
+export function UserAvatar({ userId, avatar, userName }: { readonly userId: string; readonly avatar: string; readonly userName: string }) {
+  const [load, setLoad] = useState<{ avatar: string; state: AvatarLoad }>({ avatar, state: 'loading' });
+  const state = load.avatar === avatar ? load.state : 'loading';
+  const seed = avatarSeed(userId, userName);
+  if (avatar.trim() === '' || state === 'failed') {
+    return (
+      <div className={styles.avatar}>
+        <GeneratedAvatar seed={seed} size={80} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.avatar}>
+      {state === 'loading' && <LoadingView color={AppColors.white} size={30} />}
+      <img src={avatar} alt={userName} hidden={state !== 'loaded'} onLoad={() => setLoad({ avatar, state: 'loaded' })} onError={() => setLoad({ avatar, state: 'failed' })} />
+    </div>
+  );
+}
+
+function BillImage({ url, onOpen }: { readonly url: string; readonly onOpen: () => void }) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<AvatarLoad>('loading');
+  if (state === 'failed') return <p className={styles.billText}>{t('bookingDetails.bookingInfo.errorLoadImage')}</p>;
+  return (
+    <button type="button" className={styles.bill} aria-label={t('bookingDetails.bookingInfo.paymentImage')} onClick={onOpen}>
+      {state === 'loading' && <LoadingView color={AppColors.primary} size={30} />}
+      <img src={url} alt="" hidden={state !== 'loaded'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+    </button>
+  );
+}
+
+/** The transfer bills while the venue still has to confirm them. */
+function BillStrip({ state, onOpenBill }: { readonly state: BookingDetailsState; readonly onOpenBill: (images: readonly string[], index: number) => void }) {
+  const { t } = useTranslation();
+  const strip = billStripOf(state.model, state.branch);
+  if (strip.kind === 'none') return null;
+  return (
+    <>
+      <p className={styles.content}>{t('bookingDetails.bookingInfo.paymentImage')}: </p>
+      {strip.kind === 'notProvided' ? (
+        <p className={styles.billText}>{t('bookingDetails.bookingInfo.paymentImageNotProvide')}</p>
+      ) : (
+        <div className={styles.bills}>
+          {strip.images.map((url, index) => (
+            <BillImage key={url} url={url} onOpen={() => onOpenBill(strip.images, index)} />
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The first tab: the customer, the booking, and the notes with the bills and the gateway payment. */
+export function DetailsTab({ onOpenBill }: { readonly onOpenBill: (images: readonly string[], index: number) => void }) {
+  const { t } = useTranslation();
+  const { bloc, variant } = useDetailsPage();
+  const { services } = useBookingScreens();
+  const state = useBlocState(bloc);
+  const { model } = state;
+  const [dates, extraLines] = state instanceof UserOnetimeBookingState ? [state.bookingDate, state.oldNormalServices] : state instanceof UserScheduleBookingState ? [state.normalService, []] : [[], []];
+  const notes = notesLines(model);
+  const onAction = (action: 'call' | 'paymentInfo'): void => {
+    if (action === 'paymentInfo') bloc.add(new GetPaymentTransactionEvent());
+    else if (model.branchPhone !== '') void services.callPhone(model.branchPhone).catch((error: unknown) => services.logError('DetailsTab-call', error));
+  };
+  return (
+    <div className={styles.tabPanel}>
+      <CardDetail label={t('bookingDetails.bookingInfo.customer')}>
+        <div className={styles.customer}>
+          <UserAvatar userId={model.userId} avatar={model.avatar} userName={model.userName} />
+          <div className={styles.customerLines}>
+            {customerLines(model).map((line, index) => (
+              <BookingContent key={index} line={line} />
+            ))}
+          </div>
+        </div>
+      </CardDetail>
+      <CardDetail label={t('bookingDetails.bookingInfo.title')}>
+        <h2 className={styles.cardTitle}>
+          <AssetImage src="assets/icons/ic_detail.svg" width={22} />
+          {t('bookingDetails.bookingInfo.title')}
+        </h2>
+        {bookingCardLines(model, variant, dates, extraLines).map((line, index) => (
+          <BookingContent key={index} line={line} onAction={onAction} />
+        ))}
+      </CardDetail>
+      <CardDetail label={t('bookingDetails.bookingInfo.notesTitle')}>
+        {notes.before.map((line, index) => (
+          <BookingContent key={index} line={line} />
+        ))}
+        <BillStrip state={state} onOpenBill={onOpenBill} />
+        {notes.after.map((line, index) => (
+          <BookingContent key={index} line={line} onAction={onAction} />
+        ))}
+      </CardDetail>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
+
+import { AnonymousBooking } from '../../../../../data/models/anonymous_booking';
+import { UserModel } from '../../../../../data/models/user_model';
+import { BranchRepository } from '../../../../../data/repositories/branch_repository';
+import { ShopBookingRepository } from '../../../../../data/repositories/shop_booking_repository';
+import { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
+import type { Firestore } from '../../../../../platform/firestore/firestore';
+import { createMemoryFirestore } from '../../../../../platform/firestore/memory_firestore';
+import { renderWithApp, resetWidgets, useAppLanguage, type Harness } from '../../../../widgets/testing/widget_harness';
+import { BookingScreensProvider, type BookingScreenRepositories } from '../../booking_screens_context';
+import { courtLine, itemLine, stamp, storedBooking } from '../../testing/booking_fixtures';
+import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
+import { BookingDetailLoad } from './details_pages';
+
+const BRANCH = 'demoHoTay';
+const BOOKING = 'bk1';
+
+let db: Firestore;
+let services: FakeServices;
+let userBookings: UserBookingRepository;
+let opened: { images: readonly string[]; index: number }[];
+
+const bookingRef = () => db.collection('ShopBranch').doc(BRANCH).collection('Booking').doc(BOOKING);
+
+async function seed(booking: Record<string, unknown> = {}): Promise<void> {
+  await put(db, `ShopBranch/${BRANCH}`, { name: 'Cầu lông Hồ Tây', nameEn: 'Ho Tay Badminton', address: 'Thụy Khuê', phone: '0241' });
+  await put(db, `ShopBranch/${BRANCH}/Booking/${BOOKING}`, storedBooking({ status: 0, totalPrice: 120000, services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) }), itemLine('water', 10000, 2)], ...booking }));
+
+}
+
+/** Opens the details by ids over a first page, so that closing them shows what they closed with. */
+async function openDetails(): Promise<{ harness: Harness; result: Promise<unknown> }> {
+  const repositories = {
+    userBookingRepository: userBookings,
+    branchRepository: new BranchRepository(db),
+    shopBookingRepository: new ShopBookingRepository(db, new FakeStorage()),
+    paymentRepository: { getPaymentTransaction: async () => undefined, getListBanks: async () => [] },
+    memberRepository: {},
+    anonymousRepository: { getAllAnonymousBookings: async () => [new AnonymousBooking(BRANCH, BOOKING)] },
+  } as unknown as BookingScreenRepositories;
+  const harness = renderWithApp(<h1>Home</h1>, {
+    '/userBookingDetail': () => (
+      <BookingScreensProvider value={{ repositories, services }}>
+        <BookingDetailLoad branchId={BRANCH} bookingId={BOOKING} onOpenBill={(images, index) => opened.push({ images, index })} />
+      </BookingScreensProvider>
+    ),
+  });
+  let result!: Promise<unknown>;
+  act(() => {
+    result = harness.navigator.pushNamed('/userBookingDetail');
+  });
+  await screen.findByRole('heading', { name: 'Booking details' });
+  return { harness, result };
+}
+
+beforeAll(() => useAppLanguage('en'));
+
+beforeEach(() => {
+  db = createMemoryFirestore();
+  services = new FakeServices();
+  userBookings = new UserBookingRepository(db, new FakeStorage());
+  opened = [];
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  resetWidgets();
+});
+
+describe('the details page', () => {
+  it('follows a change made elsewhere and closes with the booking as last read', async () => {
+    await seed();
+    const { harness, result } = await openDetails();
+    expect(screen.getByText('Waiting for the venue to confirm')).toBeVisible();
+    await act(() => bookingRef().update({ status: 1, shopNote: 'See you at 18h' }));
+    expect(await screen.findByText('Confirmed')).toBeVisible();
+    expect(screen.getByText('See you at 18h')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await result).toMatchObject({ bookingId: BOOKING, status: 1 });
+    expect(harness.navigator.routes).toHaveLength(1);
+  });
+
+  it('shows the bills and opens them', async () => {
+    await seed({ paymentImage: 'https://files.test/b1.png', paymentImage2: 'https://files.test/b2.png' });
+    await openDetails();
+    const strip = screen.getAllByRole('button', { name: 'Transfer receipts' });
+    expect(strip).toHaveLength(2);
+    await userEvent.click(strip[1]!);
+    expect(opened).toEqual([{ images: ['https://files.test/b1.png', 'https://files.test/b2.png'], index: 1 }]);
+  });
+
+  it('lists the courts and the items on the services tab', async () => {
+    await seed();
+    await openDetails();
+    await userEvent.click(screen.getByRole('tab', { name: 'Services' }));
+    const panel = screen.getByRole('tabpanel', { name: 'Services' });
+    expect(within(panel).getByRole('row', { name: 'Court 1 100.000 1h' })).toBeVisible();
+    expect(screen.getByText('Total: 120.000')).toBeVisible();
+  });
+
+  test.each<[number, string, string[]]>([
+    [-1, 'a booking awaiting its deposit offers delete and pay', ['Cancel booking', 'Pay deposit']],
+    [0, 'an end user gets no cancel button', []],
+    [5, 'a finished booking offers to rate it', ['Rate']],
+    [6, 'a cancelled booking says who cancelled', ['You cancelled']],
+  ])('status %s: %s', async (status, _, buttons) => {
+    await seed({ status });
+    services.account = new UserModel({ id: 'userAn', name: 'An', phone: '', email: '', createTime: new Date() });
+    await openDetails();
+    const actions = screen.queryAllByRole('button').map((button) => button.textContent).filter((text) => ['Cancel booking', 'Pay deposit', 'Rate', 'You cancelled', 'Rated'].includes(text ?? ''));
+    expect(actions).toEqual(buttons);
+  });
+});
+
+describe('deleting a booking', () => {
+  it('closes the page with true once the booking is gone', async () => {
+    await seed({ status: -1 });
+    const { result } = await openDetails();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel booking' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await result).toBe(true);
+    expect((await bookingRef().get()).exists).toBe(false);
+  });
+
+  it('says why when the delete fails and keeps the page', async () => {
+    await seed({ status: -1 });
+    const { harness } = await openDetails();
+    // The venue confirmed it in the meantime, so the store refuses.
+    vi.spyOn(userBookings, 'deleteBooking').mockRejectedValueOnce(new Error('Đơn không thể xóa'));
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel booking' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('The booking could not be deleted: Đơn không thể xóa')).toBeVisible();
+    expect(harness.navigator.routes).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('keeps the booking when the question is answered no', async () => {
+    await seed({ status: -1 });
+    await openDetails();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel booking' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Keep' }));
+    expect((await bookingRef().get()).exists).toBe(true);
+  });
+});
+
+describe('rating a booking', () => {
+  it('asks for stars and words, both at once, then sends them trimmed', async () => {
+    await seed({ status: 5 });
+    await openDetails();
+    await userEvent.click(screen.getByRole('button', { name: 'Rate' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send review' }));
+    expect(within(dialog).getByText('Please choose how many stars you give.')).toBeVisible();
+    expect(within(dialog).getByText('Please write a few words.')).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('radio', { name: '4' }));
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Share what you think' }), '  Good courts  ');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Send review' }));
+    expect(await screen.findByRole('button', { name: 'Rated' })).toBeVisible();
+    const reviews = await db.collection('ShopBranch').doc(BRANCH).collection('Review').get();
+    expect(reviews.docs.map((doc) => [doc.get('star'), doc.get('content')])).toEqual([[4, 'Good courts']]);
+  });
+
+  it('sends nothing when the dialog is closed by its cross', async () => {
+    await seed({ status: 5 });
+    await openDetails();
+    await userEvent.click(screen.getByRole('button', { name: 'Rate' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((await db.collection('ShopBranch').doc(BRANCH).collection('Review').get()).empty).toBe(true);
+  });
+});

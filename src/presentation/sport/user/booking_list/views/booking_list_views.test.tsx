@@ -1,0 +1,134 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
+
+import { UserModel } from '../../../../../data/models/user_model';
+import { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
+import type { Firestore } from '../../../../../platform/firestore/firestore';
+import { createMemoryFirestore } from '../../../../../platform/firestore/memory_firestore';
+import { Timestamp } from '../../../../../platform/firestore/values';
+import type { SportShopBookingModel } from '../../../../../data/models/sport_shop_booking_model';
+import { useNavigator } from '../../../../framework/app_navigator';
+import { BlocProvider, provide } from '../../../../framework/bloc_provider';
+import { renderWithApp, resetWidgets, useAppLanguage } from '../../../../widgets/testing/widget_harness';
+import { courtLine, stamp } from '../../testing/booking_fixtures';
+import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
+import { UserBookingBloc } from '../bloc/user_booking_bloc';
+import { SportUserBookingListPage } from './booking_list_views';
+
+let db: Firestore;
+let services: FakeServices;
+
+/** Booking n requested n minutes after 8:00, at 18:00 on 5 June. */
+async function seedBookings(count: number, extra: (n: number) => Record<string, unknown> = () => ({})): Promise<void> {
+  await put(db, 'ShopBranch/br1', { name: 'Cầu lông Hồ Tây', nameEn: 'Ho Tay Badminton', address: 'Thụy Khuê', addressEn: 'Thuy Khue' });
+  for (let n = 1; n <= count; n += 1) {
+    await put(db, `ShopBranch/br1/Booking/bk${n}`, {
+      userId: 'userAn',
+      type: 'oneTime',
+      status: 0,
+      bookingCode: String(n),
+      time: stamp(2025, 6, 5, 18),
+      duration: 60,
+      requestTime: Timestamp.fromDate(new Date(2025, 5, 1, 8, n)),
+      services: [courtLine('1', { startTime: stamp(2025, 6, 5, 18) })],
+      ...extra(n),
+    });
+  }
+}
+
+/** A details page that deletes its booking and closes with true, as the delete button does. */
+function DeletingDetails({ booking }: { readonly booking: SportShopBookingModel }) {
+  const navigator = useNavigator();
+  const remove = async (): Promise<void> => {
+    await db.collection('ShopBranch').doc(booking.branchId).collection('Booking').doc(booking.bookingId).delete();
+    navigator.pop(true);
+  };
+  return (
+    <button type="button" onClick={() => void remove()}>
+      delete {booking.bookingCode}
+    </button>
+  );
+}
+
+function open(): void {
+  const repositories = { userBookingRepository: new UserBookingRepository(db, new FakeStorage()), anonymousRepository: { getAllAnonymousBookings: async () => [] } };
+  renderWithApp(
+    <BlocProvider provisions={[provide(UserBookingBloc, () => new UserBookingBloc(repositories, services))]}>
+      <SportUserBookingListPage />
+    </BlocProvider>,
+    { '/uSportBookingDetails': (settings) => <DeletingDetails booking={settings.arguments as SportShopBookingModel} /> },
+  );
+}
+
+const cards = () => screen.queryAllByRole('listitem');
+
+beforeAll(() => useAppLanguage('en'));
+
+beforeEach(() => {
+  db = createMemoryFirestore();
+  services = new FakeServices();
+  services.account = new UserModel({ id: 'userAn', name: 'An', phone: '', email: '', createTime: new Date() });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The list's end is never seen in this page-less test window: its button asks for the next page instead.
+  globalThis.IntersectionObserver = class {
+    observe(): void {}
+    disconnect(): void {}
+  } as unknown as typeof IntersectionObserver;
+});
+
+afterEach(() => {
+  cleanup();
+  resetWidgets();
+});
+
+describe('the booking list', () => {
+  it('shows the cards newest first with their kind, status and details, and pages on', async () => {
+    await seedBookings(12, (n) => (n === 12 ? { status: -1 } : {}));
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(cards()[0]).toHaveTextContent('One-day booking');
+    expect(cards()[0]).toHaveTextContent('Ho Tay Badminton');
+    expect(cards()[0]).toHaveTextContent('Deposit due');
+    expect(cards()[0]).toHaveTextContent('Booked: Court 1: 18h00 - 19h00 | Jun 5, 2025');
+    expect(cards()[0]).toHaveTextContent('Address: Thuy Khue');
+    await userEvent.click(screen.getByRole('button', { name: 'Show older bookings' }));
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(screen.queryByRole('button', { name: 'Show older bookings' })).toBeNull();
+  });
+
+  it('says that there is nothing yet', async () => {
+    open();
+    expect(await screen.findByText('You have no bookings yet.')).toBeVisible();
+  });
+
+  test.each<[string, number, number]>([
+    ['starts again when pulled down far enough at the top', 160, 3],
+    ['keeps what it shows for a short pull', 40, 2],
+  ])('%s', async (_, pulled, shown) => {
+    await seedBookings(2);
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await seedBookings(3);
+    const list = cards()[0]!.closest('ul')!.parentElement!;
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 100 + pulled });
+    fireEvent.pointerUp(list, { clientY: 100 + pulled });
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(cards()).toHaveLength(shown);
+  });
+
+  it('starts again from the first page after a booking was deleted on its details page', async () => {
+    await seedBookings(12);
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const firstMore = screen.getByRole('button', { name: 'Show older bookings' });
+    await userEvent.click(screen.getAllByRole('button', { name: /Ho Tay Badminton/ })[0]!);
+    await userEvent.click(await screen.findByRole('button', { name: 'delete 12' }));
+    // Read again from the start: ten rows, then the one older booking, without the deleted one or repeats.
+    await waitFor(() => expect(firstMore.isConnected).toBe(false));
+    await userEvent.click(await screen.findByRole('button', { name: 'Show older bookings' }));
+    await waitFor(() => expect(cards()).toHaveLength(11));
+  });
+});
