@@ -121,6 +121,9 @@ describe('booking a court', () => {
     await shot(page, 'classic-summary');
     await summary.getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    const deposit = page.getByText(/^Số tiền cọc của bạn là/);
+    await visible(deposit);
+    expect(await deposit.textContent()).toContain('50.000');
     await shot(page, 'classic-payment');
 
     const [stored] = await storedBy(HO_TAY.id, 'phone', '0912000111');
@@ -209,7 +212,10 @@ describe('booking a court', () => {
     });
     await page.goto(app.server.url);
     await page.getByRole('navigation', { name: 'Các mục chính' }).getByRole('button', { name: 'Cá nhân' }).tap();
+    // The login invitation shows once per run; it is closed like any dialog.
+    await visible(page.getByRole('dialog'));
     await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
     const form = page.getByRole('region', { name: 'Đăng nhập', exact: true });
     await form.getByRole('textbox', { name: 'Số điện thoại hoặc email' }).fill(DEMO_ACCOUNT.email);
