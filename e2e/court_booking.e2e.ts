@@ -67,6 +67,9 @@ describe('booking a court', () => {
     await shot(page, 'classic-summary');
     await summary.getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    const deposit = page.getByText(/^Số tiền cọc của bạn là/);
+    await visible(deposit);
+    expect(await deposit.textContent()).toContain('50.000');
     await shot(page, 'classic-payment');
 
     const [stored] = await storedBy(HO_TAY.id, 'phone', '0912000111');
@@ -155,7 +158,10 @@ describe('booking a court', () => {
     });
     await page.goto(app.server.url);
     await page.getByRole('navigation', { name: 'Các mục chính' }).getByRole('button', { name: 'Cá nhân' }).tap();
+    // The login invitation shows once per run; it is closed like any dialog.
+    await visible(page.getByRole('dialog'));
     await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
     const form = page.getByRole('region', { name: 'Đăng nhập', exact: true });
     await form.getByRole('textbox', { name: 'Số điện thoại hoặc email' }).fill(DEMO_ACCOUNT.email);
@@ -194,12 +200,16 @@ describe('booking a court', () => {
 
   test('a group booking over two days on the timetable, confirmed on its sheet', async () => {
     const page = await phone(app.browser);
+    // A run of days ends inside the month it starts from, so the page's clocks (the browser's and the server's
+    // answer) stand on the 10th of next month, whatever today is.
+    const today = dayFromToday(0);
+    const now = new Date(today.getFullYear(), today.getMonth() + 1, 10, 9);
+    await page.clock.install({ time: now });
+    await page.route('**/app/now', (route) => route.fulfill({ json: { now: now.toISOString() } }));
     await openBooking(page, PICKLEBALL, /^Đặt lịch trực quan/);
     await visible(page.getByTestId('board-grid'));
-    // Two days of one month: tomorrow and the day after, or the first two of next month.
-    let first = dayFromToday(1);
-    if (new Date(first.getTime() + DAY).getMonth() !== first.getMonth()) first = new Date(first.getTime() + DAY);
-    const second = new Date(first.getTime() + DAY);
+    const first = new Date(now.getFullYear(), now.getMonth(), 11);
+    const second = new Date(now.getFullYear(), now.getMonth(), 12);
     // The first day on its own, then the run stretched to the second.
     await page.getByRole('button', { name: /^Chọn thời gian: / }).tap();
     await page.getByRole('option', { name: 'Một ngày' }).tap();
@@ -262,6 +272,23 @@ describe('booking a court', () => {
     await shot(page, 'viewer-zoomed');
     await page.getByRole('button', { name: 'Quay lại' }).last().tap();
     await visible(page.getByRole('heading', { name: 'Bảng giá và sơ đồ sân' }));
+  });
+
+  test("the venue page shows the court prices in its services tab and opens its pictures in the viewer", async () => {
+    const page = await phone(app.browser);
+    await page.goto(`${app.server.url}/san/${XUAN_LA.slug}`);
+    await page.getByRole('tab', { name: 'Dịch vụ & đánh giá' }).tap();
+    await visible(page.getByRole('table', { name: 'Hội viên' }));
+    await visible(page.getByRole('table', { name: 'Sinh viên' }).getByRole('columnheader', { name: 'Khung giờ' }));
+    await shot(page, 'venue-prices');
+    await page.getByRole('tab', { name: 'Thông tin & hình ảnh' }).tap();
+    await page.getByRole('button', { name: 'Mở ảnh 1' }).tap();
+    const image = page.locator('img[src$="badminton_hall.svg"]').last();
+    await visible(image);
+    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+    await shot(page, 'venue-viewer');
+    await page.getByRole('button', { name: 'Quay lại' }).last().tap();
+    await visible(page.getByRole('button', { name: 'Mở ảnh 1' }));
   });
 
   test('a device in another time zone is stopped at the gate', async () => {

@@ -1,7 +1,7 @@
 // `npm run bench:db`: the project's own booking transaction over the document store's socket, beside plain
 // better-sqlite3 doing the same reads and writes in one process (server/bench/raw_sqlite.ts).
 import { mkdtempSync, rmSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import WebSocket from 'ws';
@@ -29,6 +29,11 @@ const BRANCH_BOOKINGS = 10_000;
 const LARGE_BRANCH = 'benchLarge';
 const LARGE_BRANCH_BOOKINGS = 100_000;
 const ONE_CLIENT_BOOKINGS = 300;
+/**
+ * Bookings each side makes before it is measured, on a court of their own: the first ones build the store's
+ * indexes and run before the code is compiled, which a store serving for days does once.
+ */
+const WARM_UP_BOOKINGS = 50;
 const DAY_READS = 200;
 /** Clients booking one branch at once, and the bookings each makes. */
 const CROWDS = [
@@ -121,16 +126,28 @@ async function crowd(connections: readonly Firestore[], phase: string, each: num
   return { perSecond: committed / seconds, failedShare: failed / (committed + failed), latency: latencies(samples) };
 }
 
-function rawBookings(raw: RawBookingStore, count: number): { perSecond: number; latency: Latencies } {
+interface RawResult {
+  perSecond: number;
+  latency: Latencies;
+}
+
+/**
+ * The same bookings as a run of the store makes (`clients` courts, `each` slots on each), one after another: the
+ * raw side then reads what that run read, a branch grown by the same bookings before it.
+ */
+function rawBookings(raw: RawBookingStore, phase: string, clients: number, each: number): RawResult {
   const samples: number[] = [];
   const start = performance.now();
-  for (let i = 0; i < count; i += 1) {
-    const data = normalizeSetData({ ...oneTimeBooking('raw-court', slot(i), 60, 'raw').toMap(), requestTime: new Date() }, false);
-    const begun = performance.now();
-    raw.book(BRANCH, `raw${i}`, data);
-    samples.push(performance.now() - begun);
+  for (let client = 0; client < clients; client += 1) {
+    for (let i = 0; i < each; i += 1) {
+      const courtId = `${phase}-c${client}`;
+      const data = normalizeSetData({ ...oneTimeBooking(courtId, slot(i), 60, `u${client}`).toMap(), requestTime: new Date() }, false);
+      const begun = performance.now();
+      raw.book(BRANCH, `${courtId}-${i}`, data);
+      samples.push(performance.now() - begun);
+    }
   }
-  return { perSecond: count / ((performance.now() - start) / 1000), latency: latencies(samples) };
+  return { perSecond: samples.length / ((performance.now() - start) / 1000), latency: latencies(samples) };
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -140,26 +157,35 @@ const ratio = (value: number) => value.toFixed(2);
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-db-'));
   const raw = openRawBookingStore(path.join(dataDir, 'raw.sqlite'));
-  // The services log every booking; the bench prints only its figures.
+  // The services log every booking (and that the device's member box has no storage here); the bench prints only
+  // its figures, and a failure of its own still ends it with the error.
   console.warn = () => {};
   console.info = () => {};
+  console.error = () => {};
   console.log(`Seeding a branch of ${BRANCH_BOOKINGS} and one of ${LARGE_BRANCH_BOOKINGS} bookings ...`);
   seedStore(dataDir, raw);
-  const server = await startServerProcess({ dataDir });
+  // BENCH_PROFILE=<folder> profiles the server's process into that folder (run the bench itself with --cpu-prof).
+  const profileDir = process.env.BENCH_PROFILE;
+  const server = await startServerProcess({ dataDir, ...(profileDir ? { nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] } : {}) });
   const url = `${server.url.replace(/^http/, 'ws')}${DOCSTORE_SOCKET_PATH}`;
   const connections = Array.from({ length: Math.max(...CROWDS.map((c) => c.clients)) }, () => connectLocalFirestore({ url, WebSocket }));
   try {
     const [first] = connections as [Firestore];
     const service = new FirebaseBookingService(first);
+    for (let i = 0; i < WARM_UP_BOOKINGS; i += 1) await service.sportCreateBooking(oneTimeBooking('warm-c0', slot(i), 60, 'u0'), BRANCH, [court('warm-c0')]);
+    rawBookings(raw, 'warm', 1, WARM_UP_BOOKINGS);
     const oneSamples: number[] = [];
     const oneStart = performance.now();
     for (let i = 0; i < ONE_CLIENT_BOOKINGS; i += 1) {
       oneSamples.push(await timed(() => service.sportCreateBooking(oneTimeBooking('one-c0', slot(i), 60, 'u0'), BRANCH, [court('one-c0')])));
     }
     const one = { perSecond: ONE_CLIENT_BOOKINGS / ((performance.now() - oneStart) / 1000), latency: latencies(oneSamples) };
-    const rawOne = rawBookings(raw, ONE_CLIENT_BOOKINGS);
-    const crowds: { clients: number; result: CrowdResult }[] = [];
-    for (const { clients, each } of CROWDS) crowds.push({ clients, result: await crowd(connections.slice(0, clients), `crowd${clients}`, each) });
+    const rawOne = rawBookings(raw, 'one', 1, ONE_CLIENT_BOOKINGS);
+    const crowds: { clients: number; result: CrowdResult; raw: RawResult }[] = [];
+    for (const { clients, each } of CROWDS) {
+      const result = await crowd(connections.slice(0, clients), `crowd${clients}`, each);
+      crowds.push({ clients, result, raw: rawBookings(raw, `crowd${clients}`, clients, each) });
+    }
 
     const reader = new SportUserBookingRemoteService(first);
     const daySamples: number[] = [];
@@ -173,13 +199,15 @@ async function main(): Promise<void> {
     const day = latencies(daySamples);
     const rawDay = latencies(rawDaySamples);
 
-    console.log(`\nBooking transactions, branch of ${BRANCH_BOOKINGS} bookings (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version})\n`);
+    console.log(
+      `\nBooking transactions, branch of ${BRANCH_BOOKINGS} bookings, after ${WARM_UP_BOOKINGS} each side does first (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version}, load average ${loadavg()[0]?.toFixed(1) ?? '?'})\n`,
+    );
     console.log('| Run | p50 | p95 | Bookings per second | Raw better-sqlite3 per second | Ratio to raw | Failed after 5 runs |');
     console.log('|---|---|---|---|---|---|---|');
     console.log(`| 1 client | ${ms(one.latency.p50)} | ${ms(one.latency.p95)} | ${one.perSecond.toFixed(0)} | ${rawOne.perSecond.toFixed(0)} | ${ratio(one.perSecond / rawOne.perSecond)} | ${share(0)} |`);
-    for (const { clients, result } of crowds) {
+    for (const { clients, result, raw: rawCrowd } of crowds) {
       console.log(
-        `| ${clients} clients, one branch | ${ms(result.latency.p50)} | ${ms(result.latency.p95)} | ${result.perSecond.toFixed(0)} | ${rawOne.perSecond.toFixed(0)} | ${ratio(result.perSecond / rawOne.perSecond)} | ${share(result.failedShare)} |`,
+        `| ${clients} clients, one branch | ${ms(result.latency.p50)} | ${ms(result.latency.p95)} | ${result.perSecond.toFixed(0)} | ${rawCrowd.perSecond.toFixed(0)} | ${ratio(result.perSecond / rawCrowd.perSecond)} | ${share(result.failedShare)} |`,
       );
     }
     console.log(`| Raw better-sqlite3, one process | ${ms(rawOne.latency.p50)} | ${ms(rawOne.latency.p95)} | ${rawOne.perSecond.toFixed(0)} | | | |`);
@@ -188,18 +216,19 @@ async function main(): Promise<void> {
     console.log(
       `| A day's bookings, branch of ${LARGE_BRANCH_BOOKINGS} (${(dayDocs / DAY_READS).toFixed(0)} answered on average) | ${ms(day.p50)} | ${ms(day.p95)} | ${ms(rawDay.p50)} | ${ratio(day.p50 / rawDay.p50)} |`,
     );
-    const crowdOf = (clients: number) => crowds.find((c) => c.clients === clients)?.result;
+    const crowdOf = (clients: number) => crowds.find((c) => c.clients === clients);
     const goals: [string, string, boolean][] = [
       ['1 client: p50 at most 5 ms', ms(one.latency.p50), one.latency.p50 <= 5],
       ['1 client: at least half the raw throughput', ratio(one.perSecond / rawOne.perSecond), one.perSecond / rawOne.perSecond >= 0.5],
     ];
     const ten = crowdOf(10);
     if (ten) {
-      goals.push(['10 clients: at least half the raw throughput', ratio(ten.perSecond / rawOne.perSecond), ten.perSecond / rawOne.perSecond >= 0.5]);
-      goals.push(['10 clients: under 1% failing after 5 runs', share(ten.failedShare), ten.failedShare < 0.01]);
+      const tenRatio = ten.result.perSecond / ten.raw.perSecond;
+      goals.push(['10 clients: at least half the raw throughput', ratio(tenRatio), tenRatio >= 0.5]);
+      goals.push(['10 clients: under 1% failing after 5 runs', share(ten.result.failedShare), ten.result.failedShare < 0.01]);
     }
     const fifty = crowdOf(50);
-    if (fifty) goals.push(['50 clients: under 10% failing after 5 runs', share(fifty.failedShare), fifty.failedShare < 0.1]);
+    if (fifty) goals.push(['50 clients: under 10% failing after 5 runs', share(fifty.result.failedShare), fifty.result.failedShare < 0.1]);
     goals.push([`A day's bookings of a branch of ${LARGE_BRANCH_BOOKINGS}: p50 at most 5 ms`, ms(day.p50), day.p50 <= 5]);
     console.log('\n| Goal | Measured | Met |');
     console.log('|---|---|---|');

@@ -8,52 +8,36 @@ import type { DocumentEngine } from '../../src/platform/firestore/memory_engine'
 import type { StoredDocument } from '../../src/platform/firestore/query_spec';
 import {
   decodeRequest,
-  encodeDocument,
+  documentsText,
+  documentText,
   messageId,
   wireError,
   type ClientRequest,
+  type DocumentText,
   type RequestResult,
-  type ServerMessage,
-  type WireDocument,
+  type WireError,
 } from '../../src/platform/firestore/wire_protocol';
 import type { BoundedSender } from '../http/websocket_endpoint';
 
-/** The wire form of each stored version of a document, made once however many answers carry it. */
-const wireForms = new WeakMap<StoredDocument, WireDocument>();
+/** The text of each stored version of a document, made once however many messages carry it. */
+const texts = new WeakMap<StoredDocument, DocumentText>();
 
-function wire(doc: StoredDocument): WireDocument {
-  let form = wireForms.get(doc);
-  if (!form) {
-    form = encodeDocument(doc.path, doc.version, doc.data);
-    wireForms.set(doc, form);
-  }
-  return form;
-}
-
-/** The JSON text of each wire form, made once however many answers carry it. */
-const wireTexts = new WeakMap<WireDocument, string>();
-
-function wireText(doc: WireDocument): string {
-  let text = wireTexts.get(doc);
-  if (text === undefined) {
-    text = JSON.stringify(doc);
-    wireTexts.set(doc, text);
+function textOf(doc: StoredDocument): DocumentText {
+  let text = texts.get(doc);
+  if (!text) {
+    text = documentText(doc.path, doc.version, doc.data);
+    texts.set(doc, text);
   }
   return text;
 }
 
-/** Where a message's documents go until their texts are spliced in (the rest of a message holds no text). */
-const DOCS_SLOT = 'docs\u0000slot';
-const DOCS_SLOT_TEXT = JSON.stringify(DOCS_SLOT);
-
-/** A message as its JSON text, its documents spliced in from their texts. */
-function messageText(message: ServerMessage): string {
-  const docs = 'result' in message ? message.result.docs : 'docs' in message ? message.docs : undefined;
-  if (!docs) return JSON.stringify(message);
-  const shell = 'result' in message ? { ...message, result: { ...message.result, docs: DOCS_SLOT } } : { ...message, docs: DOCS_SLOT };
-  const list = `[${docs.map(wireText).join(',')}]`;
-  return JSON.stringify(shell).replace(DOCS_SLOT_TEXT, () => list);
+/** A document read by its path: the stored version's text, or that of a document that does not exist. */
+function textAt(path: string, doc: StoredDocument | undefined): DocumentText {
+  return doc ? textOf(doc) : documentText(path, 0, undefined);
 }
+
+/** What a request is answered with: documents (under "doc" or "docs"), or a result without any. */
+type Answer = { readonly key: 'doc' | 'docs'; readonly docs: readonly DocumentText[] } | RequestResult;
 
 /** Transaction runs one connection may have under way at once. */
 const MAX_RUNS = 100;
@@ -118,13 +102,26 @@ export class DocStoreSession {
     }
   }
 
-  private answer(id: number, work: () => RequestResult): void {
+  private answer(id: number, work: () => Answer): void {
+    let answer: Answer;
     try {
-      this.send({ re: id, ok: true, result: work() });
+      answer = work();
     } catch (error) {
       if (!(error instanceof FirestoreError)) console.error('document store request failed', error instanceof Error ? error.message : 'unknown error');
-      this.send({ re: id, ok: false, error: wireError(error) });
+      this.send(JSON.stringify({ re: id, ok: false, error: wireError(error) }));
+      return;
     }
+    // Ids are whole numbers, checked as the request arrived.
+    if ('key' in answer) this.send(`{"re":${id},"ok":true,"result":{"${answer.key}":${documentsText(answer.docs)}}}`);
+    else this.send(JSON.stringify({ re: id, ok: true, result: answer }));
+  }
+
+  private push(listen: number, key: 'doc' | 'docs', docs: readonly DocumentText[]): void {
+    this.send(`{"listen":${listen},"${key}":${documentsText(docs)}}`);
+  }
+
+  private pushError(listen: number, error: WireError): void {
+    this.send(JSON.stringify({ listen, error }));
   }
 
   private run(tx: number): LeaseHolder {
@@ -144,19 +141,17 @@ export class DocStoreSession {
     this.engine.leases.release(holder);
   }
 
-  private handle(id: number, request: ClientRequest): RequestResult {
+  private handle(id: number, request: ClientRequest): Answer {
     switch (request.op) {
-      case 'get': {
-        const doc = this.engine.get(request.path);
-        return { doc: encodeDocument(request.path, doc?.version ?? 0, doc?.data) };
-      }
+      case 'get':
+        return { key: 'doc', docs: [textAt(request.path, this.engine.get(request.path))] };
       case 'query':
-        return { docs: this.engine.query(request.query).map(wire) };
+        return { key: 'docs', docs: this.engine.query(request.query).map(textOf) };
       case 'count':
         return { count: this.engine.count(request.query) };
       case 'commit':
         try {
-          return { docs: this.engine.commit(request.writes, request.preconditions).map((c) => encodeDocument(c.path, c.version, c.data)) };
+          return { key: 'docs', docs: this.engine.commit(request.writes, request.preconditions).map((c) => documentText(c.path, c.version, c.data)) };
         } finally {
           this.endRun(request.tx);
         }
@@ -185,7 +180,7 @@ export class DocStoreSession {
       const path = target.doc;
       this.listeners.set(
         id,
-        this.engine.listenDocument(path, (doc) => this.send({ listen: id, doc: encodeDocument(path, doc?.version ?? 0, doc?.data) })),
+        this.engine.listenDocument(path, (doc) => this.push(id, 'doc', [textAt(path, doc)])),
       );
       return;
     }
@@ -193,17 +188,17 @@ export class DocStoreSession {
     this.listeners.set(
       id,
       this.engine.listenQuery(target.query, {
-        next: (docs) => this.send({ listen: id, docs: docs.map(wire) }),
+        next: (docs) => this.push(id, 'docs', docs.map(textOf)),
         error: (error) => {
           this.listeners.delete(id);
-          this.send({ listen: id, error: wireError(error) });
+          this.pushError(id, wireError(error));
         },
       }),
     );
   }
 
-  private send(message: ServerMessage): void {
-    this.sender.send(messageText(message));
+  private send(text: string): void {
+    this.sender.send(text);
   }
 
   private end(): void {

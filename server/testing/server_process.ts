@@ -25,13 +25,15 @@ export interface ServerProcessOptions {
   env?: Record<string, string>;
   /** Serve the built app from dist/ (end-to-end tests). */
   serveApp?: boolean;
+  /** Options for the server's Node, before its script ("--cpu-prof" to profile it). */
+  nodeArgs?: readonly string[];
 }
 
 /** Starts the real local back end as its own process on a free port. */
 export async function startServerProcess(options: ServerProcessOptions = {}): Promise<ServerProcess> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'court-server-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), '--import', 'tsx', path.join(root, 'server/main.ts')], {
     cwd: root,
     env: {
       ...process.env,

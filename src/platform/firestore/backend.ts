@@ -1,4 +1,4 @@
-import type { QuerySpec, WriteOp } from './query_spec';
+import type { FieldSegments, QuerySpec, WriteOp } from './query_spec';
 import type { DocumentData } from './values';
 
 /*
@@ -8,17 +8,28 @@ import type { DocumentData } from './values';
 
 export type ReadSource = 'default' | 'server';
 
+/**
+ * A document's fields as an implementation holds them. Every read answers values of the caller's own, so a
+ * caller that changes them changes nothing held; an implementation may decode only the fields read.
+ */
+export interface DocumentFields {
+  /** The whole document, as a new map. */
+  readAll(): DocumentData;
+  /** The value at a field, as a new value; undefined when the field or a map on its way is missing. */
+  read(field: FieldSegments): unknown;
+}
+
 export interface DocumentRead {
   readonly path: string;
   /** Undefined when the document does not exist. */
-  readonly data: DocumentData | undefined;
+  readonly fields: DocumentFields | undefined;
   readonly fromCache: boolean;
   /** The cloud SDK's own snapshot, kept to start a page after it. */
   readonly native?: unknown;
 }
 
 export interface QueryRead {
-  readonly docs: readonly { readonly path: string; readonly data: DocumentData; readonly native?: unknown }[];
+  readonly docs: readonly { readonly path: string; readonly fields: DocumentFields; readonly native?: unknown }[];
   readonly fromCache: boolean;
 }
 

@@ -2,6 +2,7 @@ import { deleteApp, initializeApp, type FirebaseOptions } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 
 import type { DocumentRead, FirestoreBackend, QueryRead, TransactionBackend } from './backend';
+import { CopiedFields } from './copied_fields';
 import { isPlainMap } from './document_semantics';
 import { FirestoreError, invalidArgument, isFirestoreErrorCode } from './errors';
 import type { Firestore } from './firestore';
@@ -80,10 +81,10 @@ async function mapped<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function snapshotData(snapshot: sdk.DocumentSnapshot): DocumentData | undefined {
+function snapshotFields(snapshot: sdk.DocumentSnapshot): CopiedFields | undefined {
   // A server timestamp still on its way reads as the SDK's estimate rather than null.
   const data = snapshot.data({ serverTimestamps: 'estimate' });
-  return data === undefined ? undefined : fromSdkData(data);
+  return data === undefined ? undefined : new CopiedFields(fromSdkData(data));
 }
 
 /** The SDK calls that a write batch and a transaction share. */
@@ -129,13 +130,13 @@ export function createCloudFirestore(options: FirebaseOptions, settings: CloudFi
 
   const documentRead = (snapshot: sdk.DocumentSnapshot): DocumentRead => ({
     path: snapshot.ref.path,
-    data: snapshotData(snapshot),
+    fields: snapshotFields(snapshot),
     fromCache: snapshot.metadata.fromCache,
     native: snapshot,
   });
 
   const queryRead = (snapshot: sdk.QuerySnapshot): QueryRead => ({
-    docs: snapshot.docs.map((d) => ({ path: d.ref.path, data: snapshotData(d) ?? {}, native: d })),
+    docs: snapshot.docs.map((d) => ({ path: d.ref.path, fields: snapshotFields(d) ?? new CopiedFields({}), native: d })),
     fromCache: snapshot.metadata.fromCache,
   });
 

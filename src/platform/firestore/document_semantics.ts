@@ -1,16 +1,13 @@
 import { FirestoreError, invalidArgument } from './errors';
-import { checkId, collectionIdOf, compareCodePoints, comparePaths, parsePath } from './path';
+import { checkId, collectionIdOf, compareCodePoints, parsePath } from './path';
 import {
-  DOCUMENT_ID,
   isDocumentIdField,
   WHERE_FILTER_OPS,
   type FieldFilterSpec,
   type FieldSegments,
   type FilterSpec,
-  type OrderSpec,
   type QuerySource,
   type QuerySpec,
-  type StoredDocument,
   type UpdateField,
   type WriteOp,
 } from './query_spec';
@@ -20,8 +17,8 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  * What the document database means, in one pure module shared by the memory engine, the
  * embedded store of the local back end and the local client's offline cache, so that all of
  * them give the same answers: which values are storable, how values compare (the cloud's order
- * across types), how a write with its field values changes a document, and which documents a
- * query answers in which order.
+ * across types), how a write with its field values changes a document, and which queries are
+ * well formed (`query_evaluation.ts` answers them).
  */
 
 // ---------------------------------------------------------------------------------------------
@@ -76,6 +73,10 @@ function compareNumbers(a: number, b: number): number {
 
 /** Orders two stored values as the cloud does; values of different types order by type. */
 export function compareValues(a: unknown, b: unknown): number {
+  // The kinds that indexes and orderings compare most, first.
+  if (typeof a === 'string' && typeof b === 'string') return compareCodePoints(a, b);
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (a instanceof Timestamp && b instanceof Timestamp) return compareNumbers(a.toMillis(), b.toMillis());
   const ta = typeOrder(a);
   const tb = typeOrder(b);
   if (ta !== tb) return ta - tb;
@@ -419,7 +420,7 @@ export function applyWrite(current: DocumentData | undefined, op: WriteOp, now: 
 
 const LIST_OPS = new Set(['in', 'not-in', 'array-contains-any']);
 const RANGE_OPS = new Set(['<', '<=', '>', '>=']);
-const INEQUALITY_OPS = new Set([...RANGE_OPS, '!=', 'not-in']);
+export const INEQUALITY_OPS: ReadonlySet<string> = new Set([...RANGE_OPS, '!=', 'not-in']);
 /** The cloud's bounds on the values of one list filter. */
 const MAX_LIST_VALUES: Readonly<Record<string, number>> = { in: 30, 'array-contains-any': 30, 'not-in': 10 };
 
@@ -449,8 +450,13 @@ export function checkFieldFilter(filter: FieldFilterSpec): void {
   }
 }
 
-function fieldFilters(filters: readonly FilterSpec[]): FieldFilterSpec[] {
-  return filters.flatMap((f) => (f.kind === 'field' ? [f] : fieldFilters(f.filters)));
+/** Every field filter of the filters, however nested. */
+export function fieldFilters(filters: readonly FilterSpec[], into: FieldFilterSpec[] = []): FieldFilterSpec[] {
+  for (const filter of filters) {
+    if (filter.kind === 'field') into.push(filter);
+    else fieldFilters(filter.filters, into);
+  }
+  return into;
 }
 
 /** The cloud's bound on the alternatives of one query, "in" and "array-contains-any" values counted one by one. */
@@ -463,8 +469,14 @@ function disjunctionCount(filter: FilterSpec): number {
   return filter.kind === 'or' && counts.length > 0 ? counts.reduce((a, b) => a + b, 0) : counts.reduce((a, b) => a * b, 1);
 }
 
+function holdsOr(filter: FilterSpec): boolean {
+  return filter.kind === 'or' || (filter.kind === 'and' && filter.filters.some(holdsOr));
+}
+
 /** The filters as an "or" of "and"s of field filters (list filters kept whole); at least one alternative. */
 export function disjunctiveNormalForm(filters: readonly FilterSpec[]): FieldFilterSpec[][] {
+  // Most queries hold no "or": their one alternative is all their filters.
+  if (!filters.some(holdsOr)) return [fieldFilters(filters)];
   const of = (filter: FilterSpec): FieldFilterSpec[][] => {
     if (filter.kind === 'field') return [[filter]];
     const parts = filter.filters.map(of);
@@ -501,194 +513,4 @@ export function inQuerySource(from: QuerySource, documentPath: string): boolean 
   if (from.kind === 'group') return collectionIdOf(documentPath) === from.collectionId;
   const end = from.path.length;
   return documentPath.startsWith(from.path) && documentPath.charCodeAt(end) === 0x2f && documentPath.indexOf('/', end + 1) === -1;
-}
-
-function fieldOf(doc: { path: string; data: DocumentData }, field: FieldSegments): unknown {
-  return isDocumentIdField(field) ? doc.path : getField(doc.data, field);
-}
-
-function compareAt(field: FieldSegments, a: unknown, b: unknown): number {
-  return isDocumentIdField(field) ? comparePaths(a as string, b as string) : compareValues(a, b);
-}
-
-type Matcher = (doc: StoredDocument) => boolean;
-
-/** A value comparable with `===` for equality (numbers as values, NaN aside). */
-function isPlainEquatable(value: unknown): boolean {
-  return value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && !Number.isNaN(value));
-}
-
-/** Whether a value equals one of a list; a set when every member is a plain value. */
-function memberTest(field: FieldSegments, list: readonly unknown[]): (value: unknown) => boolean {
-  if (isDocumentIdField(field) || list.every(isPlainEquatable)) {
-    const members = new Set(list);
-    return (value) => members.has(value);
-  }
-  return (value) => list.some((member) => valuesEqual(value, member));
-}
-
-function rangeMatcher(field: FieldSegments, value: unknown, test: (order: number) => boolean): (actual: unknown) => boolean {
-  const type = typeOrder(value);
-  // Ranges compare only values of the filter value's type.
-  return (actual) => typeOrder(actual) === type && test(compareAt(field, actual, value));
-}
-
-/** Turns a filter into a test of documents, once per query rather than once per document. */
-function compileFieldFilter(filter: FieldFilterSpec): Matcher {
-  const { field, op, value } = filter;
-  const single = field.length === 1 ? (field[0] as string) : undefined;
-  const read = isDocumentIdField(field)
-    ? (doc: StoredDocument): unknown => doc.path
-    : single !== undefined
-      ? (doc: StoredDocument): unknown => (Object.hasOwn(doc.data, single) ? doc.data[single] : undefined)
-      : (doc: StoredDocument): unknown => getField(doc.data, field);
-  const equal = isDocumentIdField(field) ? (a: unknown) => a === value : (a: unknown) => valuesEqual(a, value);
-  const list = value as readonly unknown[];
-  let test: (actual: unknown) => boolean;
-  switch (op) {
-    case '==':
-      test = equal;
-      break;
-    case '!=':
-      // Documents without the field, and those holding null, never match.
-      test = (actual) => actual !== null && !equal(actual);
-      break;
-    case '<':
-      test = rangeMatcher(field, value, (order) => order < 0);
-      break;
-    case '<=':
-      test = rangeMatcher(field, value, (order) => order <= 0);
-      break;
-    case '>':
-      test = rangeMatcher(field, value, (order) => order > 0);
-      break;
-    case '>=':
-      test = rangeMatcher(field, value, (order) => order >= 0);
-      break;
-    case 'array-contains':
-      test = (actual) => Array.isArray(actual) && actual.some((e) => valuesEqual(e, value));
-      break;
-    case 'array-contains-any': {
-      const isMember = memberTest(field, list);
-      test = (actual) => Array.isArray(actual) && actual.some(isMember);
-      break;
-    }
-    case 'in':
-      test = memberTest(field, list);
-      break;
-    case 'not-in': {
-      const isMember = memberTest(field, list);
-      const nullListed = list.includes(null);
-      test = (actual) => actual !== null && !nullListed && !isMember(actual);
-      break;
-    }
-  }
-  return (doc) => {
-    const actual = read(doc);
-    return actual !== undefined && test(actual);
-  };
-}
-
-function compileFilter(filter: FilterSpec): Matcher {
-  if (filter.kind === 'field') return compileFieldFilter(filter);
-  const parts = filter.filters.map(compileFilter);
-  if (filter.kind === 'and' || parts.length === 0) return (doc) => parts.every((part) => part(doc));
-  return (doc) => parts.some((part) => part(doc));
-}
-
-function fieldKey(field: FieldSegments): string {
-  return JSON.stringify(field);
-}
-
-/**
- * The order a query answers in: its own orderings, then the fields it filters by inequality
- * (in field order), then the document id, each added one in the direction of the last ordering.
- */
-export function effectiveOrdering(spec: QuerySpec): OrderSpec[] {
-  const ordering = [...spec.orderBy];
-  const seen = new Set(ordering.map((o) => fieldKey(o.field)));
-  const direction = ordering[ordering.length - 1]?.direction ?? 'asc';
-  const inequalities = fieldFilters(spec.filters)
-    .filter((f) => INEQUALITY_OPS.has(f.op) && !isDocumentIdField(f.field))
-    .map((f) => f.field)
-    .sort((a, b) => compareCodePoints(a.join('\u0000'), b.join('\u0000')));
-  for (const field of inequalities) {
-    if (seen.has(fieldKey(field))) continue;
-    seen.add(fieldKey(field));
-    ordering.push({ field, direction });
-  }
-  if (!seen.has(fieldKey([DOCUMENT_ID]))) ordering.push({ field: [DOCUMENT_ID], direction });
-  return ordering;
-}
-
-/** The test of a document of the query's source: its filters pass and the fields it orders by exist. */
-export function queryMatcher(spec: QuerySpec): (doc: StoredDocument) => boolean {
-  return compileQuery(spec);
-}
-
-function compileQuery(spec: QuerySpec): Matcher {
-  const filters = spec.filters.map(compileFilter);
-  const ordered = spec.orderBy.map((o) => o.field);
-  return (doc) => {
-    for (const field of ordered) if (fieldOf(doc, field) === undefined) return false;
-    for (const filter of filters) if (!filter(doc)) return false;
-    return true;
-  };
-}
-
-function sortKeys(ordering: readonly OrderSpec[], doc: { path: string; data: DocumentData }): unknown[] {
-  return ordering.map(({ field }) => fieldOf(doc, field));
-}
-
-function compareKeys(ordering: readonly OrderSpec[], a: readonly unknown[], b: readonly unknown[], count = ordering.length): number {
-  for (let i = 0; i < count; i += 1) {
-    const { field, direction } = ordering[i] as OrderSpec;
-    const order = compareAt(field, a[i], b[i]);
-    if (order !== 0) return direction === 'asc' ? order : -order;
-  }
-  return 0;
-}
-
-/** How the documents handed to `runQuery` come: in no order, in path order, or in the query's own order. */
-type CandidateOrder = 'any' | 'path' | 'query';
-
-/**
- * Answers a checked query over the documents of its source (see `inQuerySource`). Documents handed over in path
- * order need no sorting by their path, the last ordering of most queries; documents handed over in the query's
- * order need none at all, and are read only up to the limit.
- */
-export function runQuery(spec: QuerySpec, candidates: Iterable<StoredDocument>, order: CandidateOrder = 'any'): StoredDocument[] {
-  const ordering = effectiveOrdering(spec);
-  const last = ordering[ordering.length - 1];
-  const pathLast = order === 'path' && last !== undefined && isDocumentIdField(last.field);
-  const sortedBy = order === 'query' ? 0 : pathLast ? ordering.length - 1 : ordering.length;
-  const matches = compileQuery(spec);
-  const cursor = spec.startAfter;
-  const cursorKeys = cursor ? cursorKeysOf(ordering, cursor) : undefined;
-  // Without sorting, the first matches past the cursor are the answer.
-  const inOrder = sortedBy === 0 && (order === 'query' || last?.direction === 'asc');
-  const enough = inOrder ? spec.limit : undefined;
-  let keyed: { doc: StoredDocument; keys: unknown[] }[] = [];
-  for (const doc of candidates) {
-    if (!matches(doc)) continue;
-    const keys = sortKeys(ordering, doc);
-    if (inOrder && cursorKeys && compareKeys(ordering, keys, cursorKeys) <= 0) continue;
-    keyed.push({ doc, keys });
-    if (keyed.length === enough) break;
-  }
-  if (pathLast && last.direction === 'desc') keyed.reverse();
-  if (sortedBy > 0) keyed.sort((a, b) => compareKeys(ordering, a.keys, b.keys, sortedBy));
-  if (cursorKeys && !inOrder) keyed = keyed.filter((k) => compareKeys(ordering, k.keys, cursorKeys) > 0);
-  const result = keyed.map((k) => k.doc);
-  return spec.limit === undefined ? result : result.slice(0, spec.limit);
-}
-
-function cursorKeysOf(ordering: readonly OrderSpec[], cursor: NonNullable<QuerySpec['startAfter']>): unknown[] {
-  const at = { path: cursor.path, data: cursor.data };
-  for (const { field } of ordering) {
-    if (fieldOf(at, field) === undefined) {
-      throw invalidArgument(`The cursor document lacks the field "${field.join('.')}" that the query orders by`);
-    }
-  }
-  return sortKeys(ordering, at);
 }

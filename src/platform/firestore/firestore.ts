@@ -150,9 +150,19 @@ export class FieldPath {
 
 const DOCUMENT_ID_PATH = new FieldPath(DOCUMENT_ID);
 
+/** Field paths read so far; an app names few fields, read over and over. */
+const parsedFields = new Map<string, FieldSegments>();
+const MAX_PARSED_FIELDS = 1000;
+
 export function fieldSegments(field: string | FieldPath): FieldSegments {
   if (field instanceof FieldPath) return field.segments;
-  return parseFieldPath(field);
+  let segments = parsedFields.get(field);
+  if (!segments) {
+    segments = Object.freeze(parseFieldPath(field));
+    if (parsedFields.size >= MAX_PARSED_FIELDS) parsedFields.clear();
+    parsedFields.set(field, segments);
+  }
+  return segments;
 }
 
 /** A filter for `where`, alone or combined with `Filter.and` and `Filter.or`. */

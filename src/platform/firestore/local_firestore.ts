@@ -1,12 +1,14 @@
 import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource } from './backend';
+import { CopiedFields } from './copied_fields';
 import { FirestoreError } from './errors';
 import type { Firestore } from './firestore';
 import { LocalConnection, unavailable, type PushMessage, type ConnectionOptions, type WebSocketConstructor } from './local_connection';
 import { OfflineCache } from './offline_cache';
 import { runOptimisticTransaction, type TransactionOptions, type VersionedStore } from './optimistic_transaction';
-import type { QuerySpec, StoredDocument } from './query_spec';
+import type { QuerySpec } from './query_spec';
 import { createFirestore } from './references';
-import { decodeDocument, errorFromWire, type ListenTarget, type WireDocument } from './wire_protocol';
+import type { DocumentData } from './values';
+import { errorFromWire, receivedDocuments, type ListenTarget, type ReceivedDocument, type ReceivedRow, type WireDocuments } from './wire_protocol';
 
 export type { WebSocketConstructor, WebSocketLike } from './local_connection';
 
@@ -23,7 +25,7 @@ export interface LocalFirestoreOptions {
 type ListenerState = 'subscribing' | 'subscribed' | 'offline';
 
 /** What a listener is handed: the server's snapshot, or word to answer from the cache. */
-type ListenPayload = { readonly doc: WireDocument } | { readonly docs: readonly WireDocument[] } | 'cache';
+type ListenPayload = { readonly doc: WireDocuments } | { readonly docs: WireDocuments } | 'cache';
 
 interface Listener {
   readonly target: ListenTarget;
@@ -53,33 +55,38 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
   const listeners = new Set<Listener>();
   const byServerId = new Map<number, Listener>();
 
-  function remember(doc: WireDocument): StoredDocument | undefined {
-    const { path, version, data } = decodeDocument(doc);
-    cache.learnDocument(path, version, data);
-    return data === undefined ? undefined : { path, version, data };
+  function rememberAll(wire: WireDocuments | undefined): ReceivedRow[] {
+    const rows = receivedDocuments(wire);
+    for (const { path, doc } of rows) cache.learnDocument(path, doc);
+    return rows;
   }
 
-  function rememberAll(docs: readonly WireDocument[] | undefined): StoredDocument[] {
-    return (docs ?? []).flatMap((doc) => remember(doc) ?? []);
+  /** The one document of a read's answer (or of a document listener's). */
+  function rememberOne(wire: WireDocuments | undefined): ReceivedRow | undefined {
+    return rememberAll(wire)[0];
   }
 
   /** A query's answer; what left it unseen is read again, so the cache learns how it changed. */
-  function rememberAnswer(spec: QuerySpec, wireDocs: readonly WireDocument[] | undefined): StoredDocument[] {
-    const docs = (wireDocs ?? []).flatMap((doc) => {
-      const { path, version, data } = decodeDocument(doc);
-      return data === undefined ? [] : [{ path, version, data }];
-    });
+  function rememberAnswer(spec: QuerySpec, wire: WireDocuments | undefined): QueryRead['docs'] {
+    const docs = receivedDocuments(wire).flatMap(({ doc }) => doc ?? []);
     for (const path of cache.learnAnswer(spec, docs)) {
       if (!connection.isOpen) break;
-      void connection.request({ op: 'get', path }).then(({ doc }) => doc && remember(doc), () => undefined);
+      void connection.request({ op: 'get', path }).then(({ doc }) => rememberOne(doc), () => undefined);
     }
-    return docs;
+    return docs.map((doc: ReceivedDocument) => ({ path: doc.path, fields: doc }));
+  }
+
+  /** The cache's documents are its own: readers get copies. */
+  const cachedFields = (data: DocumentData | undefined) => (data === undefined ? undefined : new CopiedFields(data));
+
+  function cachedAnswer(spec: QuerySpec): QueryRead['docs'] {
+    return cache.query(spec).map((doc) => ({ path: doc.path, fields: new CopiedFields(doc.data) }));
   }
 
   function cachedDocument(path: string): DocumentRead {
     const cached = cache.document(path);
     if (!cached) throw unavailable(`The local back end is unreachable and ${path} is not in this device's cache`);
-    return { path, data: cached.data, fromCache: true };
+    return { path, fields: cachedFields(cached.data), fromCache: true };
   }
 
   const connection = new LocalConnection(
@@ -164,9 +171,8 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
 
   const store: VersionedStore = {
     async readVersioned(path, run) {
-      const { doc } = await connection.request({ op: 'get', path, tx: run.id });
-      const version = doc?.version ?? 0;
-      return { read: { path, data: doc ? remember(doc)?.data : undefined, fromCache: false }, version };
+      const row = rememberOne((await connection.request({ op: 'get', path, tx: run.id })).doc);
+      return { read: { path, fields: row?.doc, fromCache: false }, version: row?.version ?? 0 };
     },
     async commitChecked(writes, preconditions, run) {
       rememberAll((await connection.request({ op: 'commit', writes, preconditions, ...(run ? { tx: run.id } : {}) })).docs);
@@ -181,8 +187,8 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
       withCacheFallback<DocumentRead>(
         source,
         async () => {
-          const { doc } = await connection.request({ op: 'get', path });
-          return { path, data: doc ? remember(doc)?.data : undefined, fromCache: false };
+          const row = rememberOne((await connection.request({ op: 'get', path })).doc);
+          return { path, fields: row?.doc, fromCache: false };
         },
         () => cachedDocument(path),
       ),
@@ -190,7 +196,7 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
       withCacheFallback<QueryRead>(
         source,
         async () => ({ docs: rememberAnswer(spec, (await connection.request({ op: 'query', query: spec })).docs), fromCache: false }),
-        () => ({ docs: cache.query(spec), fromCache: true }),
+        () => ({ docs: cachedAnswer(spec), fromCache: true }),
       ),
     async runCount(spec) {
       return (await connection.request({ op: 'count', query: spec })).count ?? 0;
@@ -200,8 +206,8 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
       return listen(
         { doc: path },
         (payload) => {
-          if (payload === 'cache') observer.next({ path, data: cache.document(path)?.data, fromCache: true });
-          else if ('doc' in payload) observer.next({ path, data: remember(payload.doc)?.data, fromCache: false });
+          if (payload === 'cache') observer.next({ path, fields: cachedFields(cache.document(path)?.data), fromCache: true });
+          else if ('doc' in payload) observer.next({ path, fields: rememberOne(payload.doc)?.doc, fromCache: false });
         },
         (error) => observer.error(error),
       );
@@ -214,9 +220,9 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
             if ('docs' in payload) observer.next({ docs: rememberAnswer(spec, payload.docs), fromCache: false });
             return;
           }
-          let cached: StoredDocument[];
+          let cached: QueryRead['docs'];
           try {
-            cached = cache.query(spec);
+            cached = cachedAnswer(spec);
           } catch (error) {
             observer.error(error);
             return;

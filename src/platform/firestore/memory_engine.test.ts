@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 
 import { seededRandom } from '../../data/services/testing/seeded_random';
-import { runQuery } from './document_semantics';
+import { runQuery } from './query_evaluation';
 import { FirestoreError } from './errors';
 import { parseIndexConfig } from './index_definitions';
 import { DocumentEngine } from './memory_engine';

@@ -1,11 +1,13 @@
 import { APP_INDEXES } from './app_indexes';
-import { applyWrite, checkQuery, checkWrite, queryMatcher, runQuery } from './document_semantics';
+import { applyWrite, checkQuery, checkWrite } from './document_semantics';
+import { queryMatcher, runQuery } from './query_evaluation';
 import { DocumentLeases } from './document_leases';
 import { FirestoreError, invalidArgument } from './errors';
 import type { IndexConfig } from './index_definitions';
 import { collectionIdOf, compareCodePoints, parentPath, parsePath } from './path';
 import { planQuery, type IndexChoice } from './query_planner';
 import { MAX_WRITES_PER_COMMIT, type Precondition, type QuerySource, type QuerySpec, type StoredDocument, type WriteOp } from './query_spec';
+import { SortedChunks, type Place } from './sorted_chunks';
 import { SortedIndex } from './sorted_index';
 import { Timestamp, type DocumentData } from './values';
 
@@ -56,14 +58,14 @@ interface DocumentListener {
 /** The documents of one collection, kept in the order of their ids, which most queries answer in. */
 class CollectionDocuments {
   private readonly byPath = new Map<string, StoredDocument>();
-  private readonly ordered: StoredDocument[] = [];
+  private readonly ordered = new SortedChunks<StoredDocument>();
 
   get size(): number {
     return this.byPath.size;
   }
 
-  get inIdOrder(): readonly StoredDocument[] {
-    return this.ordered;
+  inIdOrder(): Iterable<StoredDocument> {
+    return this.ordered.between(this.ordered.start, this.ordered.end);
   }
 
   get(path: string): StoredDocument | undefined {
@@ -71,27 +73,20 @@ class CollectionDocuments {
   }
 
   put(doc: StoredDocument): void {
-    const index = this.position(doc.path);
-    if (this.byPath.has(doc.path)) this.ordered[index] = doc;
-    else this.ordered.splice(index, 0, doc);
+    const place = this.position(doc.path);
+    if (this.byPath.has(doc.path)) this.ordered.replace(place, doc);
+    else this.ordered.insert(place, doc);
     this.byPath.set(doc.path, doc);
   }
 
   remove(path: string): void {
     if (!this.byPath.delete(path)) return;
-    this.ordered.splice(this.position(path), 1);
+    this.ordered.remove(this.position(path));
   }
 
   /** Where the path is or belongs; within one collection, paths order as their ids. */
-  private position(path: string): number {
-    let low = 0;
-    let high = this.ordered.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (compareCodePoints((this.ordered[middle] as StoredDocument).path, path) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+  private position(path: string): Place {
+    return this.ordered.locate((doc) => compareCodePoints(doc.path, path) < 0);
   }
 }
 
@@ -189,19 +184,22 @@ export class DocumentEngine {
     if (reads.length === 1 && only?.choice.ordered && range && only.choice.ranges.length === 1) return runQuery(spec, only.index.scan(range), 'query');
     // Alternatives and list values read several ranges, and a document with several array elements comes once each.
     const candidates = new Map<string, StoredDocument>();
-    for (const read of reads) for (const part of read.choice.ranges) for (const doc of read.index.scan(part)) candidates.set(doc.path, doc);
+    for (const read of reads) for (const part of read.choice.ranges) read.index.collect(part, candidates);
     return runQuery(spec, candidates.values());
   }
 
   /** Every document of the query's source, for a query that filters on no indexed field. */
   private scan(spec: QuerySpec): StoredDocument[] {
-    const from = spec.from;
-    if (from.kind === 'collection') return runQuery(spec, this.collections.get(from.path)?.inIdOrder ?? [], 'path');
-    const paths = [...(this.groups.get(from.collectionId) ?? [])];
-    return runQuery(
-      spec,
-      paths.flatMap((path) => this.collections.get(path)?.inIdOrder ?? []),
-    );
+    return runQuery(spec, this.sourceDocuments(spec.from), spec.from.kind === 'collection' ? 'path' : 'any');
+  }
+
+  /** Every document of the source; those of a collection in the order of their ids. */
+  private *sourceDocuments(from: QuerySource): Generator<StoredDocument> {
+    if (from.kind === 'collection') {
+      yield* this.collections.get(from.path)?.inIdOrder() ?? [];
+      return;
+    }
+    for (const path of [...(this.groups.get(from.collectionId) ?? [])]) yield* this.collections.get(path)?.inIdOrder() ?? [];
   }
 
   /** Of several ways to read one alternative, the one whose ranges hold the fewest entries. */
@@ -228,8 +226,7 @@ export class DocumentEngine {
     let index = bySource.get(name);
     if (!index) {
       index = new SortedIndex(choice.fields);
-      if (from.kind === 'collection') index.load(this.collections.get(from.path)?.inIdOrder ?? []);
-      else for (const path of this.groups.get(from.collectionId) ?? []) index.load(this.collections.get(path)?.inIdOrder ?? []);
+      index.load(this.sourceDocuments(from));
       bySource.set(name, index);
     }
     return index;

@@ -1,4 +1,5 @@
 import type { DocumentRead, FirestoreBackend, QueryRead } from './backend';
+import { CopiedFields } from './copied_fields';
 import type { Firestore } from './firestore';
 import { DocumentEngine, type EngineOptions } from './memory_engine';
 import { runOptimisticTransaction, type TransactionOptions, type VersionedStore } from './optimistic_transaction';
@@ -6,11 +7,11 @@ import type { StoredDocument } from './query_spec';
 import { createFirestore } from './references';
 
 function documentRead(path: string, doc: StoredDocument | undefined): DocumentRead {
-  return { path, data: doc?.data, fromCache: false };
+  return { path, fields: doc && new CopiedFields(doc.data), fromCache: false };
 }
 
 function queryRead(docs: readonly StoredDocument[]): QueryRead {
-  return { docs, fromCache: false };
+  return { docs: docs.map((doc) => ({ path: doc.path, fields: new CopiedFields(doc.data) })), fromCache: false };
 }
 
 /** Answers after the caller's current step, as a real store would, so no caller relies on a synchronous answer. */

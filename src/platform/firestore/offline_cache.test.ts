@@ -15,7 +15,7 @@ const doc = (id: string, data: DocumentData): StoredDocument => ({ path: `${BOOK
 /** What a device learns, step by step, before it goes offline. */
 type Step = (cache: OfflineCache) => void;
 const answer = (spec: QuerySpec, ...docs: StoredDocument[]): Step => (cache) => cache.learnAnswer(spec, docs);
-const read = (id: string, data: DocumentData | undefined): Step => (cache) => cache.learnDocument(`${BOOKINGS}/${id}`, ++version, data);
+const read = (id: string, data: DocumentData | undefined): Step => (cache) => cache.learnDocument(`${BOOKINGS}/${id}`, data && doc(id, data));
 
 const k1 = doc('k1', { status: 0, userId: 'u' });
 const k2 = doc('k2', { status: 0, userId: 'v' });
@@ -40,7 +40,7 @@ describe('OfflineCache: a query answered offline', () => {
   test('a document that left an answer in a state that no longer fits it is kept; one whose known state still fits is forgotten, to be read again', () => {
     const cache = new OfflineCache();
     expect(cache.learnAnswer(open, [k1, k2])).toEqual([]);
-    cache.learnDocument(k1.path, ++version, { status: 6 });
+    cache.learnDocument(k1.path, doc('k1', { status: 6 }));
     expect(cache.learnAnswer(open, [])).toEqual([k2.path]);
     expect(cache.document(k1.path)).toEqual({ data: { status: 6 } });
     expect(cache.document(k2.path)).toBeUndefined();

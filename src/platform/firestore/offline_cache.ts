@@ -1,7 +1,8 @@
-import { checkQuery, inQuerySource, runQuery } from './document_semantics';
+import { checkQuery, inQuerySource } from './document_semantics';
+import { runQuery } from './query_evaluation';
 import type { QuerySpec, StoredDocument } from './query_spec';
 import type { DocumentData } from './values';
-import { encodeQuery } from './wire_protocol';
+import { queryText } from './wire_protocol';
 
 /** The newest state of a document this device has learned; no data: it does not exist. */
 interface Learned {
@@ -13,10 +14,6 @@ interface Learned {
 interface Answer {
   readonly docs: readonly StoredDocument[];
   readonly at: number;
-}
-
-function keyOf(spec: QuerySpec): string {
-  return JSON.stringify(encodeQuery(spec));
 }
 
 /** Whether the document passes the query's filters, whatever its limit and cursor. */
@@ -36,9 +33,9 @@ export class OfflineCache {
   private readonly answers = new Map<string, Answer>();
   private clock = 0;
 
-  /** A document as a read, a listener or a commit gave it (undefined data: it does not exist). */
-  learnDocument(path: string, version: number, data: DocumentData | undefined): void {
-    this.documents.set(path, { doc: data === undefined ? undefined : { path, version, data }, at: ++this.clock });
+  /** A document as a read, a listener or a commit gave it (undefined: it does not exist). */
+  learnDocument(path: string, doc: StoredDocument | undefined): void {
+    this.documents.set(path, { doc, at: ++this.clock });
   }
 
   /**
@@ -47,10 +44,11 @@ export class OfflineCache {
    */
   learnAnswer(spec: QuerySpec, docs: readonly StoredDocument[]): string[] {
     const at = ++this.clock;
-    const key = keyOf(spec);
-    const answered = new Set(docs.map((doc) => doc.path));
+    const key = queryText(spec);
+    const earlier = this.answers.get(key)?.docs ?? [];
+    const answered = new Set(earlier.length === 0 ? [] : docs.map((doc) => doc.path));
     const forgotten: string[] = [];
-    for (const left of this.answers.get(key)?.docs ?? []) {
+    for (const left of earlier) {
       if (answered.has(left.path)) continue;
       const known = this.documents.get(left.path)?.doc;
       // Known in a state that would still be in the answer: that state is out of date.
@@ -73,7 +71,7 @@ export class OfflineCache {
   /** The query's answer from what this device knows. */
   query(spec: QuerySpec): StoredDocument[] {
     checkQuery(spec);
-    const answer = this.answers.get(keyOf(spec));
+    const answer = this.answers.get(queryText(spec));
     const since = answer?.at ?? 0;
     const candidates = new Map<string, StoredDocument>();
     for (const doc of answer?.docs ?? []) {

@@ -93,16 +93,25 @@ export function compareCodePoints(a: string, b: string): number {
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+/** Random bytes drawn a few thousand at a time: each draw from the system's source costs more than the bytes. */
+const randomBytes = new Uint8Array(4096);
+let randomUsed = randomBytes.length;
+
+function randomByte(): number {
+  if (randomUsed === randomBytes.length) {
+    crypto.getRandomValues(randomBytes);
+    randomUsed = 0;
+  }
+  return randomBytes[randomUsed++] as number;
+}
+
 /** A new random document id of 20 letters and digits. */
 export function generateId(): string {
-  const bytes = new Uint8Array(40);
   let id = '';
   while (id.length < 20) {
-    crypto.getRandomValues(bytes);
-    for (const byte of bytes) {
-      // 248 is the largest multiple of 62 below 256: no letter is likelier than another.
-      if (byte < 248 && id.length < 20) id += ID_ALPHABET[byte % 62];
-    }
+    const byte = randomByte();
+    // 248 is the largest multiple of 62 below 256: no letter is likelier than another.
+    if (byte < 248) id += ID_ALPHABET[byte % 62];
   }
   return id;
 }

@@ -1,4 +1,5 @@
-import { disjunctiveNormalForm, effectiveOrdering } from './document_semantics';
+import { disjunctiveNormalForm } from './document_semantics';
+import { effectiveOrdering, sameField } from './query_evaluation';
 import { FirestoreError } from './errors';
 import {
   describeComposite,
@@ -43,7 +44,6 @@ interface FieldValues {
 }
 
 const key = (field: FieldSegments): string => field.join('\u0000');
-const sameField = (a: FieldSegments, b: FieldSegments): boolean => key(a) === key(b);
 
 function requiresIndex(index: string): FirestoreError {
   return new FirestoreError('failed-precondition', `The query requires an index. Add it to firestore.indexes.json: ${index}`);
@@ -70,7 +70,13 @@ function shapeOf(disjunct: readonly FieldFilterSpec[]) {
 
 /** Every combination of one value per field, in the fields' order. */
 function combinations(lists: readonly (readonly unknown[])[]): unknown[][] {
-  return lists.reduce<unknown[][]>((acc, values) => acc.flatMap((prefix) => values.map((value) => [...prefix, value])), [[]]);
+  let made: unknown[][] = [[]];
+  for (const values of lists) {
+    const next: unknown[][] = [];
+    for (const prefix of made) for (const value of values) next.push(prefix.length === 0 ? [value] : prefix.concat([value]));
+    made = next;
+  }
+  return made;
 }
 
 function rangesOf(prefixes: readonly unknown[][], bound: { lower?: Bound; upper?: Bound } | undefined): IndexRange[] {
@@ -136,6 +142,11 @@ export function planQuery(spec: QuerySpec, config: IndexConfig): QueryPlan {
   return { disjuncts };
 }
 
+/** Of each index configuration, the composite found for each shape of query asked so far (null: none). */
+const compositesByShape = new WeakMap<IndexConfig, Map<string, CompositeIndex | null>>();
+/** Shapes remembered per configuration; clients may send any shape at all. */
+const MAX_SHAPES = 1000;
+
 /** A composite index of the collection and scope whose fields are the equality and membership fields, in any order, then the orderings. */
 function findComposite(
   config: IndexConfig,
@@ -145,18 +156,34 @@ function findComposite(
   memberships: ReadonlyMap<string, FieldValues>,
   ordered: readonly OrderSpec[],
 ): CompositeIndex | undefined {
-  const prefixLength = equalities.size + memberships.size;
-  return config.composites.find((index) => {
-    if (index.collectionId !== collectionId || index.scope !== scope || index.fields.length !== prefixLength + ordered.length) return false;
-    const prefix = index.fields.slice(0, prefixLength);
-    const prefixServed = prefix.every((f) => (f.mode === 'contains' ? memberships.has(key(f.field)) : equalities.has(key(f.field))));
-    const distinct = new Set(prefix.map((f) => key(f.field))).size === prefixLength;
-    const orderServed = ordered.every((order, i) => {
-      const f = index.fields[prefixLength + i] as IndexField;
-      return sameField(f.field, order.field) && f.mode === order.direction;
+  let known = compositesByShape.get(config);
+  if (!known) {
+    known = new Map();
+    compositesByShape.set(config, known);
+  }
+  const shape = JSON.stringify([collectionId, scope, [...equalities.keys()].sort(), [...memberships.keys()].sort(), ordered.map((o) => [o.field, o.direction])]);
+  let found = known.get(shape);
+  if (found === undefined) {
+    found = searchComposite() ?? null;
+    if (known.size >= MAX_SHAPES) known.clear();
+    known.set(shape, found);
+  }
+  return found ?? undefined;
+
+  function searchComposite(): CompositeIndex | undefined {
+    const prefixLength = equalities.size + memberships.size;
+    return config.composites.find((index) => {
+      if (index.collectionId !== collectionId || index.scope !== scope || index.fields.length !== prefixLength + ordered.length) return false;
+      const prefix = index.fields.slice(0, prefixLength);
+      const prefixServed = prefix.every((f) => (f.mode === 'contains' ? memberships.has(key(f.field)) : equalities.has(key(f.field))));
+      const distinct = new Set(prefix.map((f) => key(f.field))).size === prefixLength;
+      const orderServed = ordered.every((order, i) => {
+        const f = index.fields[prefixLength + i] as IndexField;
+        return sameField(f.field, order.field) && f.mode === order.direction;
+      });
+      return prefixServed && distinct && orderServed;
     });
-    return prefixServed && distinct && orderServed;
-  });
+  }
 }
 
 function compositeChoice(

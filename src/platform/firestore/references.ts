@@ -1,5 +1,5 @@
-import type { DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource, TransactionBackend } from './backend';
-import { checkFieldFilter, cloneData, cloneValue, getField, normalizeQueryValue, normalizeSetData, normalizeUpdateFields, parseFieldPath } from './document_semantics';
+import type { DocumentFields, DocumentRead, FirestoreBackend, QueryRead, ReadObserver, ReadSource, TransactionBackend } from './backend';
+import { checkFieldFilter, normalizeQueryValue, normalizeSetData, normalizeUpdateFields, parseFieldPath } from './document_semantics';
 import { FirestoreError, invalidArgument } from './errors';
 import type {
   FieldPath} from './firestore';
@@ -115,37 +115,45 @@ function guardedListen<T>(subscribe: (observer: ReadObserver<T>) => () => void, 
 
 class DocumentSnapshotImpl implements DocumentSnapshot {
   readonly metadata: SnapshotMetadata;
+  private reference: DocRef | undefined;
 
   constructor(
-    readonly ref: DocRef,
-    /** The implementation's copy; callers get their own copies. */
-    readonly stored: DocumentData | undefined,
+    private readonly db: FirestoreFacade,
+    readonly path: string,
+    /** The implementation's fields; every read answers the caller's own values. */
+    readonly fields: DocumentFields | undefined,
     fromCache: boolean,
     readonly native: unknown,
   ) {
     this.metadata = { fromCache };
   }
 
+  /** Made when asked for: most readers of an answer want only its fields. */
+  get ref(): DocRef {
+    this.reference ??= this.db.docAt(this.path);
+    return this.reference;
+  }
+
   get id(): string {
-    return this.ref.id;
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
   }
 
   get exists(): boolean {
-    return this.stored !== undefined;
+    return this.fields !== undefined;
   }
 
   data(): DocumentData | undefined {
-    return this.stored === undefined ? undefined : cloneData(this.stored);
+    return this.fields?.readAll();
   }
 
   get(field: string | FieldPath): unknown {
-    if (this.stored === undefined) return undefined;
-    return cloneValue(getField(this.stored, fieldSegments(field)));
+    if (this.fields === undefined) return undefined;
+    return this.fields.read(fieldSegments(field));
   }
 }
 
 function documentSnapshot(db: FirestoreFacade, read: DocumentRead): DocumentSnapshotImpl {
-  return new DocumentSnapshotImpl(db.docAt(read.path), read.data, read.fromCache, read.native);
+  return new DocumentSnapshotImpl(db, read.path, read.fields, read.fromCache, read.native);
 }
 
 class QuerySnapshotImpl implements QuerySnapshot {
@@ -153,7 +161,7 @@ class QuerySnapshotImpl implements QuerySnapshot {
   readonly metadata: SnapshotMetadata;
 
   constructor(db: FirestoreFacade, read: QueryRead) {
-    this.docs = read.docs.map((doc) => documentSnapshot(db, { ...doc, fromCache: read.fromCache }) as QueryDocumentSnapshot);
+    this.docs = read.docs.map((doc) => new DocumentSnapshotImpl(db, doc.path, doc.fields, read.fromCache, doc.native) as QueryDocumentSnapshot);
     this.metadata = { fromCache: read.fromCache };
   }
 
@@ -212,8 +220,8 @@ class QueryImpl implements Query {
 
   startAfter(snapshot: DocumentSnapshot): Query {
     if (!(snapshot instanceof DocumentSnapshotImpl)) throw invalidArgument('startAfter takes a snapshot read from this database');
-    if (snapshot.stored === undefined) throw invalidArgument(`startAfter needs a document that exists: ${snapshot.ref.path}`);
-    return this.with({ startAfter: { path: snapshot.ref.path, data: snapshot.stored, native: snapshot.native } });
+    if (snapshot.fields === undefined) throw invalidArgument(`startAfter needs a document that exists: ${snapshot.path}`);
+    return this.with({ startAfter: { path: snapshot.path, data: snapshot.fields.readAll(), native: snapshot.native } });
   }
 
   async get(options?: GetOptions): Promise<QuerySnapshot> {

@@ -2,6 +2,7 @@ import { compareValues, getField, valueTypeOrder, valuesEqual } from './document
 import type { IndexField } from './index_definitions';
 import { comparePaths } from './path';
 import { isDocumentIdField, type StoredDocument } from './query_spec';
+import { SortedChunks, type Place } from './sorted_chunks';
 import type { DocumentData } from './values';
 
 /*
@@ -30,21 +31,28 @@ export interface IndexRange {
 type Probe = { readonly keys: readonly unknown[]; readonly edge: -1 | 1 };
 
 export class SortedIndex {
-  private readonly entries: Entry[] = [];
+  private readonly entries = new SortedChunks<Entry>();
   private readonly pathDirection: 1 | -1;
+  /** Per field: 1 ascending, -1 descending; and whether it is the document id. */
+  private readonly directions: readonly (1 | -1)[];
+  private readonly byId: readonly boolean[];
 
   constructor(readonly fields: readonly IndexField[]) {
     this.pathDirection = fields[fields.length - 1]?.mode === 'desc' ? -1 : 1;
+    this.directions = fields.map((f) => (f.mode === 'desc' ? -1 : 1));
+    this.byId = fields.map((f) => isDocumentIdField(f.field));
   }
 
   get size(): number {
-    return this.entries.length;
+    return this.entries.size;
   }
 
   /** Fills an empty index at once. */
   load(docs: Iterable<StoredDocument>): void {
-    for (const doc of docs) for (const keys of this.keysOf(doc.path, doc.data)) this.entries.push({ keys, path: doc.path, doc });
-    this.entries.sort((a, b) => this.compareEntries(a.keys, a.path, b.keys, b.path));
+    const entries: Entry[] = [];
+    for (const doc of docs) for (const keys of this.keysOf(doc.path, doc.data)) entries.push({ keys, path: doc.path, doc });
+    entries.sort((a, b) => this.compareEntries(a.keys, a.path, b.keys, b.path));
+    this.entries.reset(entries);
   }
 
   /** Follows one document from `before` to `after` (either undefined when it did not or no longer exists). */
@@ -53,38 +61,45 @@ export class SortedIndex {
     const next = after ? this.keysOf(path, after.data) : [];
     if (after && old.length === next.length && old.every((keys, i) => this.sameKeys(keys, next[i] as unknown[]))) {
       for (const keys of old) {
-        const entry = this.entries[this.find(keys, path)];
+        const entry = this.entries.at(this.find(keys, path));
         if (entry) entry.doc = after;
       }
       return;
     }
     for (const keys of old) {
       const at = this.find(keys, path);
-      if (this.entries[at]?.path === path) this.entries.splice(at, 1);
+      if (this.entries.at(at)?.path === path) this.entries.remove(at);
     }
     if (!after) return;
-    for (const keys of next) this.entries.splice(this.find(keys, path), 0, { keys, path, doc: after });
+    for (const keys of next) this.entries.insert(this.find(keys, path), { keys, path, doc: after });
   }
 
-  /** The documents of the range, in the index's order (a document of several array elements once per element). */
+  /** The documents of the range, in the index's order (a document of several array elements once per element), read as far as asked. */
   *scan(range: IndexRange): Generator<StoredDocument> {
     const [start, end] = this.positions(range);
-    for (let i = start; i < end; i += 1) yield (this.entries[i] as Entry).doc;
+    for (const entry of this.entries.between(start, end)) yield entry.doc;
+  }
+
+  /** Adds the documents of the range to `into`, by path (a document of several array elements once). */
+  collect(range: IndexRange, into: Map<string, StoredDocument>): void {
+    const [start, end] = this.positions(range);
+    this.entries.forEachBetween(start, end, ({ doc }) => into.set(doc.path, doc));
   }
 
   /** The number of entries in the range. */
   count(range: IndexRange): number {
     const [start, end] = this.positions(range);
-    return Math.max(0, end - start);
+    return this.entries.countBetween(start, end);
   }
 
-  private positions(range: IndexRange): [number, number] {
+  private positions(range: IndexRange): [Place, Place] {
     const descending = this.fields[range.prefix.length]?.mode === 'desc';
     // In a descending field the lower value bound is where the scan ends.
     const startBound = descending ? range.upper : range.lower;
     const endBound = descending ? range.lower : range.upper;
     const typeOf = range.lower ?? range.upper;
-    return [this.position(this.probe(range.prefix, startBound, typeOf, 'start')), this.position(this.probe(range.prefix, endBound, typeOf, 'end'))];
+    const start = this.position(this.probe(range.prefix, startBound, typeOf, 'start'));
+    return [start, this.position(this.probe(range.prefix, endBound, typeOf, 'end'), start)];
   }
 
   private probe(prefix: readonly unknown[], bound: Bound | undefined, typeOf: Bound | undefined, side: 'start' | 'end'): Probe {
@@ -102,16 +117,9 @@ export class SortedIndex {
     return { keys: prefix, edge: side === 'start' ? -1 : 1 };
   }
 
-  /** The first entry that sorts after the probe. */
-  private position(probe: Probe): number {
-    let low = 0;
-    let high = this.entries.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.compareToProbe(this.entries[middle] as Entry, probe) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+  /** The first entry that sorts after the probe (from `from` on). */
+  private position(probe: Probe, from?: Place): Place {
+    return this.entries.locate((entry) => this.compareToProbe(entry, probe) < 0, from);
   }
 
   private compareToProbe(entry: Entry, probe: Probe): number {
@@ -123,11 +131,10 @@ export class SortedIndex {
   }
 
   private compareKey(i: number, a: unknown, b: unknown): number {
-    const field = this.fields[i] as IndexField;
     let order: number;
     if (b instanceof TypeEdge) order = valueTypeOrder(a) < b.type ? -1 : valueTypeOrder(a) > b.type ? 1 : -b.edge;
-    else order = isDocumentIdField(field.field) ? comparePaths(a as string, b as string) : compareValues(a, b);
-    return field.mode === 'desc' ? -order : order;
+    else order = this.byId[i] ? comparePaths(a as string, b as string) : compareValues(a, b);
+    return (this.directions[i] as 1 | -1) * order;
   }
 
   private compareEntries(aKeys: readonly unknown[], aPath: string, bKeys: readonly unknown[], bPath: string): number {
@@ -139,16 +146,8 @@ export class SortedIndex {
   }
 
   /** Where an entry is or belongs. */
-  private find(keys: readonly unknown[], path: string): number {
-    let low = 0;
-    let high = this.entries.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      const entry = this.entries[middle] as Entry;
-      if (this.compareEntries(entry.keys, entry.path, keys, path) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+  private find(keys: readonly unknown[], path: string): Place {
+    return this.entries.locate((entry) => this.compareEntries(entry.keys, entry.path, keys, path) < 0);
   }
 
   private sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {

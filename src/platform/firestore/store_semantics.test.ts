@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 
-import { inQuerySource, runQuery } from './document_semantics';
+import { inQuerySource } from './document_semantics';
+import { runQuery } from './query_evaluation';
 import { FirestoreError } from './errors';
 import { parseIndexConfig } from './index_definitions';
 import { DocumentEngine } from './memory_engine';

@@ -1,5 +1,6 @@
+import type { DocumentFields } from './backend';
 import { FirestoreError, invalidArgument, isFirestoreErrorCode } from './errors';
-import type { FilterSpec, OrderSpec, Precondition, QuerySource, QuerySpec, UpdateField, WhereFilterOp, WriteOp } from './query_spec';
+import type { FieldSegments, FilterSpec, OrderSpec, Precondition, QuerySource, QuerySpec, StoredDocument, UpdateField, WhereFilterOp, WriteOp } from './query_spec';
 import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from './values';
 
 /*
@@ -14,6 +15,8 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  *                      {id, op: "ping"}   (the client's heartbeat, answered with an empty result)
  *   server -> client   {re, ok: true, result} | {re, ok: false, error: {code, message}}
  *                      {listen, doc} | {listen, docs} | {listen, error}   (pushed to listeners)
+ *
+ * Documents from the server travel as `WireDocuments` (their field names once per message, then rows of values).
  */
 
 /** The bound on one message from a client; larger ones are refused. */
@@ -95,10 +98,10 @@ function decodeFieldValue(tag: unknown, depth: number): FieldValue {
 
 function decodeMap(map: { [key: string]: unknown }, depth: number): DocumentData {
   const data: DocumentData = {};
-  for (const [key, inner] of Object.entries(map)) {
+  for (const key in map) {
     // Assigning "__proto__" would change the map's prototype instead of adding a field.
     if (key === '__proto__') throw malformed('the field name "__proto__" is reserved');
-    data[key] = decodeValue(inner, depth + 1);
+    data[key] = decodeValue(map[key], depth + 1);
   }
   return data;
 }
@@ -106,14 +109,26 @@ function decodeMap(map: { [key: string]: unknown }, depth: number): DocumentData
 export function decodeValue(json: unknown, depth = 0): unknown {
   if (depth > MAX_WIRE_DEPTH) throw malformed('values nest too deeply');
   if (json === null || typeof json === 'boolean' || typeof json === 'number' || typeof json === 'string') return json;
-  if (Array.isArray(json)) return json.map((e) => decodeValue(e, depth + 1));
-  if (!isObject(json)) throw malformed('an unknown value');
-  const keys = Object.keys(json);
-  const tag = keys.length === 1 ? keys[0] : undefined;
-  if (tag === undefined || !tag.startsWith('$')) {
-    if (keys.some((k) => k.startsWith('$'))) throw malformed('a map key beginning with "$" must be wrapped');
-    return decodeMap(json, depth);
+  if (Array.isArray(json)) {
+    const values: unknown[] = [];
+    for (const element of json) values.push(decodeValue(element, depth + 1));
+    return values;
   }
+  if (!isObject(json)) throw malformed('an unknown value');
+  // One pass over the keys: a plain map is decoded on the way; a "$" key marks a tagged value, alone.
+  let keys = 0;
+  let tag: string | undefined;
+  const data: DocumentData = {};
+  for (const key in json) {
+    keys += 1;
+    if (key.charCodeAt(0) === 0x24) tag = key;
+    else if (tag === undefined) {
+      if (key === '__proto__') throw malformed('the field name "__proto__" is reserved');
+      data[key] = decodeValue(json[key], depth + 1);
+    }
+  }
+  if (tag === undefined) return data;
+  if (keys !== 1) throw malformed('a map key beginning with "$" must be wrapped');
   const inner = json[tag];
   switch (tag) {
     case '$n':
@@ -183,6 +198,18 @@ export function encodeQuery(spec: QuerySpec): Json {
     ...(spec.limit === undefined ? {} : { limit: spec.limit }),
     ...(spec.startAfter ? { startAfter: { path: spec.startAfter.path, data: encodeValue(spec.startAfter.data) } } : {}),
   };
+}
+
+/** The JSON text of each query, made once for its request and for the client's cache, which keys answers by it. */
+const queryTexts = new WeakMap<QuerySpec, string>();
+
+export function queryText(spec: QuerySpec): string {
+  let text = queryTexts.get(spec);
+  if (text === undefined) {
+    text = JSON.stringify(encodeQuery(spec));
+    queryTexts.set(spec, text);
+  }
+  return text;
 }
 
 export function decodeQuery(json: unknown): QuerySpec {
@@ -266,7 +293,8 @@ export function encodeRequest(id: number, request: ClientRequest): string {
       return JSON.stringify({ id, op: 'get', path: request.path, tx: request.tx });
     case 'query':
     case 'count':
-      return JSON.stringify({ id, op: request.op, query: encodeQuery(request.query) });
+      // Ids are whole numbers (the client's own counter).
+      return `{"id":${id},"op":"${request.op}","query":${queryText(request.query)}}`;
     case 'commit':
       return JSON.stringify({ id, op: 'commit', writes: request.writes.map(encodeWrite), preconditions: request.preconditions, tx: request.tx });
     case 'release':
@@ -318,11 +346,46 @@ export function decodeRequest(json: unknown): ClientRequest {
   }
 }
 
-/** A document as the server sends it; no data means it does not exist. */
-export interface WireDocument {
-  readonly path: string;
-  readonly version: number;
-  readonly data?: Json;
+/**
+ * Documents as the server sends them: every distinct list of top-level field names once ("shapes"), then a row
+ * per document, `[path, version]` for one that does not exist and `[path, version, shape, values]` for one that
+ * does, its values in the order of its shape's names. The documents of one collection mostly share one shape,
+ * so their names travel once per message rather than once per document: half the bytes, and far less to parse.
+ */
+export interface WireDocuments {
+  readonly shapes: readonly (readonly string[])[];
+  readonly rows: readonly (readonly unknown[])[];
+}
+
+/** A document's part of a message, made once per stored version however many messages carry it. */
+export interface DocumentText {
+  /** The path and version, as JSON. */
+  readonly head: string;
+  /** The top-level field names and their values, as JSON arrays; none when the document does not exist. */
+  readonly shape?: string;
+  readonly values?: string;
+}
+
+export function documentText(path: string, version: number, data: DocumentData | undefined): DocumentText {
+  const head = `${JSON.stringify(path)},${version}`;
+  if (data === undefined) return { head };
+  const names = Object.keys(data);
+  return { head, shape: JSON.stringify(names), values: JSON.stringify(names.map((name) => encodeValue(data[name]))) };
+}
+
+/** The JSON text of `WireDocuments` holding these documents, in order. */
+export function documentsText(docs: readonly DocumentText[]): string {
+  const shapes = new Map<string, number>();
+  const rows = docs.map((doc) => {
+    if (doc.shape === undefined) return `[${doc.head}]`;
+    let shape = shapes.get(doc.shape);
+    if (shape === undefined) {
+      shape = shapes.size;
+      shapes.set(doc.shape, shape);
+    }
+    return `[${doc.head},${shape},${doc.values}]`;
+  });
+  return `{"shapes":[${[...shapes.keys()].join(',')}],"rows":[${rows.join(',')}]}`;
 }
 
 export interface WireError {
@@ -330,25 +393,115 @@ export interface WireError {
   readonly message: string;
 }
 
+/** A read's answer holds its one document in `doc`; a query's and a commit's hold theirs in `docs`. */
 export interface RequestResult {
-  readonly doc?: WireDocument;
-  readonly docs?: readonly WireDocument[];
+  readonly doc?: WireDocuments;
+  readonly docs?: WireDocuments;
   readonly count?: number;
 }
 
 export type ServerMessage =
   | { readonly re: number; readonly ok: true; readonly result: RequestResult }
   | { readonly re: number; readonly ok: false; readonly error: WireError }
-  | { readonly listen: number; readonly doc: WireDocument }
-  | { readonly listen: number; readonly docs: readonly WireDocument[] }
+  | { readonly listen: number; readonly doc: WireDocuments }
+  | { readonly listen: number; readonly docs: WireDocuments }
   | { readonly listen: number; readonly error: WireError };
 
-export function encodeDocument(path: string, version: number, data: DocumentData | undefined): WireDocument {
-  return data === undefined ? { path, version } : { path, version, data: encodeValue(data) };
+/** The map a wire value holds; undefined for any other kind of value. */
+function wireMap(json: unknown): { readonly [key: string]: unknown } | undefined {
+  if (!isObject(json)) return undefined;
+  // Map keys beginning with "$" travel wrapped, so such a key marks a tagged value or the wrapper.
+  let keys = 0;
+  let tagged = false;
+  for (const key in json) {
+    keys += 1;
+    if (key.charCodeAt(0) === 0x24) tagged = true;
+  }
+  if (!tagged) return json;
+  if (keys !== 1) throw malformed('a map key beginning with "$" must be wrapped');
+  if (!('$m' in json)) return undefined;
+  if (!isObject(json.$m)) throw malformed('a wrapped map');
+  return json.$m;
 }
 
-export function decodeDocument(doc: WireDocument): { path: string; version: number; data: DocumentData | undefined } {
-  return { path: doc.path, version: doc.version, data: doc.data === undefined ? undefined : decodeData(doc.data) };
+/** The top-level field names of documents, with where each name's value is. */
+class Shape {
+  readonly places = new Map<string, number>();
+
+  constructor(readonly names: readonly string[]) {
+    names.forEach((name, place) => {
+      // Assigning "__proto__" would change a map's prototype instead of adding a field.
+      if (name === '__proto__') throw malformed('the field name "__proto__" is reserved');
+      if (this.places.has(name)) throw malformed(`the field name ${JSON.stringify(name)} is given twice`);
+      this.places.set(name, place);
+    });
+  }
+}
+
+/**
+ * A document as the store sent it, decoded only as far as it is read: most readers look at a few of its
+ * fields. Every read decodes anew, so it answers values of the caller's own.
+ */
+export class ReceivedDocument implements StoredDocument, DocumentFields {
+  private decoded: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly version: number,
+    private readonly shape: Shape,
+    private readonly values: readonly unknown[],
+  ) {}
+
+  /** The whole document, decoded once and kept, for holders that never hand it out (the client's cache). */
+  get data(): DocumentData {
+    this.decoded ??= this.readAll();
+    return this.decoded;
+  }
+
+  readAll(): DocumentData {
+    const data: DocumentData = {};
+    this.shape.names.forEach((name, place) => (data[name] = decodeValue(this.values[place], 1)));
+    return data;
+  }
+
+  read(field: FieldSegments): unknown {
+    const place = this.shape.places.get(field[0] as string);
+    if (place === undefined) return undefined;
+    let value = this.values[place];
+    for (let i = 1; i < field.length; i += 1) {
+      const map = wireMap(value);
+      const key = field[i] as string;
+      if (!map || !Object.hasOwn(map, key)) return undefined;
+      value = map[key];
+    }
+    return decodeValue(value, field.length);
+  }
+}
+
+/** A document of a server's message: its path and version, and its fields unless it does not exist. */
+export interface ReceivedRow {
+  readonly path: string;
+  readonly version: number;
+  readonly doc: ReceivedDocument | undefined;
+}
+
+/** The documents of a server's message, in order. */
+export function receivedDocuments(wire: WireDocuments | undefined): ReceivedRow[] {
+  if (wire === undefined) return [];
+  if (!isObject(wire) || !Array.isArray(wire.shapes) || !Array.isArray(wire.rows)) throw malformed('documents need shapes and rows');
+  const shapes = wire.shapes.map((names) => {
+    if (!Array.isArray(names) || !names.every((name): name is string => typeof name === 'string')) throw malformed('a shape is a list of field names');
+    return new Shape(names);
+  });
+  return wire.rows.map((row) => {
+    if (!Array.isArray(row) || typeof row[0] !== 'string' || typeof row[1] !== 'number') throw malformed('a document row needs a path and a version');
+    const [path, version] = row as [string, number];
+    if (row.length === 2) return { path, version, doc: undefined };
+    const shape = typeof row[2] === 'number' ? shapes[row[2]] : undefined;
+    const values: unknown = row[3];
+    if (!shape || !Array.isArray(values) || values.length !== shape.names.length) throw malformed('a document row needs a known shape and its values');
+    return { path, version, doc: new ReceivedDocument(path, version, shape, values) };
+  });
 }
 
 export function wireError(error: unknown): WireError {

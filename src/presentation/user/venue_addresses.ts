@@ -4,6 +4,8 @@
  * "data:" or anything else a record might hold.
  */
 
+import { assetUrl } from '../../core/utils/asset_utils';
+
 /** A web address (http or https) that may be opened in the browser. */
 export function isWebAddress(text: string): boolean {
   try {
@@ -24,4 +26,10 @@ export function safeImageAddress(text: string): string | undefined {
   const trimmed = text.trim();
   if (isAppAsset(trimmed)) return trimmed;
   return isWebAddress(trimmed) ? trimmed : undefined;
+}
+
+/** What an image element loads for a record's picture: the web address, or the asset on the app's origin. */
+export function imageSource(text: string): string | undefined {
+  const safe = safeImageAddress(text);
+  return safe === undefined || isWebAddress(safe) ? safe : assetUrl(safe);
 }

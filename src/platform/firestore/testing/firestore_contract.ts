@@ -158,8 +158,9 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
 
     test('generated ids are 20 letters and digits, each new', async () => {
       const collection = branch().collection('Review');
-      const generated = Array.from({ length: 50 }, () => collection.doc().id);
-      expect(new Set(generated).size).toBe(50);
+      // Enough ids to draw more than one batch of random bytes.
+      const generated = Array.from({ length: 300 }, () => collection.doc().id);
+      expect(new Set(generated).size).toBe(300);
       for (const id of generated) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
       const added = await collection.add({ star: 5 });
       expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -219,14 +220,17 @@ export function firestoreContract(open: () => Promise<ContractTarget>): void {
       expect(snap.get(new FieldPath('nested', 'a'))).toEqual({ b: { c: [1, 2] } });
     });
 
-    test('data() answers a copy the caller may change', async () => {
+    test('data() and get() answer copies the caller may change', async () => {
       const ref = branch();
       await ref.set({ tags: ['a'], map: { k: 1 } });
       const snap = await ref.get();
       const copy = snap.data() as DocumentData;
       (copy.tags as string[]).push('b');
       (copy.map as DocumentData).k = 2;
+      (snap.get('tags') as string[]).push('c');
+      (snap.get('map') as DocumentData).k = 3;
       expect(snap.data()).toEqual({ tags: ['a'], map: { k: 1 } });
+      expect([snap.get('tags'), snap.get('map.k')]).toEqual([['a'], 1]);
       expect((await ref.get()).data()).toEqual({ tags: ['a'], map: { k: 1 } });
     });
 

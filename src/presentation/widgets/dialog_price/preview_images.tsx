@@ -14,7 +14,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** One image fitted to the screen, zoomed by pinch, wheel or double tap from half to seven times. */
 function ZoomableImage({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolean) => void }) {
-  const [load, setLoad] = useState<LoadState>('loading');
+  // No address (one that may not be loaded) fails at once: an image without a source never reports.
+  const [load, setLoad] = useState<LoadState>(url === '' ? 'failed' : 'loading');
   return (
     <div className={styles.slide}>
       {load === 'loading' && <span className={styles.spinner} role="progressbar" />}
@@ -57,8 +58,8 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
   return (
     <div className={styles.page}>
       <div ref={stripRef} className={zoomed ? `${styles.strip} ${styles.locked}` : styles.strip} onScroll={onScroll}>
-        {images.map((url) => (
-          <ZoomableImage key={url} url={url} onZoomed={setZoomed} />
+        {images.map((url, position) => (
+          <ZoomableImage key={`${position}-${url}`} url={url} onZoomed={setZoomed} />
         ))}
       </div>
       <div className={styles.back}>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { BranchServiceType2 } from '../../../data/models/branch_service_type2';
 import { useNavigator } from '../../framework/app_navigator';
+import { imageSource } from '../../user/venue_addresses';
 import { SportAppBar } from '../frame/sport_app_bar';
 import { LoadingView } from '../frame/spinners';
 import { DialogPrice } from './dialog_price';
@@ -20,7 +21,8 @@ export function PriceAndYardPage({ yardDiagram, courtTypes }: PriceAndYardPagePr
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [diagram, setDiagram] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const diagramUrl = yardDiagram !== undefined && yardDiagram !== '' ? yardDiagram : undefined;
+  // The diagram comes from the branch's record: loaded only from a web address or the app's assets.
+  const diagramUrl = yardDiagram === undefined ? undefined : imageSource(yardDiagram);
   return (
     <div className={styles.page}>
       <SportAppBar title={t('priceAndDiagramYard.title')} />

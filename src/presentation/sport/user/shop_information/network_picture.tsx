@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { assetUrl } from '../../../../core/utils/asset_utils';
-import { safeImageAddress } from '../../../user/venue_addresses';
+import { imageSource } from '../../../user/venue_addresses';
 import styles from './shop_information.module.css';
 
 /**
@@ -9,8 +8,7 @@ import styles from './shop_information.module.css';
  * while it loads and when it fails (or may not be loaded at all).
  */
 export function NetworkPicture({ address, className, alt = '' }: { readonly address: string; readonly className?: string | undefined; readonly alt?: string }) {
-  const safe = safeImageAddress(address);
-  const src = safe === undefined ? undefined : safe.startsWith('http') ? safe : assetUrl(safe);
+  const src = imageSource(address);
   const [state, setState] = useState<{ src: string | undefined; load: 'loading' | 'loaded' | 'failed' }>({ src, load: 'loading' });
   const load = state.src === src ? state.load : 'loading';
   return (

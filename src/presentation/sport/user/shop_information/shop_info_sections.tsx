@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { isVietnamese } from '../../../../core/utils/translate';
 import type { ReviewModel } from '../../../../data/models/review_model';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
-import { safeImageAddress } from '../../../user/venue_addresses';
+import { useNavigator } from '../../../framework/app_navigator';
+import { imageSource, safeImageAddress } from '../../../user/venue_addresses';
+import { PreviewImages } from '../../../widgets/dialog_price/preview_images';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
 import { ImageView } from '../../../widgets/frame/image_view';
 import { MaterialIcon } from '../../../widgets/icons/material_icon';
@@ -68,16 +70,21 @@ export function ShopInfo({ branch }: { readonly branch: ShopBranch }) {
   );
 }
 
-/** The pictures of a branch in a grid. */
+/** The pictures of a branch in a grid; a tap opens the viewer on that picture. */
 export function ShopImages({ images, isTablet = false }: { readonly images: readonly string[]; readonly isTablet?: boolean }) {
   const { t } = useTranslation();
+  const navigator = useNavigator();
   const shown = images.filter((address) => address !== '');
   if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
+  // The viewer gets what the grid may load; a picture that may not be loaded shows its failure there.
+  const sources = shown.map((address) => imageSource(address) ?? '');
   return (
     <ul className={styles.images} style={{ gridTemplateColumns: `repeat(${isTablet ? 4 : 3}, 1fr)` }}>
       {shown.map((address, index) => (
         <li key={`${address}-${index}`}>
-          <NetworkPicture address={address} className={styles.imageCell} alt={t('shopDetails.images.open', { index: index + 1 })} />
+          <button type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => void navigator.push({ kind: 'page', content: <PreviewImages images={sources} index={index} /> })}>
+            <NetworkPicture address={address} className={styles.imageCell} />
+          </button>
         </li>
       ))}
     </ul>

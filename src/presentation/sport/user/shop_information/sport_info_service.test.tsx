@@ -6,6 +6,7 @@ import { ExtInt } from '../../../../core/extensions/ext_int';
 import { BranchServices } from '../../../../data/models/branch_services';
 import { ServiceCategory } from '../../../../data/models/service_category';
 import { renderWithApp, resetWidgets, useAppLanguage } from '../../../widgets/testing/widget_harness';
+import { courtType, target } from '../user_booking/testing/page_fixtures';
 import { SportInfoService } from './sport_info_service';
 
 beforeAll(() => useAppLanguage('vi'));
@@ -37,5 +38,16 @@ describe('the service list', () => {
     unmount();
     renderWithApp(<SportInfoService services={[item('court', { type: 'core' })]} serviceTypes={[]} branch={undefined} categories={[]} />);
     expect(screen.getByText('Chưa có dịch vụ')).toBeInTheDocument();
+  });
+});
+
+describe('the court prices', () => {
+  test('each shown customer group of each court type has its price table; a hidden group has none', () => {
+    const types = [courtType('t1', { name: 'Sân thảm', targetList: [target('member', { name: 'Hội viên', price: 90000, priceOneTime: 90000 }), target('hidden', { name: 'Ẩn', hide: true })] })];
+    renderWithApp(<SportInfoService services={[]} serviceTypes={types} branch={undefined} categories={[]} />);
+    expect(screen.getByRole('heading', { name: 'Sân thảm' })).toBeInTheDocument();
+    const table = screen.getByRole('table', { name: 'Hội viên' });
+    expect(within(table).getAllByRole('cell').map((cell) => cell.textContent)).toEqual(['Mặc định', ExtInt.toCurrency(90000)]);
+    expect(screen.queryByRole('table', { name: 'Ẩn' })).toBeNull();
   });
 });

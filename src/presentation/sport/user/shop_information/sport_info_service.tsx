@@ -6,6 +6,7 @@ import type { BranchServices } from '../../../../data/models/branch_services';
 import type { BranchServiceType2 } from '../../../../data/models/branch_service_type2';
 import type { ServiceCategory } from '../../../../data/models/service_category';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
+import { DialogPrice } from '../../../widgets/dialog_price/dialog_price';
 import { AssetImage } from '../../../widgets/icons/asset_image';
 import { COLLAPSED_ROWS, priceWithUnit, serviceListView, serviceRows, toggledVisibleCount, type ServiceRow } from './shop_info_rules';
 import styles from './shop_information.module.css';
@@ -39,8 +40,8 @@ function Row({ row }: { readonly row: ServiceRow | 'more' }) {
   );
 }
 
-/** A branch's court prices and its sellable services by category, collapsed to a few rows. */
-export function SportInfoService({ services, categories }: SportInfoServiceProps) {
+/** A branch's court price tables and its sellable services by category, collapsed to a few rows. */
+export function SportInfoService({ services, serviceTypes, categories }: SportInfoServiceProps) {
   const { t } = useTranslation();
   const [visibleCount, setVisibleCount] = useState(COLLAPSED_ROWS);
   const [expanded, setExpanded] = useState(false);
@@ -49,6 +50,9 @@ export function SportInfoService({ services, categories }: SportInfoServiceProps
   return (
     <section className={styles.services}>
       <h3 className={styles.sectionTitle}>{t('shopDetails.services.yardPriceList')}</h3>
+      <div className={styles.priceTables}>
+        <DialogPrice courtTypes={serviceTypes} borderColor="rgba(0, 63, 33, 0.3)" />
+      </div>
       <div className={styles.listHeading}>
         <h3 className={styles.sectionTitle}>{t('shopDetails.services.listOfServices')}</h3>
         {view.toggle && (
