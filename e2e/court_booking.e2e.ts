@@ -24,7 +24,6 @@ afterAll(async () => {
   await db?.terminate();
 });
 
-const DAY = 24 * 60 * 60 * 1000;
 
 async function phone(browser: Browser, options: { timezoneId?: string } = {}): Promise<Page> {
   const context = options.timezoneId ? await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: options.timezoneId, locale: 'vi-VN' }) : await phoneContext(browser);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, pickDay, startBooking, typePhone } from '../support/booking_form';
-import { cards, openCard, visible } from '../support/booking_pages';
+import { cards, openCard, openCheckout, visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { phoneContext } from '../support/browser';
 import { HANOI, journeyShots } from '../support/journey';
@@ -63,13 +63,9 @@ test(
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
 
     // The deposit on the local checkout page; the payment page follows by itself.
-    const pay = page.getByRole('button', { name: 'Tiếp tục thanh toán' });
-    await visible(pay);
+    await visible(page.getByRole('button', { name: 'Tiếp tục thanh toán' }));
     await shot(page, 'payment');
-    const opened = context.waitForEvent('page');
-    await pay.tap();
-    const checkout = await opened;
-    await visible(checkout.getByRole('button', { name: 'Thanh toán (Pay)' }));
+    const checkout = await openCheckout(page);
     await shot(checkout, 'checkout');
     await checkout.getByRole('button', { name: 'Thanh toán (Pay)' }).click();
     await visible(checkout.getByRole('status'));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, pickDay, startBooking } from '../support/booking_form';
-import { AN, cards, openBookingList, openLoggedIn, visible } from '../support/booking_pages';
+import { AN, cards, openBookingList, openCheckout, openLoggedIn, visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { journeyShots } from '../support/journey';
 import { servedAppForTests } from '../support/served_app';
@@ -35,13 +35,9 @@ test(
     const bookingId = new URL(page.url()).searchParams.get('bookingId') ?? '';
 
     // The link is made while the booking still waits; its checkout stays open in its tab, unpaid.
-    const pay = page.getByRole('button', { name: 'Tiếp tục thanh toán' });
-    await visible(pay);
+    await visible(page.getByRole('button', { name: 'Tiếp tục thanh toán' }));
     await shot(page, 'payment');
-    const opened = context.waitForEvent('page');
-    await pay.tap();
-    const checkout = await opened;
-    await visible(checkout.getByRole('button', { name: 'Thanh toán (Pay)' }));
+    const checkout = await openCheckout(page);
     await shot(checkout, 'checkout');
 
     // Nothing is tapped: the window ends, the back end sets the booking to -2, and the page follows.

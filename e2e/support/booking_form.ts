@@ -75,8 +75,8 @@ export async function chooseRange(page: Page, from: string, to: string): Promise
   await page.getByRole('button', { name: to, exact: true }).tap();
 }
 
-export async function typePhone(page: Page, number: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Số điện thoại' });
+export async function typePhone(page: Page, number: string, label = 'Số điện thoại'): Promise<void> {
+  const field = page.getByRole('textbox', { name: label });
   await visible(field);
   await field.fill(number);
 }
