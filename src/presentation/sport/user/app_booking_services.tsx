@@ -4,6 +4,7 @@ import { LocalStorageUtils } from '../../../core/utils/local_storage';
 import { NotificationService } from '../../../core/utils/notification_service';
 import { Toasty } from '../../../core/utils/toasty';
 import { Utils } from '../../../core/utils/utils';
+import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { platformServices } from '../../../platform/platform_services';
 import { DialogPaymentInfo } from '../../widgets/payment_info/dialog_payment_info';
 import { appAccountServices } from './app_account_services';
@@ -12,7 +13,7 @@ import type { BookingScreenServices } from './booking_screen_services';
 /** The booking screens' services in the app: its clocks, dialogs, toasts, launcher, notices and account. */
 export function appBookingScreenServices(): BookingScreenServices {
   return {
-    ...appAccountServices(),
+    ...appAccountServices(() => AuthRepository.instance),
     now: () => new Date(),
     serverNow: () => Utils.now(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
