@@ -16,7 +16,7 @@ import { useNavigator } from '../../../framework/app_navigator';
 import { AppColors } from '../../../framework/app_theme';
 import { BlocProvider, useBloc, useBlocListener } from '../../../framework/bloc_provider';
 import { HotDealPage, MapPage, ShopListPage } from '../../../user/discovery_screens';
-import { homePageBlocs } from '../../../pending_screens/payment_screens';
+import { homePageBlocs } from '../../../routers/screens/payment_screens';
 import { AuthChangedNotificationEvent, InitializeNotificationEvent, NotificationBloc } from '../../../user/notifications/bloc/notification_bloc';
 import { BottomNav } from '../../../widgets/frame/bottom_nav';
 import { NavIcon } from '../../../widgets/frame/nav_icon';

@@ -8,7 +8,7 @@ import { useNavigator } from '../../../framework/app_navigator';
 import { AppColors } from '../../../framework/app_theme';
 import { BlocProvider, useBlocState } from '../../../framework/bloc_provider';
 import { useObservable } from '../../../framework/use_observable';
-import { homePageBlocs } from '../../../pending_screens/payment_screens';
+import { homePageBlocs } from '../../../routers/screens/payment_screens';
 import { NotificationBloc } from '../../../user/notifications/bloc/notification_bloc';
 import { BottomNav } from '../../../widgets/frame/bottom_nav';
 import { NavIcon } from '../../../widgets/frame/nav_icon';

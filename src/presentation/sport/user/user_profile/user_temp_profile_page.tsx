@@ -6,7 +6,7 @@ import { assetUrl } from '../../../../core/utils/asset_utils';
 import { DialogUtils } from '../../../../core/utils/dialog_utils';
 import { useRepositories } from '../../../app/repository_provider';
 import { useNavigator } from '../../../framework/app_navigator';
-import { SportUserBookingListPage } from '../../../pending_screens/payment_screens';
+import { SportUserBookingListPage } from '../../../routers/screens/payment_screens';
 import { AssetImage } from '../../../widgets/icons/asset_image';
 import { ChangeLanguageDialog } from './dialog/change_language_dialog';
 import styles from './user_profile.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { SportUserBookingListPage, useBookingListRefresh } from '../../../../pending_screens/payment_screens';
+import { SportUserBookingListPage, useBookingListRefresh } from '../../../../routers/screens/payment_screens';
 import { onBookingListRequest } from '../../booking_list/booking_list_request';
 import styles from '../user_profile.module.css';
 import { SportMemberInfo } from './member_info';

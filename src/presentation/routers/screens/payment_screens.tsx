@@ -3,16 +3,16 @@
  * screens load with the first of their pages (a failed load offers another try); the home page's booking list
  * bloc is light and made at once.
  */
-import type { SportShopBookingModel } from '../../data/models/sport_shop_booking_model';
-import type { DravikRepository } from '../../data/repositories/repository/dravik_repository';
-import { provide, useBloc, type BlocProvision } from '../framework/bloc_provider';
-import type { BookingDetailArgs, PaymentArgs } from '../routers/route_table';
-import { appAccountServices } from '../sport/user/app_account_services';
-import { UserBookingBloc, UserBookingRefreshEvent } from '../sport/user/booking_list/bloc/user_booking_bloc';
-import { lazyView } from '../user/lazy_view';
-import { VenueLoading } from '../user/venue_states';
+import type { SportShopBookingModel } from '../../../data/models/sport_shop_booking_model';
+import type { DravikRepository } from '../../../data/repositories/repository/dravik_repository';
+import { provide, useBloc, type BlocProvision } from '../../framework/bloc_provider';
+import type { BookingDetailArgs, PaymentArgs } from '../route_table';
+import { appAccountServices } from '../../sport/user/app_account_services';
+import { UserBookingBloc, UserBookingRefreshEvent } from '../../sport/user/booking_list/bloc/user_booking_bloc';
+import { lazyView } from '../../user/lazy_view';
+import { VenueLoading } from '../../user/venue_states';
 
-const screens = () => import('../sport/user/booking_screens');
+const screens = () => import('../../sport/user/booking_screens');
 
 /** "/sportPaymentScreen": the payment of a booking. */
 export const PaymentPage = lazyView<PaymentArgs>(async () => (await screens()).AppPaymentPage, <VenueLoading />);
