@@ -17,6 +17,7 @@ import { Timestamp } from '../src/platform/firestore/values';
 import { DOCSTORE_SOCKET_PATH } from '../src/platform/firestore/wire_protocol';
 import { phoneContext, screenshotPath } from './support/browser';
 import { installGuestBookings, type GuestBookingsOnPage } from './support/guest_bookings_page';
+import { outboxCodes as readOutboxCodes } from './support/outbox';
 import { servedAppForTests } from './support/served_app';
 
 declare const guestBookings: GuestBookingsOnPage;
@@ -107,10 +108,7 @@ async function signUp(page: Page, user: { email: string; name: string; password:
 
 /** The one-time codes the outbox page lists for a target and purpose, oldest first, as a person reads them there. */
 async function outboxCodes(target: string, purpose: 'reset' | 'signup'): Promise<string[]> {
-  const html = await (await fetch(`${app.server.url}/outbox`)).text();
-  const rows = [...html.matchAll(/<tr><td>([^<]*)<\/td><td>([^<]*)<\/td><td>([^<]*)<\/td><td class="code">(\d{6})<\/td><\/tr>/g)];
-  const codes = rows.filter(([, , to, what]) => to === target.toLowerCase() && what === purpose).sort(([, a], [, b]) => (a! < b! ? -1 : 1));
-  const found = codes.map((row) => row[4]!);
+  const found = await readOutboxCodes(app.server.url, target, purpose);
   typedSecrets.push(...found);
   return found;
 }

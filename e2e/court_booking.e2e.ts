@@ -7,6 +7,7 @@ import type { DocumentData, Firestore } from '../src/platform/firestore/firestor
 import { connectLocalFirestore } from '../src/platform/firestore/local_firestore';
 import { DOCSTORE_SOCKET_PATH } from '../src/platform/firestore/wire_protocol';
 import { tapCell, type BoardShape } from './support/board_grid';
+import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, openBooking as bookingFrom, pickDay, PICKLEBALL, tapPickerDay, two, typePhone, XUAN_LA } from './support/booking_form';
 import { phoneContext, screenshotPath } from './support/browser';
 import { servedAppForTests } from './support/served_app';
 
@@ -23,19 +24,6 @@ afterAll(async () => {
   await db?.terminate();
 });
 
-const DAY = 24 * 60 * 60 * 1000;
-const HO_TAY = { slug: 'cau-long-ho-tay-thuy-khue', id: 'demoHoTayThuyKhue' };
-const XUAN_LA = { slug: 'cau-long-ho-tay-xuan-la', id: 'demoHoTayXuanLa' };
-const PICKLEBALL = { slug: 'sunrise-pickleball-thao-dien', id: 'demoSunrisePickleball' };
-
-/** The day `days` from today at 00:00, on the machine's Vietnam clock. */
-function dayFromToday(days: number): Date {
-  const day = new Date(Date.now() + days * DAY);
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 async function phone(browser: Browser, options: { timezoneId?: string } = {}): Promise<Page> {
   const context = options.timezoneId ? await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: options.timezoneId, locale: 'vi-VN' }) : await phoneContext(browser);
@@ -45,50 +33,7 @@ async function phone(browser: Browser, options: { timezoneId?: string } = {}): P
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`booking-${name}`), animations: 'disabled' });
 const visible = (locator: Locator, timeout = 20_000) => expect.poll(() => locator.first().isVisible(), { timeout }).toBe(true);
-const dialog = (page: Page) => page.getByRole('dialog').last();
-
-/** From the venue's page: its book button, the kind of booking, and the customer group when asked. */
-async function openBooking(page: Page, venue: { slug: string }, kind: RegExp, group: string | undefined = 'Hội viên'): Promise<void> {
-  await page.goto(`${app.server.url}/san/${venue.slug}`);
-  await page.getByRole('button', { name: 'Đặt lịch ngay' }).first().tap();
-  await dialog(page).getByRole('button', { name: kind }).tap();
-  await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/userBooking');
-  if (group) {
-    await visible(dialog(page).getByRole('radio', { name: group }));
-    await dialog(page).getByRole('radio', { name: group }).tap();
-    await dialog(page).getByRole('button', { name: /tiếp tục/i }).tap();
-  }
-}
-
-/** The day picker of the page, opened on its face, with the day tapped and confirmed. */
-async function pickDay(page: Page, day: Date, face: Locator): Promise<void> {
-  await face.tap();
-  await tapPickerDay(page, day);
-  await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
-}
-
-/** Taps a day of the open picker, paging to its month when it shows another. */
-async function tapPickerDay(page: Page, day: Date): Promise<void> {
-  const button = page.getByRole('button', { name: new RegExp(`ngày 0?${day.getDate()} tháng 0?${day.getMonth() + 1} năm ${day.getFullYear()}`) });
-  // The calendar loads with the first picker opened.
-  await visible(dialog(page).getByRole('grid'));
-  if (!(await button.isVisible())) await dialog(page).getByRole('button', { name: 'Tháng sau' }).tap();
-  await button.tap();
-}
-
-const dayFace = (page: Page) => page.getByRole('button', { name: /^Chọn thời gian: / });
-const court = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name},|^${name}$`) });
-
-async function chooseRange(page: Page, from: string, to: string): Promise<void> {
-  await page.getByRole('button', { name: from, exact: true }).tap();
-  await page.getByRole('button', { name: to, exact: true }).tap();
-}
-
-async function typePhone(page: Page, number: string): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'Số điện thoại' });
-  await visible(field);
-  await field.fill(number);
-}
+const openBooking = (page: Page, venue: { slug: string }, kind: RegExp, group?: string) => bookingFrom(page, app.server.url, venue, kind, group);
 
 async function bookings(branchId: string): Promise<(DocumentData & { id: string })[]> {
   const snapshot = await db.collection('ShopBranch').doc(branchId).collection('Booking').get();

@@ -3,10 +3,13 @@ import { runInNewContext } from 'node:vm';
 
 import { expect, test } from 'vitest';
 
+import { BRANCHES_ASSET } from './core/utils/global_var';
 import { fallbackLocale, startLocale } from './presentation/framework/app_localization';
 
+const html = readFileSync('index.html', 'utf8');
+
 /** The inline script of index.html that preloads the start language's translations. */
-const script = /<script id="translation-preload">([\s\S]*?)<\/script>/.exec(readFileSync('index.html', 'utf8'))?.[1] ?? '';
+const script = /<script id="translation-preload">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 
 /** The translation files the script preloads for a saved preference (as localStorage holds it) and a device language. */
 function preloaded(stored: string | null, deviceLanguage: string | undefined): string[] {
@@ -37,4 +40,11 @@ test.each<[string, string | null, string | undefined]>([
   const locale = startLocale(typeof saved === 'string' ? saved : undefined, device);
   const expected = [...new Set([locale, fallbackLocale])].map((l) => `/assets/translations/${l}.json`);
   expect(preloaded(stored, device)).toEqual(expected);
+});
+
+test.each([
+  ['the settings document', '/app-settings.json'],
+  ['the venue slugs', BRANCHES_ASSET],
+])('index.html preloads %s the start-up reads', (_what, address) => {
+  expect(html).toContain(`<link rel="preload" href="${address}" as="fetch" crossorigin />`);
 });

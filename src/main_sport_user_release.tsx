@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './my_app';
 import { routeNameOfAddress } from './presentation/framework/history_sync';
 import { startUpFailureKind } from './presentation/start_up/start_up_failure';
+import { preloadFirstView } from './presentation/user/discovery_screens';
 import { StartUpErrorPage } from './presentation/start_up/start_up_error_page';
 import { AppStartUp } from './start_up/app_start_up';
 
@@ -26,4 +27,7 @@ async function start(startUp: AppStartUp, root: Root): Promise<void> {
 }
 
 const element = document.getElementById('root');
-if (element) void start(new AppStartUp(window), createRoot(element));
+if (element) {
+  preloadFirstView(window.location.pathname);
+  void start(new AppStartUp(window), createRoot(element));
+}

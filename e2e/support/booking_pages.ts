@@ -79,3 +79,17 @@ export async function openPaymentOfAwaitingBooking(app: ServedApp): Promise<{ co
   await opened.page.getByRole('button', { name: 'Đặt cọc' }).tap();
   return opened;
 }
+
+/**
+ * From the payment page of a booking paid through a gateway: its button opens the local checkout page in a new
+ * tab, answered here once its pay button shows.
+ */
+export async function openCheckout(page: Page): Promise<Page> {
+  const pay = page.getByRole('button', { name: 'Tiếp tục thanh toán' });
+  await visible(pay);
+  const opened = page.context().waitForEvent('page');
+  await pay.tap();
+  const checkout = await opened;
+  await visible(checkout.getByRole('button', { name: 'Thanh toán (Pay)' }));
+  return checkout;
+}

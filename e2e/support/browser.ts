@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first one found on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
@@ -30,8 +30,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page in Vietnam's time zone and locale. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized page in Vietnam's time zone and locale; `options` add to it (a position, say). */
+export async function phoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -39,6 +39,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     timezoneId: 'Asia/Ho_Chi_Minh',
     locale: 'vi-VN',
+    ...options,
   });
 }
 

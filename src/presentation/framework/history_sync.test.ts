@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-import { HistorySync, type HistoryEvents, type HistoryWindow } from './history_sync';
+import { HistorySync, TRAVERSAL_LANDING_MS, type HistoryEvents, type HistoryWindow } from './history_sync';
 
 /**
  * A tab's session history as a browser keeps it: a page before the app ("about:blank"), traversals that land
@@ -126,5 +126,41 @@ describe('a navigator started again in the same page load (a restart)', () => {
     expect(window.entries.slice(1).map((entry) => entry.url)).toEqual(['/', '/san/x', '/notification']);
     expect(window.history.state).toMatchObject({ index: 2 });
     expect(window.pendingTraversals).toBe(0);
+  });
+});
+
+describe('a traversal the browser never lands', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('one past the start of the history (its first entries dropped) holds the steps after it only for a while', () => {
+    const window = new FakeTab();
+    const sync = new HistorySync(window, quiet);
+    sync.start([home], false);
+    sync.push(1, '/a', routesTo('/', '/a').routes);
+    sync.back(5);
+    window.landAll();
+    sync.push(1, '/b', routesTo('/', '/b').routes);
+    expect(window.url).toBe('/a');
+    vi.advanceTimersByTime(TRAVERSAL_LANDING_MS);
+    expect(window.url).toBe('/b');
+    expect(window.history.state).toMatchObject({ index: 1 });
+  });
+
+  test("an earlier traversal's time running out does not release a later one still under way", () => {
+    const window = new FakeTab();
+    const sync = new HistorySync(window, quiet);
+    sync.start([home], false);
+    sync.push(1, '/a', routesTo('/', '/a').routes);
+    sync.back(1);
+    window.landAll();
+    sync.push(1, '/b', routesTo('/', '/b').routes);
+    vi.advanceTimersByTime(TRAVERSAL_LANDING_MS - 100);
+    sync.back(1);
+    sync.push(1, '/c', routesTo('/', '/c').routes);
+    vi.advanceTimersByTime(100);
+    expect(window.url).toBe('/b');
+    window.landAll();
+    expect(window.url).toBe('/c');
   });
 });

@@ -48,11 +48,24 @@ const TAB_KEY = 'navigator.tab';
 const loadId = randomId();
 
 /**
- * The traversals asked of a window that have not landed yet (their popstate is still to come), whichever
- * navigator asked for them: a navigator made anew in the same page load (a restart) must wait for those the one
- * before it left under way before it reads where the history stands.
+ * How long a traversal may take to land before it counts as one that did nothing: a step past either end of the
+ * session history fires no popstate (and Chromium keeps only the latest 50 entries, so the app's first ones may be
+ * gone), and the steps after it must not wait for ever.
  */
-const traversalsInFlight = new WeakMap<HistoryWindow, number>();
+export const TRAVERSAL_LANDING_MS = 1000;
+
+/**
+ * The traversals asked of a window and those landed (their popstate came, or they were given up), whichever
+ * navigator asked for them: a navigator made anew in the same page load (a restart) must wait for those the one
+ * before it left under way before it reads where the history stands. `settled` is the listening sync's way on.
+ */
+interface Traversals {
+  asked: number;
+  landed: number;
+  settled?: (() => void) | undefined;
+}
+
+const traversalsOf = new WeakMap<HistoryWindow, Traversals>();
 
 function randomId(): string {
   return Math.random().toString(36).slice(2) + Date.now().toString(36);
@@ -144,6 +157,7 @@ export class HistorySync {
     if (!this.listening) {
       this.window.addEventListener('popstate', this.onPopState);
       this.listening = true;
+      this.traversals.settled = this.flush;
     }
     if (this.started) return;
     this.started = true;
@@ -165,6 +179,7 @@ export class HistorySync {
   stop(): void {
     this.window.removeEventListener('popstate', this.onPopState);
     this.listening = false;
+    if (this.traversals.settled === this.flush) this.traversals.settled = undefined;
   }
 
   /** Adds the entry of route `index`; throws when the browser refuses it at once (nothing was written then). */
@@ -199,15 +214,39 @@ export class HistorySync {
     }
   }
 
+  private get traversals(): Traversals {
+    let traversals = traversalsOf.get(this.window);
+    if (!traversals) {
+      traversals = { asked: 0, landed: 0 };
+      traversalsOf.set(this.window, traversals);
+    }
+    return traversals;
+  }
+
   private get inFlight(): number {
-    return traversalsInFlight.get(this.window) ?? 0;
+    return this.traversals.asked - this.traversals.landed;
   }
 
-  private set inFlight(count: number) {
-    traversalsInFlight.set(this.window, count);
+  /** Starts a traversal, and gives it up (with those before it) when it has not landed in time. */
+  private go(delta: number): void {
+    const traversals = this.traversals;
+    traversals.asked += 1;
+    const number = traversals.asked;
+    try {
+      this.window.history.go(delta);
+    } catch (error) {
+      traversals.asked -= 1;
+      throw error;
+    }
+    setTimeout(() => {
+      if (traversals.landed >= number) return;
+      logger.warning(`a step of ${delta} through the history did not land: taken as not made`);
+      traversals.landed = number;
+      traversals.settled?.();
+    }, TRAVERSAL_LANDING_MS);
   }
 
-  private flush(): void {
+  private readonly flush = (): void => {
     while (this.inFlight === 0) {
       const step = this.steps.shift();
       if (!step) return;
@@ -216,20 +255,18 @@ export class HistorySync {
         if ('begin' in step) {
           this.steps.unshift(...this.beginning(step.begin, step.kept));
         } else if ('go' in step) {
-          this.inFlight += 1;
-          history.go(step.go);
+          this.go(step.go);
         } else if ('push' in step) {
           history.pushState(this.entryState(step.push, step.routes), '', step.url);
         } else {
           history.replaceState(this.entryState(step.replace, step.routes), '', step.url);
         }
       } catch (error) {
-        if ('go' in step) this.inFlight -= 1;
         this.refused = { step, error };
         logger.error('the browser refused a history entry', error);
       }
     }
-  }
+  };
 
   private entryState(index: number, routes: readonly (SavedRoute | null)[]): EntryState {
     return { navigatorTab: this.tab, navigatorLoad: loadId, index, routes };
@@ -238,7 +275,7 @@ export class HistorySync {
   private readonly onPopState = (event: PopStateEvent): void => {
     // The landing of a traversal asked for (by this navigator, or by the one a restart replaced).
     if (this.inFlight > 0) {
-      this.inFlight -= 1;
+      this.traversals.landed += 1;
       this.flush();
       return;
     }

@@ -45,6 +45,15 @@ export function ShopInfoPage({ id }: ShopInfoArgs) {
   return <ShopPage shopId={id} repositories={useRepositories()} />;
 }
 
+/**
+ * Fetches the code of the view the app opens on, beside the start-up rather than after it: the map tab for "/"
+ * (its first tab while the map is on, as it is unless switched off), the branch page for a venue link.
+ */
+export function preloadFirstView(path: string): void {
+  if (path === '/') MapPage.preload();
+  else if (path.startsWith('/san/')) BranchPage.preload();
+}
+
 /** The app-level blocs of venue discovery over the app's repositories, each with its start event. */
 export function discoveryAppBlocs(repositories: DravikRepository): readonly BlocProvision[] {
   return discoveryProvisions(repositories);

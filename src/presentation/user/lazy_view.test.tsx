@@ -31,6 +31,23 @@ describe('a view loaded when first shown', () => {
     expect(await screen.findByRole('heading', { name: 'Bản đồ' })).toBeInTheDocument();
   });
 
+  test('preloaded, shows the view at once; a failed preload leaves the load to the view', async () => {
+    const View = lazyView(flakyLoad(0).load, <p>đang tải</p>);
+    View.preload();
+    await act(async () => undefined);
+    inApp(<View name="Bản đồ" />);
+    expect(screen.getByRole('heading', { name: 'Bản đồ' })).toBeInTheDocument();
+    cleanup();
+
+    const flaky = flakyLoad(1);
+    const Failing = lazyView(flaky.load, <p>đang tải</p>);
+    Failing.preload();
+    await act(async () => undefined);
+    inApp(<Failing name="Câu lạc bộ" />);
+    expect(await screen.findByRole('heading', { name: 'Câu lạc bộ' })).toBeInTheDocument();
+    expect(flaky.calls()).toBe(2);
+  });
+
   test('offline, offers another try instead of failing the page, and loads by itself back online', async () => {
     const flaky = flakyLoad(2);
     const View = lazyView(flaky.load, <p>đang tải</p>);

@@ -13,13 +13,16 @@ function LoadFailed({ onRetry }: { readonly onRetry: () => void }) {
   return <VenueLoadFailed message={t('venueViews.loadFailed')} onRetry={onRetry} />;
 }
 
+/** A lazily loaded view; `preload` fetches its code ahead, so that it shows at once when it is first shown. */
+export type LazyView<P> = ComponentType<P> & { preload(): void };
+
 type Loading<P> = { readonly view: ComponentType<P> } | { readonly failed: true } | { readonly waiting: true };
 
 /**
  * A view whose code loads when it is first shown (the fallback meanwhile). A failed load (no network) shows a
  * retry in its place and loads again when the browser is back online, instead of failing the page around it.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode): LazyView<P> {
   let loaded: ComponentType<P> | undefined;
   function LazyView(props: P) {
     const [state, setState] = useState<Loading<P>>(() => (loaded ? { view: loaded } : { waiting: true }));
@@ -56,5 +59,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     }
     return fallback;
   }
-  return LazyView;
+  return Object.assign(LazyView, {
+    preload: () => {
+      // A failure is left to the view's own load when it is shown (its retry included).
+      load().then((view) => (loaded ??= view), () => undefined);
+    },
+  });
 }

@@ -90,6 +90,18 @@ describe('combined courts', () => {
   });
 });
 
+describe('combined courts of which the form shows only one (another court type)', () => {
+  const [whole, part, otherPart] = courts as [BranchService2, BranchService2, BranchService2];
+  test.each<[string, Partial<CourtSelectorInput>, number]>([
+    ['B alone, the whole A booked: B is blocked with it', { courts: [part], otherCourts: courts, books: [oneTimeBooking('A', june(10, 19), 60)] }, -1],
+    ['B alone, C booked: B stays free', { courts: [part], otherCourts: courts, books: [oneTimeBooking('C', june(10, 19), 60)] }, 1],
+    ['A alone, its part B booked: A is taken', { courts: [whole], otherCourts: courts, books: [oneTimeBooking('B', june(10, 19), 60)] }, 4],
+    ['A alone, its part C waiting: A is waiting', { courts: [whole], otherCourts: [otherPart], books: [oneTimeBooking('C', june(10, 19), 60, { status: -1 })] }, 3],
+  ])('%s', (_, fields, status) => {
+    expect(statusesOf(fields)).toEqual([status]);
+  });
+});
+
 describe('locks', () => {
   const tuesday = june(11);
   const weekly = (fields: { skip?: Date[]; courts?: string[] } = {}) =>

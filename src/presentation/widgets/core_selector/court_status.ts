@@ -49,6 +49,11 @@ export interface CourtSelectorInput {
   readonly selectedIds: readonly string[];
   readonly targets: ChosenTargets;
   readonly lockRules: readonly YardLockedInfor[];
+  /**
+   * The branch's courts not shown (those of the other court types): a whole pitch and its parts still take each
+   * other when only one of them is on the form.
+   */
+  readonly otherCourts?: readonly BranchService2[];
 }
 
 /** The date of `day` at the hour and minute of `instant`. */
@@ -218,7 +223,9 @@ export function checkIsLockedYardSchedule(rules: readonly YardLockedInfor[], cou
  * ones taken.
  */
 export function courtStatuses(input: CourtSelectorInput): CoreItemDetail[] {
-  const { courts, selectedIds } = input;
+  const { selectedIds } = input;
+  const shown = input.courts;
+  const courts = [...shown, ...(input.otherCourts ?? []).filter((other) => !shown.some((court) => court.id === other.id))];
   const own = courts.map((court) => getStatus(input, court));
   const statuses = own.map((detail) => detail.status);
   const indexOf = new Map(courts.map((court, index) => [court.id, index]));
@@ -239,7 +246,7 @@ export function courtStatuses(input: CourtSelectorInput): CoreItemDetail[] {
     else if (parts.some((part) => part.status === CourtStatus.waiting)) statuses[index] = CourtStatus.waiting;
     else if (parts.some((part) => selectedIds.includes(part.id))) statuses[index] = CourtStatus.blocked;
   });
-  return courts.map((court, index) => {
+  return shown.map((court, index) => {
     let status = statuses[index] as number;
     if (selectedIds.includes(court.id) && status === CourtStatus.free) status = CourtStatus.selected;
     if (status === CourtStatus.free || status === CourtStatus.blocked) {

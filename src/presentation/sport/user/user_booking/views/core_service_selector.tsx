@@ -33,6 +33,7 @@ export function CoreServiceSelector({ lockRules }: { lockRules: readonly YardLoc
         selectedIds: page.selectedServiceIds,
         targets: page.targets,
         lockRules,
+        otherCourts: [...page.coreServicesById.values()],
       }}
       sportKind={page.branch.type}
       onToggle={(courtId) => bloc.add(new ServiceSelectedEvent(courtId))}
