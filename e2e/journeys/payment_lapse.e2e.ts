@@ -21,6 +21,9 @@ afterAll(() => store.close());
 test(
   'a player lets the payment window lapse: the expired view shows by itself, the checkout refuses the late payment, the list shows the booking expired',
   async () => {
+    const anBookings = () => store.db.collection('ShopBranch').doc(HO_TAY.id).collection('Booking').where('userId', '==', AN.id).get({ source: 'server' });
+    // The demo account owns bookings already: the new one is the one not there before.
+    const earlier = new Set((await anBookings()).docs.map((doc) => doc.id));
     const { context, page } = await openLoggedIn(app);
     await shot(page, 'logged-in');
     await page.goto(`${app.server.url}/san/${HO_TAY.slug}`);
@@ -32,7 +35,6 @@ test(
     await page.getByRole('button', { name: 'Đặt lịch', exact: true }).tap();
     await dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
-    const bookingId = new URL(page.url()).searchParams.get('bookingId') ?? '';
 
     // The link is made while the booking still waits; its checkout stays open in its tab, unpaid.
     await visible(page.getByRole('button', { name: 'Tiếp tục thanh toán' }));
@@ -43,9 +45,7 @@ test(
     // Nothing is tapped: the window ends, the back end sets the booking to -2, and the page follows.
     await visible(page.getByText('Lịch đặt đã hết thời gian thanh toán nên đã bị huỷ.'), (WINDOW_SECONDS + 15) * 1000);
     await shot(page, 'expired');
-    const [stored] = (await store.db.collection('ShopBranch').doc(HO_TAY.id).collection('Booking').where('userId', '==', AN.id).get({ source: 'server' })).docs.filter(
-      (doc) => bookingId === '' || doc.id === bookingId,
-    );
+    const [stored] = (await anBookings()).docs.filter((doc) => !earlier.has(doc.id));
     expect(stored?.get('status')).toBe(-2);
 
     await checkout.getByRole('button', { name: 'Thanh toán (Pay)' }).click();
