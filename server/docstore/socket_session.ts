@@ -39,6 +39,17 @@ function textAt(path: string, doc: StoredDocument | undefined): DocumentText {
 /** What a request is answered with: documents (under "doc" or "docs"), or a result without any. */
 type Answer = { readonly key: 'doc' | 'docs'; readonly docs: readonly DocumentText[] } | RequestResult;
 
+/**
+ * A transaction run of this connection, the holder of the documents it read. Its reads and queries are answered
+ * in the order they came, each once those before it are: a query sent beside a read waits for the read's turn at
+ * its document, so that it shows at least what the read shows.
+ */
+interface Run {
+  readonly tx: number;
+  /** Settles once the run's requests so far are answered. */
+  turn: Promise<void>;
+}
+
 /** Transaction runs one connection may have under way at once. */
 const MAX_RUNS = 100;
 
@@ -52,8 +63,8 @@ const POLICY_VIOLATION = 1008;
  */
 export class DocStoreSession {
   private readonly listeners = new Map<number, () => void>();
-  /** The transaction runs of this connection that hold documents, by their number. */
-  private readonly runs = new Map<number, LeaseHolder>();
+  /** The transaction runs of this connection that read documents, by their number. */
+  private readonly runs = new Map<number, Run>();
 
   constructor(
     private readonly socket: WebSocket,
@@ -85,10 +96,11 @@ export class DocStoreSession {
     }
     try {
       const request = decodeRequest(json);
-      // A read in a transaction run waits its turn at the document.
-      if (request.op === 'get' && request.tx !== undefined) {
-        const path = parsePath(request.path, 'document').join('/');
-        this.engine.leases.acquire(path, this.run(request.tx)).then(
+      // A read in a transaction run waits its turn at the document, a query of the run for the reads before it.
+      if ((request.op === 'get' || request.op === 'query') && request.tx !== undefined) {
+        const run = this.run(request.tx);
+        const ready = request.op === 'get' ? this.leaseFor(run, parsePath(request.path, 'document').join('/')) : run.turn;
+        run.turn = ready.then(
           () => this.answer(id, () => this.handle(id, request)),
           (error: unknown) => this.answer(id, () => { throw error; }),
         );
@@ -124,21 +136,27 @@ export class DocStoreSession {
     this.send(JSON.stringify({ listen, error }));
   }
 
-  private run(tx: number): LeaseHolder {
-    let holder = this.runs.get(tx);
-    if (!holder) {
+  private run(tx: number): Run {
+    let run = this.runs.get(tx);
+    if (!run) {
       if (this.runs.size >= MAX_RUNS) throw new FirestoreError('resource-exhausted', `A connection may hold at most ${MAX_RUNS} transaction runs at once`);
-      holder = { tx };
-      this.runs.set(tx, holder);
+      run = { tx, turn: Promise.resolve() };
+      this.runs.set(tx, run);
     }
-    return holder;
+    return run;
+  }
+
+  /** Resolves once the run's earlier requests are answered and it holds the document. */
+  private async leaseFor(run: Run, path: string): Promise<void> {
+    await run.turn;
+    await this.engine.leases.acquire(path, run satisfies LeaseHolder);
   }
 
   private endRun(tx: number | undefined): void {
-    const holder = tx === undefined ? undefined : this.runs.get(tx);
-    if (!holder || tx === undefined) return;
+    const run = tx === undefined ? undefined : this.runs.get(tx);
+    if (!run || tx === undefined) return;
     this.runs.delete(tx);
-    this.engine.leases.release(holder);
+    this.engine.leases.release(run);
   }
 
   private handle(id: number, request: ClientRequest): Answer {

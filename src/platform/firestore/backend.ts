@@ -40,6 +40,8 @@ export interface ReadObserver<T> {
 
 export interface TransactionBackend {
   get(path: string): Promise<DocumentRead>;
+  /** A query answered after the run's reads begun before it; without one, it runs once they are answered. */
+  queryAfterReads?(spec: QuerySpec): Promise<QueryRead>;
   write(op: WriteOp): void;
 }
 

@@ -124,6 +124,12 @@ export interface QuerySnapshot {
 /** Reads come before writes; writes are queued and applied together at the commit. */
 export interface Transaction {
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  /**
+   * Runs the query from the server once the reads this run began before it are answered, so that the answer
+   * shows at least every write committed before those reads (the local store takes it in the same exchange). The
+   * answer is no read of the transaction: the commit does not check it.
+   */
+  queryAfterReads(query: Query): Promise<QuerySnapshot>;
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction;
   update(ref: DocumentReference, data: DocumentData): Transaction;
   delete(ref: DocumentReference): Transaction;

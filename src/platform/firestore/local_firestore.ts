@@ -174,6 +174,9 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
       const row = rememberOne((await connection.request({ op: 'get', path, tx: run.id })).doc);
       return { read: { path, fields: row?.doc, fromCache: false }, version: row?.version ?? 0 };
     },
+    async queryInRun(spec, run) {
+      return { docs: rememberAnswer(spec, (await connection.request({ op: 'query', query: spec, tx: run.id })).docs), fromCache: false };
+    },
     async commitChecked(writes, preconditions, run) {
       rememberAll((await connection.request({ op: 'commit', writes, preconditions, ...(run ? { tx: run.id } : {}) })).docs);
     },

@@ -1,6 +1,6 @@
-import type { DocumentRead, TransactionBackend } from './backend';
+import type { DocumentRead, QueryRead, TransactionBackend } from './backend';
 import { FirestoreError } from './errors';
-import type { Precondition, WriteOp } from './query_spec';
+import type { Precondition, QuerySpec, WriteOp } from './query_spec';
 
 /** One run of a transaction body, numbered per client, under which the store holds the documents it read. */
 export interface TransactionRun {
@@ -13,6 +13,11 @@ export interface TransactionRun {
  */
 export interface VersionedStore {
   readVersioned(path: string, run: TransactionRun): Promise<{ read: DocumentRead; version: number }>;
+  /**
+   * A query the store answers after the run's reads asked before it, so that it can be sent with them rather
+   * than once they are answered.
+   */
+  queryInRun?(spec: QuerySpec, run: TransactionRun): Promise<QueryRead>;
   /** Fails with "aborted" when a precondition no longer holds; ends the run's hold on what it read. */
   commitChecked(writes: readonly WriteOp[], preconditions: readonly Precondition[], run?: TransactionRun): Promise<void>;
   /** The run read documents and ends without a commit. */
@@ -75,6 +80,14 @@ export async function runOptimisticTransaction<T>(store: VersionedStore, body: (
         writes.push(op);
       },
     };
+    const queryInRun = store.queryInRun?.bind(store);
+    if (queryInRun) {
+      tx.queryAfterReads = (spec) => {
+        // The store keeps the run's order until the run ends.
+        read = true;
+        return queryInRun(spec, run);
+      };
+    }
     try {
       const result = await body(tx);
       // A commit without writes still checks that what the body read held together.

@@ -348,6 +348,7 @@ class DocRef implements DocumentReference {
 class TransactionImpl implements Transaction {
   private wrote = false;
   private closed = false;
+  private readonly reads: Promise<unknown>[] = [];
 
   constructor(
     private readonly db: FirestoreFacade,
@@ -357,7 +358,18 @@ class TransactionImpl implements Transaction {
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.checkOpen();
     if (this.wrote) throw invalidArgument('A transaction must do all its reads before its writes');
-    return documentSnapshot(this.db, await this.backendTx.get(ref.path));
+    const read = this.backendTx.get(ref.path);
+    this.reads.push(read);
+    return documentSnapshot(this.db, await read);
+  }
+
+  async queryAfterReads(query: Query): Promise<QuerySnapshot> {
+    this.checkOpen();
+    if (this.wrote) throw invalidArgument('A transaction must do all its reads before its writes');
+    if (!(query instanceof QueryImpl) || query.db !== this.db) throw invalidArgument('queryAfterReads takes a query of this database');
+    if (this.backendTx.queryAfterReads) return new QuerySnapshotImpl(this.db, await this.backendTx.queryAfterReads(query.spec));
+    await Promise.allSettled(this.reads);
+    return query.get({ source: 'server' });
   }
 
   set(ref: DocumentReference, data: DocumentData, options?: SetOptions): Transaction {

@@ -58,6 +58,49 @@ describe.each(['memory', 'socket'] as const)('transactions on one counter, %s', 
   });
 });
 
+/** A promise and what settles it. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+describe.each(['memory', 'socket'] as const)('a query after a run\u2019s reads, %s', (kind) => {
+  test('sent beside a read that waits for another run, it shows what that run committed', async () => {
+    const [first, second] = (await clients(kind, 2)) as [Firestore, Firestore];
+    const counterOf = (db: Firestore) => db.collection('ShopBranch').doc(`after-${kind}`).collection('Queue').doc('bookingQueue');
+    const slotsOf = (db: Firestore) => db.collection('ShopBranch').doc(`after-${kind}`).collection('Booking');
+    await counterOf(first).set({ num: 0 });
+    const gate = signal();
+    const firstHolds = signal();
+    const secondAsked = signal();
+    // Takes the slot unless a query shows it taken; the counter's read orders the runs.
+    const book = (db: Firestore, asked: () => void, beforeWrite: () => Promise<void>) =>
+      db.runTransaction(async (tx) => {
+        const reads = Promise.all([tx.get(counterOf(db)), tx.queryAfterReads(slotsOf(db).where('slot', '==', 's1'))]);
+        asked();
+        const [counter, taken] = await reads;
+        await beforeWrite();
+        if (!taken.empty) return 'taken';
+        tx.set(slotsOf(db).doc(), { slot: 's1' });
+        tx.update(counterOf(db), { num: (counter.get('num') as number) + 1 });
+        return 'booked';
+      });
+    const firstRun = book(first, () => {}, async () => {
+      firstHolds.resolve();
+      await gate.promise;
+    });
+    await firstHolds.promise;
+    const secondRun = book(second, () => secondAsked.resolve(), async () => {});
+    await secondAsked.promise;
+    // Answered only once the store has the second run's read and query, which come before it on that connection.
+    await second.collection('ShopBranch').doc(`after-${kind}`).get();
+    gate.resolve();
+    expect(await Promise.all([firstRun, secondRun])).toEqual(['booked', 'taken']);
+    expect((await slotsOf(first).get({ source: 'server' })).size).toBe(1);
+  });
+});
+
 test('a run whose body fails lets the next one through at once', async () => {
   // Leases that never run out in this test: only the failed run's end can let the second through.
   const engine = new DocumentEngine({ leaseMs: 3_600_000 });

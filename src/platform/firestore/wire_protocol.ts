@@ -9,7 +9,7 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  * disk). Values that JSON lacks are tagged objects with one "$" key; a map whose own keys begin
  * with "$" is wrapped in {"$m": ...} so that no stored map is read as a tag.
  *
- *   client -> server   {id, op: "get", path, tx?} | {id, op: "query" | "count", query}
+ *   client -> server   {id, op: "get", path, tx?} | {id, op: "query", query, tx?} | {id, op: "count", query}
  *                      {id, op: "commit", writes, preconditions, tx?} | {id, op: "release", tx}
  *                      {id, op: "listen", doc} | {id, op: "listen", query} | {id, op: "unlisten", listen}
  *                      {id, op: "ping"}   (the client's heartbeat, answered with an empty result)
@@ -276,11 +276,13 @@ export type ListenTarget = { readonly doc: string } | { readonly query: QuerySpe
 
 /*
  * "tx" numbers a run of a transaction on its connection: a "get" in a run waits while another run holds the
- * document, and holds it until the run's "commit" or "release".
+ * document, and holds it until the run's "commit" or "release". A run's "get"s and "query"s are answered in the
+ * order they were sent, each once those before it are, so a query sent beside a read sees what the read saw.
  */
 export type ClientRequest =
   | { readonly op: 'get'; readonly path: string; readonly tx?: number }
-  | { readonly op: 'query' | 'count'; readonly query: QuerySpec }
+  | { readonly op: 'query'; readonly query: QuerySpec; readonly tx?: number }
+  | { readonly op: 'count'; readonly query: QuerySpec }
   | { readonly op: 'commit'; readonly writes: readonly WriteOp[]; readonly preconditions: readonly Precondition[]; readonly tx?: number }
   | { readonly op: 'release'; readonly tx: number }
   | { readonly op: 'listen'; readonly target: ListenTarget }
@@ -292,9 +294,10 @@ export function encodeRequest(id: number, request: ClientRequest): string {
     case 'get':
       return JSON.stringify({ id, op: 'get', path: request.path, tx: request.tx });
     case 'query':
+      // Ids and runs are whole numbers (the client's own counters).
+      return `{"id":${id},"op":"query","query":${queryText(request.query)}${request.tx === undefined ? '' : `,"tx":${request.tx}`}}`;
     case 'count':
-      // Ids are whole numbers (the client's own counter).
-      return `{"id":${id},"op":"${request.op}","query":${queryText(request.query)}}`;
+      return `{"id":${id},"op":"count","query":${queryText(request.query)}}`;
     case 'commit':
       return JSON.stringify({ id, op: 'commit', writes: request.writes.map(encodeWrite), preconditions: request.preconditions, tx: request.tx });
     case 'release':
@@ -326,8 +329,9 @@ export function decodeRequest(json: unknown): ClientRequest {
     case 'get':
       return { op: 'get', path: text(json.path, 'a document path'), ...optionalRun(json.tx) };
     case 'query':
+      return { op: 'query', query: decodeQuery(json.query), ...optionalRun(json.tx) };
     case 'count':
-      return { op: json.op, query: decodeQuery(json.query) };
+      return { op: 'count', query: decodeQuery(json.query) };
     case 'commit':
       if (!Array.isArray(json.writes) || !Array.isArray(json.preconditions)) throw malformed('a commit needs writes and preconditions');
       return { op: 'commit', writes: json.writes.map(decodeWrite), preconditions: json.preconditions.map(decodePrecondition), ...optionalRun(json.tx) };

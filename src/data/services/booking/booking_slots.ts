@@ -1,11 +1,12 @@
 import { ExtDateTime, weekdayOf } from '../../../core/extensions/ext_date_time';
-import { cvToDate, cvToInt } from '../../../core/utils/converter';
+import { cvToDate, cvToDateOptional, cvToDouble, cvToInt } from '../../../core/utils/converter';
 import { BookingType } from '../../enums/booking_type';
 import type { BookingModel } from '../../models/booking_model';
 import type { BranchService2 } from '../../models/branch_service2';
-import { SportBookingServiceModel } from '../../models/sport_booking_service_model';
+import type { SportBookingServiceModel } from '../../models/sport_booking_service_model';
+import { SkipInfo } from '../../models/skip_info';
 import { SvInfo } from '../../models/sv_info';
-import { intList, optionalList, requireMap, type WireMap } from '../../models/wire_values';
+import { intList, isPresent, isWireMap, optionalIntList, optionalList, requireMap, requiredText, type WireMap } from '../../models/wire_values';
 
 /*
  * The court-time slots of the double-booking test: those of the booking being written and those of the
@@ -15,6 +16,32 @@ import { intList, optionalList, requireMap, type WireMap } from '../../models/wi
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const plusMinutes = (date: Date, minutes: number): Date => new Date(date.getTime() + minutes * 60_000);
+
+/** What the slot test reads of a booking line. */
+type SlotLine = Pick<SportBookingServiceModel, 'serviceId' | 'startTime' | 'duration' | 'endTime' | 'frequently' | 'skipDates' | 'startDate' | 'endDate'>;
+
+/**
+ * A stored line read as the line model reads it, but only its court, times, weekdays, date range and skipped
+ * days: the slot test reads dozens of stored bookings in every run, and needs none of their prices or stock.
+ */
+function storedLine(map: WireMap): SlotLine {
+  const startTime = cvToDateOptional(map.startTime);
+  const duration = isPresent(map.duration) ? cvToDouble(map.duration) : undefined;
+  const skipDates = new Map<string, SkipInfo>();
+  if (isWireMap(map.skipDates)) {
+    for (const [day, info] of Object.entries(map.skipDates)) skipDates.set(day, SkipInfo.fromJson(requireMap(info, `skipDates.${day}`)));
+  }
+  return {
+    serviceId: requiredText(map, 'serviceId'),
+    startTime,
+    duration,
+    endTime: startTime === undefined || duration === undefined ? undefined : plusMinutes(startTime, Math.trunc(duration)),
+    frequently: optionalIntList(map, 'frequently') ?? [],
+    skipDates,
+    startDate: cvToDateOptional(map.startDate),
+    endDate: cvToDateOptional(map.endDate),
+  };
+}
 
 /** The slots the booking being written occupies. */
 export function newBookingSlots(booking: BookingModel): SvInfo[] {
@@ -40,7 +67,7 @@ export function newBookingSlots(booking: BookingModel): SvInfo[] {
  * booking of duration 0 occupies its "durationExpected" minutes (none when it has none).
  */
 export function storedBookingSlots(data: WireMap): SvInfo[] {
-  const lines = (optionalList(data, 'services') ?? []).map((line, index) => SportBookingServiceModel.fromJson(requireMap(line, `services[${index}]`)));
+  const lines = (optionalList(data, 'services') ?? []).map((line, index) => storedLine(requireMap(line, `services[${index}]`)));
   const time = cvToDate(data.time);
   const stored = cvToInt(data.duration);
   switch (data.type) {
@@ -125,14 +152,14 @@ export function bookingWeekdays(booking: BookingModel): number[] {
   return [...new Set(weekdays)];
 }
 
-function groupOneTimeSlots(lines: readonly SportBookingServiceModel[]): SvInfo[] {
+function groupOneTimeSlots(lines: readonly SlotLine[]): SvInfo[] {
   return lines.flatMap((line) => {
     const end = line.endTime;
     return line.startTime !== undefined && end !== undefined ? [new SvInfo(line.serviceId, line.startTime, end)] : [];
   });
 }
 
-function groupScheduleSlot(line: SportBookingServiceModel): SvInfo {
+function groupScheduleSlot(line: SlotLine): SvInfo {
   const start = lineStart(line);
   if (line.duration === undefined) throw new Error(`Line ${line.serviceId} of a group schedule booking has no duration`);
   const end = plusMinutes(start, line.duration);
@@ -140,12 +167,12 @@ function groupScheduleSlot(line: SportBookingServiceModel): SvInfo {
   return new SvInfo(line.serviceId, start, end, line.frequently, line.skipDates, ...lineDateRange(line));
 }
 
-function lineStart(line: SportBookingServiceModel): Date {
+function lineStart(line: SlotLine): Date {
   if (line.startTime === undefined) throw new Error(`Line ${line.serviceId} of a group booking has no start time`);
   return line.startTime;
 }
 
-function lineDateRange(line: SportBookingServiceModel): [Date, Date] {
+function lineDateRange(line: SlotLine): [Date, Date] {
   if (line.startDate === undefined || line.endDate === undefined) throw new Error(`Weekly line ${line.serviceId} has no date range`);
   return [line.startDate, line.endDate];
 }

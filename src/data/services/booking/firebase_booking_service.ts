@@ -113,8 +113,11 @@ export class FirebaseBookingService implements BookingService {
     const bookings = this._ref.doc(branchId).collection('Booking');
     const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
     // The documents of the transaction are read together; the open bookings after them, so that they show at
-    // least every booking committed before the counter was read.
-    const [counter, old] = await Promise.all([tx.get(counterRef), oldRef && tx.get(oldRef)]);
+    // least every booking committed before the counter was read. Their queries depend only on the new booking's
+    // type, days and lines, which the old booking does not change.
+    const reads = Promise.all([tx.get(counterRef), oldRef && tx.get(oldRef)]);
+    const openAnswers = this.openBookings(tx, bookings, booking, oldBookingId);
+    const [[counter, old], open] = await Promise.all([reads, openAnswers]);
     const newCode = cvToInt(counter.get('num')) + 1;
     const moneyIds = [...(booking.sourceOfMoneyIds ?? [])];
 
@@ -130,7 +133,6 @@ export class FirebaseBookingService implements BookingService {
 
     // A merged court takes each of its children: both sides are tested under the children's ids too.
     const newSlots = withChildCourts(newBookingSlots(model), courts);
-    const open = await this.openBookings(bookings, model, oldBookingId);
     for (const doc of open) {
       const stored = slotFields(doc);
       const liveSlots = withChildCourts(storedBookingSlots(stored), courts);
@@ -169,12 +171,12 @@ export class FirebaseBookingService implements BookingService {
 
   /**
    * The branch's open bookings that may hold a slot on a day of the model, whatever month they are dated in,
-   * read from the server only, all queries at once, in query order; the old booking of the update path is left
+   * read from the server after the transaction's reads, all queries at once, in query order; the old booking of the update path is left
    * out. A stored schedule occupies its own month from its first day; a group booking its lines' days up to its
    * "endDate" (none when its lines lie on one day, that of its "time"); a group schedule its lines' date ranges,
    * found by their weekdays at booking level or, without any there, by having none.
    */
-  private async openBookings(bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]> {
+  private async openBookings(tx: Transaction, bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]> {
     const oneDay = model.type === BookingType.oneTime || model.type === BookingType.dynamic;
     const weekdays = oneDay ? [weekdayOf(model.time)] : bookingWeekdays(model);
     // The database refuses an empty weekday list (a schedule without weekdays, a group booking without lines).
@@ -198,7 +200,7 @@ export class FirebaseBookingService implements BookingService {
       ofType('groupSchedule').where(onWeekdays).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
       ofType('groupSchedule').where('frequently', '==', []).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
     ];
-    const answers = await Promise.all(queries.map((query) => query.get({ source: 'server' })));
+    const answers = await Promise.all(queries.map((query) => tx.queryAfterReads(query)));
     // A group booking of several days dated within the days is answered twice.
     const byId = new Map(answers.flatMap((answer) => answer.docs).map((doc) => [doc.id, doc]));
     return [...byId.values()].filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status'))));

@@ -45,14 +45,24 @@ export function interleaved(db: Firestore, afterFirstRead: () => Promise<void>):
     terminate: () => db.terminate(),
     runTransaction: (body) =>
       db.runTransaction((tx) => {
+        const reads: Promise<unknown>[] = [];
         const wrapped: Transaction = {
-          get: async (ref) => {
-            const snapshot = await tx.get(ref);
-            if (!fired) {
-              fired = true;
-              await afterFirstRead();
-            }
-            return snapshot;
+          get: (ref) => {
+            const read = (async () => {
+              const snapshot = await tx.get(ref);
+              if (!fired) {
+                fired = true;
+                await afterFirstRead();
+              }
+              return snapshot;
+            })();
+            reads.push(read);
+            return read;
+          },
+          // After the reads and the hook, as another client's write lands before the queries.
+          queryAfterReads: async (query) => {
+            await Promise.allSettled(reads);
+            return tx.queryAfterReads(query);
           },
           set: (ref, data, options) => (tx.set(ref, data, options), wrapped),
           update: (ref, data) => (tx.update(ref, data), wrapped),
