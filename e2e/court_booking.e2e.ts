@@ -7,7 +7,7 @@ import type { DocumentData, Firestore } from '../src/platform/firestore/firestor
 import { connectLocalFirestore } from '../src/platform/firestore/local_firestore';
 import { DOCSTORE_SOCKET_PATH } from '../src/platform/firestore/wire_protocol';
 import { tapCell, type BoardShape } from './support/board_grid';
-import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, openBooking as bookingFrom, pickDay, PICKLEBALL, tapPickerDay, two, typePhone, XUAN_LA } from './support/booking_form';
+import { chooseRange, court, dayFace, dayFromToday, daysOfMonthOn, dialog, exemptFromScheduleDeadline, HO_TAY, nextMonth, openBooking as bookingFrom, pickDay, pickScheduleMonth, PICKLEBALL, tapPickerDay, two, typePhone, XUAN_LA } from './support/booking_form';
 import { phoneContext, screenshotPath } from './support/browser';
 import { servedAppForTests } from './support/served_app';
 
@@ -149,12 +149,7 @@ describe('booking a court', () => {
 
   test('a logged-in player books the Mondays and Wednesdays of next month at the branch exempt from the monthly deadline', async () => {
     const page = await phone(app.browser);
-    // The installation names the branch exempt from the deadline of repeating bookings.
-    await page.route('**/app-settings.json', async (route) => {
-      const response = await route.fetch();
-      const settings = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...settings, scheduleDeadlineExemptBranches: [HO_TAY.id] } });
-    });
+    await exemptFromScheduleDeadline(page, HO_TAY.id);
     await page.goto(app.server.url);
     await page.getByRole('navigation', { name: 'Các mục chính' }).getByRole('button', { name: 'Cá nhân' }).tap();
     // The login invitation shows once per run; it is closed like any dialog.
@@ -169,13 +164,8 @@ describe('booking a court', () => {
     await visible(page.getByRole('heading', { name: 'Nguyễn Minh An', exact: true }));
 
     await openBooking(page, HO_TAY, /^Đặt lịch cố định/);
-    const next = new Date(dayFromToday(0).getFullYear(), dayFromToday(0).getMonth() + 1, 1);
-    await page.getByRole('button', { name: /^Chọn thời gian: \d\d\/\d{4}$/ }).tap();
-    await visible(dialog(page).getByRole('heading', { name: String(dayFromToday(0).getFullYear()) }));
-    if (next.getFullYear() !== dayFromToday(0).getFullYear()) await dialog(page).getByRole('button', { name: 'Năm sau' }).tap();
-    await dialog(page).getByRole('button', { name: `Tháng ${next.getMonth() + 1}`, exact: true }).tap();
-    await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
-    await visible(page.getByRole('button', { name: `Chọn thời gian: ${two(next.getMonth() + 1)}/${next.getFullYear()}` }));
+    const next = nextMonth();
+    await pickScheduleMonth(page, next);
     await page.getByRole('checkbox', { name: 'Thứ 2' }).tap();
     await page.getByRole('checkbox', { name: 'Thứ 4' }).tap();
     await chooseRange(page, '18:00', '20:00');
@@ -192,7 +182,7 @@ describe('booking a court', () => {
 
     const [stored] = (await storedBy(HO_TAY.id, 'userId', DEMO_ACCOUNT.id)).filter((booking) => !earlier.has(booking.id));
     expect(stored).toMatchObject({ type: 'schedule', frequently: [1, 3], duration: 120, userName: 'Nguyễn Minh An', tokens: [] });
-    const mondaysAndWednesdays = Array.from({ length: 31 }, (_, i) => new Date(next.getFullYear(), next.getMonth(), i + 1)).filter((date) => date.getMonth() === next.getMonth() && [1, 3].includes(date.getDay())).length;
+    const mondaysAndWednesdays = daysOfMonthOn(next, [1, 3]).length;
     // The member price of 90,000 an hour; the weekday evening price of the group is its own.
     expect(Number(stored?.totalPrice)).toBe(mondaysAndWednesdays * 2 * 90000);
   });

@@ -80,3 +80,37 @@ export async function typePhone(page: Page, number: string, label = 'Số điệ
   await visible(field);
   await field.fill(number);
 }
+
+/** The first day of next month, on the machine's Vietnam clock. */
+export function nextMonth(): Date {
+  const today = dayFromToday(0);
+  return new Date(today.getFullYear(), today.getMonth() + 1, 1);
+}
+
+/**
+ * The installation names the branch exempt from the monthly deadline of repeating bookings (its month picker
+ * opens whatever today is); from the page's next load on.
+ */
+export async function exemptFromScheduleDeadline(page: Page, branchId: string): Promise<void> {
+  await page.route('**/app-settings.json', async (route) => {
+    const response = await route.fetch();
+    const settings = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...settings, scheduleDeadlineExemptBranches: [branchId] } });
+  });
+}
+
+/** On a schedule form: its month picker, paged to the month's year, with the month tapped and confirmed. */
+export async function pickScheduleMonth(page: Page, month: Date): Promise<void> {
+  const thisYear = dayFromToday(0).getFullYear();
+  await page.getByRole('button', { name: /^Chọn thời gian: \d\d\/\d{4}$/ }).tap();
+  await visible(dialog(page).getByRole('heading', { name: String(thisYear) }));
+  if (month.getFullYear() !== thisYear) await dialog(page).getByRole('button', { name: 'Năm sau' }).tap();
+  await dialog(page).getByRole('button', { name: `Tháng ${month.getMonth() + 1}`, exact: true }).tap();
+  await dialog(page).getByRole('button', { name: 'Xác nhận' }).tap();
+  await visible(page.getByRole('button', { name: `Chọn thời gian: ${two(month.getMonth() + 1)}/${month.getFullYear()}` }));
+}
+
+/** The days of the month that fall on the weekdays (0 Sunday … 6 Saturday). */
+export function daysOfMonthOn(month: Date, weekdays: readonly number[]): Date[] {
+  return Array.from({ length: 31 }, (_, i) => new Date(month.getFullYear(), month.getMonth(), i + 1)).filter((date) => date.getMonth() === month.getMonth() && weekdays.includes(date.getDay()));
+}
