@@ -113,11 +113,16 @@ export class FirebaseBookingService implements BookingService {
     const bookings = this._ref.doc(branchId).collection('Booking');
     const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
     // The documents of the transaction are read together; the open bookings after them, so that they show at
-    // least every booking committed before the counter was read. Their queries depend only on the new booking's
-    // type, days and lines, which the old booking does not change.
+    // least every booking committed before the counter was read. Their queries and the new booking's slots depend
+    // only on its type, days and lines, which the old booking does not change; each answer is tested as it comes,
+    // while the store is still answering the next, and the outcome is read in the order the checks always ran.
     const reads = Promise.all([tx.get(counterRef), oldRef && tx.get(oldRef)]);
-    const openAnswers = this.openBookings(tx, bookings, booking, oldBookingId);
-    const [[counter, old], open] = await Promise.all([reads, openAnswers]);
+    // A merged court takes each of its children: both sides are tested under the children's ids too.
+    const newSlots = withChildCourts(newBookingSlots(booking), courts);
+    const answers = this.openBookings(tx, bookings, booking, oldBookingId);
+    const queried = Promise.allSettled(answers);
+    const tested = Promise.allSettled(answers.map((answer) => answer.then((docs) => firstClash(docs, newSlots, courts))));
+    const [counter, old] = await reads;
     const newCode = cvToInt(counter.get('num')) + 1;
     const moneyIds = [...(booking.sourceOfMoneyIds ?? [])];
 
@@ -131,14 +136,13 @@ export class FirebaseBookingService implements BookingService {
       model = withPaidFlag(model);
     }
 
-    // A merged court takes each of its children: both sides are tested under the children's ids too.
-    const newSlots = withChildCourts(newBookingSlots(model), courts);
-    for (const doc of open) {
-      const stored = slotFields(doc);
-      const liveSlots = withChildCourts(storedBookingSlots(stored), courts);
-      const clash = firstOverlap(newSlots, liveSlots);
-      if (clash) {
-        logger.info(`Trùng lịch ${cvToString(stored.type)} - ${doc.id} - ${oldBookingId ?? 'null'}`, clash[0].toMap(), clash[1].toMap());
+    for (const answer of await queried) if (answer.status === 'rejected') throw answer.reason;
+    for (const test of await tested) {
+      if (test.status === 'rejected') throw test.reason;
+      const found = test.value;
+      if (found) {
+        const [mine, live] = found.clash;
+        logger.info(`Trùng lịch ${cvToString(found.doc.get('type'))} - ${found.doc.id} - ${oldBookingId ?? 'null'}`, mine.toMap(), live.toMap());
         return { code: 3 };
       }
     }
@@ -171,12 +175,12 @@ export class FirebaseBookingService implements BookingService {
 
   /**
    * The branch's open bookings that may hold a slot on a day of the model, whatever month they are dated in,
-   * read from the server after the transaction's reads, all queries at once, in query order; the old booking of the update path is left
-   * out. A stored schedule occupies its own month from its first day; a group booking its lines' days up to its
+   * read from the server after the transaction's reads, all queries at once, one answer a query (a group booking
+   * of several days dated within the days is answered twice); the old booking of the update path is left out. A stored schedule occupies its own month from its first day; a group booking its lines' days up to its
    * "endDate" (none when its lines lie on one day, that of its "time"); a group schedule its lines' date ranges,
    * found by their weekdays at booking level or, without any there, by having none.
    */
-  private async openBookings(tx: Transaction, bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]> {
+  private openBookings(tx: Transaction, bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]>[] {
     const oneDay = model.type === BookingType.oneTime || model.type === BookingType.dynamic;
     const weekdays = oneDay ? [weekdayOf(model.time)] : bookingWeekdays(model);
     // The database refuses an empty weekday list (a schedule without weekdays, a group booking without lines).
@@ -200,10 +204,9 @@ export class FirebaseBookingService implements BookingService {
       ofType('groupSchedule').where(onWeekdays).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
       ofType('groupSchedule').where('frequently', '==', []).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
     ];
-    const answers = await Promise.all(queries.map((query) => tx.queryAfterReads(query)));
-    // A group booking of several days dated within the days is answered twice.
-    const byId = new Map(answers.flatMap((answer) => answer.docs).map((doc) => [doc.id, doc]));
-    return [...byId.values()].filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status'))));
+    return queries.map(async (query) =>
+      (await tx.queryAfterReads(query)).docs.filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status')))),
+    );
   }
 
   private counterRef(branchId: string): DocumentReference {
@@ -234,6 +237,19 @@ function slotFields(doc: QueryDocumentSnapshot): Record<string, unknown> {
     if (value !== undefined) fields[key] = value;
   }
   return fields;
+}
+
+/** The first of the stored bookings that takes a slot of the new booking, with the two slots. */
+function firstClash(
+  docs: readonly QueryDocumentSnapshot[],
+  newSlots: readonly SvInfo[],
+  courts: ReadonlyMap<string, BranchService2>,
+): { doc: QueryDocumentSnapshot; clash: [SvInfo, SvInfo] } | undefined {
+  for (const doc of docs) {
+    const clash = firstOverlap(newSlots, withChildCourts(storedBookingSlots(slotFields(doc)), courts));
+    if (clash) return { doc, clash };
+  }
+  return undefined;
 }
 
 function courtsById(cores: readonly BranchService2[]): Map<string, BranchService2> {
