@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { AppColors } from '../../../framework/app_theme';
 import { useBloc, useBlocState } from '../../../framework/bloc_provider';
 import { useScreenMetrics } from '../../../framework/page_wrapper';
 import { DraggableSheet } from '../../../user/sheet/draggable_sheet';
 import { EventLoadShopSportBranch, ShopProfileBloc } from '../../../user/shop_profile/shop_profile_bloc';
 import { TabBar } from '../../../user/tab_bar';
 import { HeaderSection } from '../../../widgets/booking_type/header_section';
+import { LoadingView } from '../../../widgets/frame/spinners';
 import { NetworkPicture } from './network_picture';
 import { ShopImages, ShopInfo, ShopReview } from './shop_info_sections';
 import { branchImages, calculateOtherWidgetsHeight } from './shop_info_rules';
@@ -29,7 +31,7 @@ export function ShopDetail({ branchId, topInset = 0 }: { readonly branchId: stri
   const branch = state.branch;
   const content = () => {
     if (state.failure) return <ProfileFailureView failure={state.failure} onRetry={() => bloc.add(new EventLoadShopSportBranch(branchId))} />;
-    if (!state.isLoaded || !branch) return <div className={styles.centred} role="progressbar" aria-label={t('widgets.loading')}><span className={styles.spinner} /></div>;
+    if (!state.isLoaded || !branch) return <div className={styles.centred}><LoadingView color={AppColors.white} size={36} /></div>;
     return (
       <>
         <div className={styles.sheetCover} style={{ height: height * 0.12 }}>
