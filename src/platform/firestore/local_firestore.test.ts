@@ -211,6 +211,36 @@ describe('the local client when the back end goes away and comes back', () => {
     }
   }, 40_000);
 
+  test('a query asked again shows its documents as they are now: after another client changed one, and after a reconnection', async () => {
+    const proxy = await startFreezableProxy(new URL(current.url));
+    const db = connectLocalFirestore({
+      url: `ws://${proxy.host}${DOCSTORE_SOCKET_PATH}`,
+      WebSocket,
+      connection: { minDelayMs: 50, maxDelayMs: 200, connectTimeoutMs: 1000, heartbeatIntervalMs: 100, heartbeatTimeoutMs: 300 },
+    });
+    clients.push(db);
+    const theirs = client().collection('ShopBranch').doc('held').collection('Booking');
+    try {
+      for (const id of ['k1', 'k2', 'k3']) await theirs.doc(id).set({ status: 0, note: id });
+      const open = db.collection('ShopBranch').doc('held').collection('Booking').where('status', '==', 0);
+      const notes = async () => (await open.get({ source: 'server' })).docs.map((d) => `${d.id} ${String(d.get('note'))}`);
+      expect(await notes()).toEqual(['k1 k1', 'k2 k2', 'k3 k3']);
+      expect(await notes()).toEqual(['k1 k1', 'k2 k2', 'k3 k3']);
+      await theirs.doc('k2').update({ note: 'changed' });
+      expect(await notes()).toEqual(['k1 k1', 'k2 changed', 'k3 k3']);
+
+      proxy.freeze();
+      await untilOffline(db);
+      await theirs.doc('k3').update({ note: 'changed while away' });
+      proxy.thaw();
+      await untilOnline(db);
+      expect(await notes()).toEqual(['k1 k1', 'k2 changed', 'k3 changed while away']);
+      expect(await notes()).toEqual(['k1 k1', 'k2 changed', 'k3 changed while away']);
+    } finally {
+      await proxy.close();
+    }
+  }, 40_000);
+
   test('a committed write survives the server being killed at once', async () => {
     const db = client();
     const counterRef = db.collection('ShopBranch').doc('durable').collection('Queue').doc('bookingQueue');
