@@ -19,7 +19,7 @@ describe('documents a connection already sent', () => {
     const random = seededRandom(99);
     const paths = Array.from({ length: 7 }, (_v, i) => `Shop/s/Item/i${i}`);
     // The store's documents: a write gives a new version, a deletion none.
-    const store = new Map(paths.map((path) => [path, { version: 1, data: { n: 0 } }]));
+    const store = new Map<string, { version: number; data: { n: number } | undefined }>(paths.map((path) => [path, { version: 1, data: { n: 0 } }]));
     let version = 1;
     let send = connection(3);
     let references = 0;
