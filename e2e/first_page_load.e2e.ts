@@ -50,3 +50,27 @@ test('the first page comes compressed, and what its first render waits for is as
   }
   await context.close();
 });
+
+test('the splash screen shows from the first paint until the app first renders, and then is gone', async () => {
+  const { server, browser } = app;
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  // The settings document is held back, so the start-up waits and the splash stays.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app-settings.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const splash = page.getByRole('img', { name: 'Vexlo Booking' });
+
+  await page.goto(server.url);
+  await expect.poll(() => splash.isVisible()).toBe(true);
+  expect(await page.getByText('Vexlo Booking').isVisible()).toBe(true);
+  await page.screenshot({ path: screenshotPath('first-page-splash') });
+
+  release();
+  await expect.poll(() => page.getByRole('navigation', { name: 'Các mục chính' }).isVisible()).toBe(true);
+  expect(await splash.count()).toBe(0);
+  await context.close();
+});

@@ -45,6 +45,8 @@ const scenarios: readonly Scenario[] = [
 interface PageLoad {
   lcp: number;
   fcp: number;
+  /** When the app's first render replaced the splash screen. */
+  firstRender: number;
   /** When the scenario's view was there, from the start of the navigation. */
   ready: number;
   domContentLoaded: number;
@@ -56,6 +58,7 @@ interface PageLoad {
 declare global {
   interface Window {
     largestPaint?: number;
+    firstRender?: number;
     slowestInteraction?: number;
     /** Takes the event timings queued but not yet delivered. */
     takeInteractions?: () => void;
@@ -95,6 +98,16 @@ async function openPhone(browser: Browser): Promise<{ page: Page; bytes: () => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.largestPaint = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // The splash screen is in the page's markup; the app's first render replaces it.
+    let splashSeen = false;
+    new MutationObserver((_, observer) => {
+      const splash = document.querySelector('.splash');
+      splashSeen ||= splash !== null;
+      if (splashSeen && !splash) {
+        window.firstRender = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
     // An interaction's latency is the longest of its events (input delay, handlers and the next paint).
     const take = (entries: PerformanceEntryList) => {
       for (const entry of entries as (PerformanceEventTiming & { interactionId?: number })[]) {
@@ -121,6 +134,7 @@ async function loadOnce(browser: Browser, url: string, scenario: Scenario, shot?
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       return {
         lcp: window.largestPaint ?? Number.NaN,
+        firstRender: window.firstRender ?? Number.NaN,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
         domContentLoaded: navigation.domContentLoadedEventEnd,
       };
@@ -150,6 +164,7 @@ async function measureLoads(browser: Browser, url: string, scenario: Scenario, i
   console.table({
     'Largest contentful paint': ms('lcp'),
     'First contentful paint': ms('fcp'),
+    "The app's first render (the splash screen gone)": ms('firstRender'),
     DOMContentLoaded: ms('domContentLoaded'),
     'View ready': ms('ready'),
     Transferred: `${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KB`,

@@ -28,6 +28,8 @@ async function start(startUp: AppStartUp, root: Root): Promise<void> {
 
 const element = document.getElementById('root');
 if (element) {
+  // The start-up's own chunks are asked for first: the first render waits for them, not for the first view's code.
+  const startUp = new AppStartUp(window);
   preloadFirstView(window.location.pathname);
-  void start(new AppStartUp(window), createRoot(element));
+  void start(startUp, createRoot(element));
 }

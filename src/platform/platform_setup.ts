@@ -1,4 +1,5 @@
 import type { Firestore } from './firestore/firestore';
+import { connectLocalFirestore } from './firestore/local_firestore';
 import { FetchHttpClient } from './http/fetch_http_client';
 import type { JsonHttpClient } from './http/json_http_client';
 import { localBackEndLayers } from './local_back_end_layers';
@@ -25,10 +26,8 @@ export async function setUpPlatform(choice: PlatformChoice, http: JsonHttpClient
   if (choice.kind === 'local') {
     return {
       services: { http, ...device, ...localBackEndLayers(choice.baseUrl, http) },
-      documentDatabase: onceItWorks(async () => {
-        const { connectLocalFirestore } = await import('./firestore/local_firestore');
-        return connectLocalFirestore({ url: documentStoreUrl(choice.baseUrl, globalThis.location?.origin ?? '') });
-      }),
+      // The local store's client comes with this module (it is small), so connecting waits for no further chunk.
+      documentDatabase: onceItWorks(async () => connectLocalFirestore({ url: documentStoreUrl(choice.baseUrl, globalThis.location?.origin ?? '') })),
     };
   }
   const { cloudBackEndLayers } = await import('./cloud_back_end_layers');

@@ -1,6 +1,6 @@
 // The board of a large branch on a page of its own, for the benchmark: it measures in the page and answers figures.
 import '../../../src/presentation/framework/app_theme.css';
-import '@fontsource/material-icons/400.css';
+import '../../../src/presentation/widgets/icons/material_icons_font.css';
 
 import i18next from 'i18next';
 import { useEffect, useState } from 'react';

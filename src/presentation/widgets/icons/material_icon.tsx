@@ -1,4 +1,4 @@
-import '@fontsource/material-icons/400.css';
+import './material_icons_font.css';
 
 import type { CSSProperties } from 'react';
 
