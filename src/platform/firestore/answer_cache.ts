@@ -1,25 +1,21 @@
-import { runQuery } from './query_evaluation';
-import type { QuerySpec, StoredDocument } from './query_spec';
+import type { StoredDocument } from './query_spec';
 
 interface CachedAnswer {
   readonly key: string;
-  readonly spec: QuerySpec;
   readonly source: string;
   /** Whether a version of a document of the source passes the query's filters. */
   readonly matches: (doc: StoredDocument) => boolean;
-  docs: readonly StoredDocument[];
+  readonly docs: readonly StoredDocument[];
 }
 
 /** Answers longer than this are not kept: sending them costs far more than finding them. */
 const MAX_CACHED_DOCUMENTS = 2_000;
 
 /**
- * The answers of the queries asked most recently. Only a write of a document of a query's source that passes its
- * filters, before or after, can change what it answers, its order or where its limit falls: an answer without a
- * limit or a cursor then takes the document out and, when it passes now, in again in the query's order (the
- * answer is every document that passes); any other answer is dropped. Many clients ask the same few queries (a
- * venue's day, a booking's checks) far more often than they book, so most of them are answered without reading
- * an index.
+ * The answers of the queries asked most recently, each kept until a commit writes a document of its source that
+ * passes its filters before or after the write: only such a document can change what the query answers, its
+ * order or where its limit falls. Many clients ask the same few queries (a venue's day, a booking's checks) far
+ * more often than they book, so most of them are answered without reading an index.
  */
 export class AnswerCache {
   /** In the order they were last used, the oldest first. */
@@ -36,11 +32,11 @@ export class AnswerCache {
     return answer.docs;
   }
 
-  keep(key: string, spec: QuerySpec, source: string, matches: (doc: StoredDocument) => boolean, docs: readonly StoredDocument[]): void {
+  keep(key: string, source: string, matches: (doc: StoredDocument) => boolean, docs: readonly StoredDocument[]): void {
     if (docs.length > MAX_CACHED_DOCUMENTS) return;
     const old = this.answers.get(key);
     if (old) this.drop(old);
-    const answer: CachedAnswer = { key, spec, source, matches, docs };
+    const answer: CachedAnswer = { key, source, matches, docs };
     this.answers.set(key, answer);
     let answers = this.bySource.get(source);
     if (!answers) {
@@ -54,24 +50,12 @@ export class AnswerCache {
     }
   }
 
-  /** Brings up to date, or forgets, the answers of the source that a document, as it was or as it is now, may change. */
+  /** Forgets the answers of the source that a document, as it was or as it is now, may change. */
   changed(source: string, before: StoredDocument | undefined, after: StoredDocument | undefined): void {
     const answers = this.bySource.get(source);
     if (!answers) return;
     for (const answer of [...answers]) {
-      const passes = after !== undefined && answer.matches(after);
-      if (!passes && !(before && answer.matches(before))) continue;
-      if (answer.spec.limit !== undefined || answer.spec.startAfter || answer.docs.length >= MAX_CACHED_DOCUMENTS) {
-        this.drop(answer);
-        continue;
-      }
-      // A new array: the old one may still be in a caller's hands.
-      const others = answer.docs.filter((doc) => doc.path !== (after ?? before)?.path);
-      try {
-        answer.docs = passes ? runQuery(answer.spec, [...others, after]) : others;
-      } catch {
-        this.drop(answer);
-      }
+      if ((before && answer.matches(before)) || (after && answer.matches(after))) this.drop(answer);
     }
   }
 

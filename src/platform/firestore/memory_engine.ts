@@ -186,7 +186,7 @@ export class DocumentEngine {
     const cached = this.answers.get(key);
     if (cached) return cached;
     const docs = this.answer(spec);
-    this.answers.keep(key, spec, sourceKey(spec.from), matcherOf(spec), docs);
+    this.answers.keep(key, sourceKey(spec.from), matcherOf(spec), docs);
     return docs;
   }
 
