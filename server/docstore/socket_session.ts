@@ -4,6 +4,7 @@ import { checkQuery } from '../../src/platform/firestore/document_semantics';
 import { FirestoreError } from '../../src/platform/firestore/errors';
 import { parsePath } from '../../src/platform/firestore/path';
 import type { LeaseHolder } from '../../src/platform/firestore/document_leases';
+import { SentDocuments } from '../../src/platform/firestore/held_documents';
 import type { DocumentEngine } from '../../src/platform/firestore/memory_engine';
 import type { StoredDocument } from '../../src/platform/firestore/query_spec';
 import {
@@ -65,6 +66,8 @@ export class DocStoreSession {
   private readonly listeners = new Map<number, () => void>();
   /** The transaction runs of this connection that read documents, by their number. */
   private readonly runs = new Map<number, Run>();
+  /** The document versions this connection's client holds, sent again as references. */
+  private readonly sent = new SentDocuments();
 
   constructor(
     private readonly socket: WebSocket,
@@ -124,12 +127,12 @@ export class DocStoreSession {
       return;
     }
     // Ids are whole numbers, checked as the request arrived.
-    if ('key' in answer) this.send(`{"re":${id},"ok":true,"result":{"${answer.key}":${documentsText(answer.docs)}}}`);
+    if ('key' in answer) this.send(`{"re":${id},"ok":true,"result":{"${answer.key}":${documentsText(answer.docs, this.sent)}}}`);
     else this.send(JSON.stringify({ re: id, ok: true, result: answer }));
   }
 
   private push(listen: number, key: 'doc' | 'docs', docs: readonly DocumentText[]): void {
-    this.send(`{"listen":${listen},"${key}":${documentsText(docs)}}`);
+    this.send(`{"listen":${listen},"${key}":${documentsText(docs, this.sent)}}`);
   }
 
   private pushError(listen: number, error: WireError): void {

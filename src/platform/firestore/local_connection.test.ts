@@ -36,6 +36,10 @@ class FakeSocket implements WebSocketLike {
     this.fire('message', { data: JSON.stringify({ re: id, ok: true, result: {} }) });
   }
 
+  receive(data: string): void {
+    this.fire('message', { data });
+  }
+
   /** Answers every ping sent so far. */
   answerPings(): void {
     for (const { id, op } of this.sent) if (op === 'ping') this.answer(id);
@@ -110,5 +114,19 @@ describe('the local client\u2019s connection', () => {
     expect(FakeSocket.made).toHaveLength(2);
     FakeSocket.made[1]?.open();
     expect(connection.isOpen).toBe(true);
+  });
+
+  // Later messages may name documents that one held: only a new connection, holding nothing, can go on.
+  test.each([
+    ['not JSON', '{"re":'],
+    ['a reference to a document never sent', '{"listen":7,"docs":{"shapes":[],"rows":[[0]]}}'],
+  ])('a message that cannot be read (%s) gives the connection up for a new one', async (_name, text) => {
+    const request = watch(connection.request({ op: 'get', path: 'A/a' }));
+    (FakeSocket.made[0] as FakeSocket).receive(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([events.lost, connection.isOpen]).toEqual([1, false]);
+    expect(request.outcome).toMatchObject({ code: 'unavailable' });
+    await vi.advanceTimersByTimeAsync(TIMING.minDelayMs);
+    expect(FakeSocket.made).toHaveLength(2);
   });
 });

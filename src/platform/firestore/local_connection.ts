@@ -1,5 +1,15 @@
 import { FirestoreError, invalidArgument } from './errors';
-import { decodeServerMessage, encodeRequest, errorFromWire, MAX_CLIENT_MESSAGE_BYTES, type ClientRequest, type RequestResult, type ServerMessage } from './wire_protocol';
+import { HeldDocuments } from './held_documents';
+import {
+  decodeServerMessage,
+  encodeRequest,
+  errorFromWire,
+  MAX_CLIENT_MESSAGE_BYTES,
+  type ClientRequest,
+  type ReceivedDocument,
+  type ReceivedMessage,
+  type ReceivedResult,
+} from './wire_protocol';
 
 /** What the client needs of a WebSocket: the browser's own, or the `ws` package's in Node. */
 export interface WebSocketLike {
@@ -12,7 +22,7 @@ export interface WebSocketLike {
 
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
 
-export type PushMessage = Exclude<ServerMessage, { re: number }>;
+export type PushMessage = Exclude<ReceivedMessage, { re: number }>;
 
 export interface ConnectionEvents {
   /** The socket is open (again); listeners subscribe anew. */
@@ -47,7 +57,7 @@ export function unavailable(message: string): FirestoreError {
 }
 
 interface Pending {
-  resolve: (result: RequestResult) => void;
+  resolve: (result: ReceivedResult) => void;
   reject: (error: unknown) => void;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -104,7 +114,7 @@ export class LocalConnection {
     await new Promise<void>((resolve) => this.waiters.push(resolve));
   }
 
-  async request(request: ClientRequest, id = this.newId()): Promise<RequestResult> {
+  async request(request: ClientRequest, id = this.newId()): Promise<ReceivedResult> {
     await this.settled();
     return this.send(request, id, this.requestTimeoutMs, () => new FirestoreError('deadline-exceeded', `The document store did not answer within ${this.requestTimeoutMs} ms`));
   }
@@ -120,7 +130,7 @@ export class LocalConnection {
     socket?.close();
   }
 
-  private send(request: ClientRequest, id: number, timeoutMs: number, timedOut: () => FirestoreError): Promise<RequestResult> {
+  private send(request: ClientRequest, id: number, timeoutMs: number, timedOut: () => FirestoreError): Promise<ReceivedResult> {
     const socket = this.socket;
     if (this.state === 'closed') throw new FirestoreError('failed-precondition', 'This document database was terminated');
     if (this.state !== 'open' || !socket) throw unavailable('The local back end is unreachable');
@@ -128,7 +138,7 @@ export class LocalConnection {
     if (text.length * 3 > MAX_CLIENT_MESSAGE_BYTES && encoder.encode(text).length > MAX_CLIENT_MESSAGE_BYTES) {
       throw invalidArgument(`The request is larger than the ${MAX_CLIENT_MESSAGE_BYTES} bytes the document store takes`);
     }
-    return new Promise<RequestResult>((resolve, reject) => {
+    return new Promise<ReceivedResult>((resolve, reject) => {
       const timer = setTimeout(() => {
         if (this.pending.delete(id)) reject(timedOut());
       }, timeoutMs);
@@ -150,8 +160,10 @@ export class LocalConnection {
       this.releaseWaiters();
       this.events.onOpen();
     });
+    // The documents this socket's messages hold, for the references of later ones.
+    const held = new HeldDocuments<ReceivedDocument>();
     socket.addEventListener('message', (event) => {
-      if (this.socket === socket) this.receive(event.data);
+      if (this.socket === socket) this.receive(socket, held, event.data);
     });
     socket.addEventListener('close', () => {
       clearTimeout(timeout);
@@ -192,12 +204,15 @@ export class LocalConnection {
     }, delay);
   }
 
-  private receive(data: unknown): void {
-    let message: ServerMessage;
+  private receive(socket: WebSocketLike, held: HeldDocuments<ReceivedDocument>, data: unknown): void {
+    let message: ReceivedMessage;
     try {
-      message = decodeServerMessage(String(data));
+      message = decodeServerMessage(String(data), held);
     } catch {
+      // What it held is lost, and later messages may refer to it: start again on a new connection.
       console.error('the document store sent a message that cannot be read');
+      this.lose(socket);
+      socket.close();
       return;
     }
     if (!('re' in message)) {

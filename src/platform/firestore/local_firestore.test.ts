@@ -4,7 +4,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 
-import { startFreezableProxy } from '../../../server/testing/freezable_proxy';
+import { startFreezableProxy, type FreezableProxy } from '../../../server/testing/freezable_proxy';
 import { startServerProcess, type ServerProcess } from '../../../server/testing/server_process';
 import { FieldValue, FirestoreError, type DocumentSnapshot, type Firestore, type QuerySnapshot } from './firestore';
 import { connectLocalFirestore } from './local_firestore';
@@ -60,6 +60,17 @@ describe('the local client when the back end goes away and comes back', () => {
 
   function client(): Firestore {
     const db = connect(first);
+    clients.push(db);
+    return db;
+  }
+
+  /** A client through the proxy, with a heartbeat quick to notice when the proxy freezes. */
+  function clientThrough(proxy: FreezableProxy): Firestore {
+    const db = connectLocalFirestore({
+      url: `ws://${proxy.host}${DOCSTORE_SOCKET_PATH}`,
+      WebSocket,
+      connection: { minDelayMs: 50, maxDelayMs: 200, connectTimeoutMs: 1000, heartbeatIntervalMs: 100, heartbeatTimeoutMs: 300 },
+    });
     clients.push(db);
     return db;
   }
@@ -190,12 +201,7 @@ describe('the local client when the back end goes away and comes back', () => {
 
   test('a connection gone silent (no end is ever reported) is noticed by the heartbeat: reads answer from the cache, and the client reconnects once the way is open', async () => {
     const proxy = await startFreezableProxy(new URL(current.url));
-    const db = connectLocalFirestore({
-      url: `ws://${proxy.host}${DOCSTORE_SOCKET_PATH}`,
-      WebSocket,
-      connection: { minDelayMs: 50, maxDelayMs: 200, connectTimeoutMs: 1000, heartbeatIntervalMs: 100, heartbeatTimeoutMs: 300 },
-    });
-    clients.push(db);
+    const db = clientThrough(proxy);
     try {
       const ref = db.collection('ShopBranch').doc('silent');
       await ref.set({ name: 'Sân A' });
@@ -206,6 +212,31 @@ describe('the local client when the back end goes away and comes back', () => {
       await untilOnline(db);
       await ref.update({ name: 'Sân B' });
       expect((await ref.get({ source: 'server' })).get('name')).toBe('Sân B');
+    } finally {
+      await proxy.close();
+    }
+  }, 40_000);
+
+  test('a query asked again shows its documents as they are now: after another client changed one, and after a reconnection', async () => {
+    const proxy = await startFreezableProxy(new URL(current.url));
+    const db = clientThrough(proxy);
+    const theirs = client().collection('ShopBranch').doc('held').collection('Booking');
+    try {
+      for (const id of ['k1', 'k2', 'k3']) await theirs.doc(id).set({ status: 0, note: id });
+      const open = db.collection('ShopBranch').doc('held').collection('Booking').where('status', '==', 0);
+      const notes = async () => (await open.get({ source: 'server' })).docs.map((d) => `${d.id} ${String(d.get('note'))}`);
+      expect(await notes()).toEqual(['k1 k1', 'k2 k2', 'k3 k3']);
+      expect(await notes()).toEqual(['k1 k1', 'k2 k2', 'k3 k3']);
+      await theirs.doc('k2').update({ note: 'changed' });
+      expect(await notes()).toEqual(['k1 k1', 'k2 changed', 'k3 k3']);
+
+      proxy.freeze();
+      await untilOffline(db);
+      await theirs.doc('k3').update({ note: 'changed while away' });
+      proxy.thaw();
+      await untilOnline(db);
+      expect(await notes()).toEqual(['k1 k1', 'k2 changed', 'k3 changed while away']);
+      expect(await notes()).toEqual(['k1 k1', 'k2 changed', 'k3 changed while away']);
     } finally {
       await proxy.close();
     }

@@ -8,7 +8,7 @@ import { runOptimisticTransaction, type TransactionOptions, type VersionedStore 
 import type { QuerySpec } from './query_spec';
 import { createFirestore } from './references';
 import type { DocumentData } from './values';
-import { errorFromWire, receivedDocuments, type ListenTarget, type ReceivedDocument, type ReceivedRow, type WireDocuments } from './wire_protocol';
+import { errorFromWire, type ListenTarget, type ReceivedDocument, type ReceivedRow } from './wire_protocol';
 
 export type { WebSocketConstructor, WebSocketLike } from './local_connection';
 
@@ -25,7 +25,7 @@ export interface LocalFirestoreOptions {
 type ListenerState = 'subscribing' | 'subscribed' | 'offline';
 
 /** What a listener is handed: the server's snapshot, or word to answer from the cache. */
-type ListenPayload = { readonly doc: WireDocuments } | { readonly docs: WireDocuments } | 'cache';
+type ListenPayload = { readonly doc: ReceivedRow[] } | { readonly docs: ReceivedRow[] } | 'cache';
 
 interface Listener {
   readonly target: ListenTarget;
@@ -55,20 +55,19 @@ export function connectLocalFirestore(options: LocalFirestoreOptions): Firestore
   const listeners = new Set<Listener>();
   const byServerId = new Map<number, Listener>();
 
-  function rememberAll(wire: WireDocuments | undefined): ReceivedRow[] {
-    const rows = receivedDocuments(wire);
+  function rememberAll(rows: ReceivedRow[] = []): ReceivedRow[] {
     for (const { path, doc } of rows) cache.learnDocument(path, doc);
     return rows;
   }
 
   /** The one document of a read's answer (or of a document listener's). */
-  function rememberOne(wire: WireDocuments | undefined): ReceivedRow | undefined {
-    return rememberAll(wire)[0];
+  function rememberOne(rows: ReceivedRow[] | undefined): ReceivedRow | undefined {
+    return rememberAll(rows)[0];
   }
 
   /** A query's answer; what left it unseen is read again, so the cache learns how it changed. */
-  function rememberAnswer(spec: QuerySpec, wire: WireDocuments | undefined): QueryRead['docs'] {
-    const docs = receivedDocuments(wire).flatMap(({ doc }) => doc ?? []);
+  function rememberAnswer(spec: QuerySpec, rows: ReceivedRow[] = []): QueryRead['docs'] {
+    const docs = rows.flatMap(({ doc }) => doc ?? []);
     for (const path of cache.learnAnswer(spec, docs)) {
       if (!connection.isOpen) break;
       void connection.request({ op: 'get', path }).then(({ doc }) => rememberOne(doc), () => undefined);

@@ -1,3 +1,4 @@
+import { AnswerCache } from './answer_cache';
 import { APP_INDEXES } from './app_indexes';
 import { applyWrite, checkQuery, checkWrite } from './document_semantics';
 import { queryMatcher, runQuery } from './query_evaluation';
@@ -10,6 +11,7 @@ import { MAX_WRITES_PER_COMMIT, type Precondition, type QuerySource, type QueryS
 import { SortedChunks, type Place } from './sorted_chunks';
 import { SortedIndex } from './sorted_index';
 import { Timestamp, type DocumentData } from './values';
+import { queryText } from './wire_protocol';
 
 /** One document as a commit left it; `data` is undefined when the commit deleted it. */
 export interface DocumentChange {
@@ -37,7 +39,7 @@ export interface EngineOptions {
 }
 
 export interface QueryObserver {
-  next(docs: StoredDocument[]): void;
+  next(docs: readonly StoredDocument[]): void;
   error(error: unknown): void;
 }
 
@@ -90,6 +92,9 @@ class CollectionDocuments {
   }
 }
 
+/** Query answers kept for queries asked again (see `AnswerCache`). */
+const CACHED_ANSWERS = 256;
+
 /** The key under which the indexes and listeners of a collection group are kept; a collection's is its path. */
 function groupKey(collectionId: string): string {
   return `*/${collectionId}`;
@@ -138,6 +143,7 @@ export class DocumentEngine {
   private readonly changed = new Map<string, DocumentData | undefined>();
   /** The indexes built so far, by source and then by their fields. */
   private readonly indexes = new Map<string, Map<string, SortedIndex>>();
+  private readonly answers = new AnswerCache(CACHED_ANSWERS);
   private readonly indexConfig: IndexConfig;
   /** The documents transactions of this engine's clients hold between their reads and their commits. */
   readonly leases: DocumentLeases;
@@ -174,8 +180,17 @@ export class DocumentEngine {
    * The answer of a query, read from the indexes that serve it (built at their first use); a query no index
    * serves fails with "failed-precondition", as in the cloud.
    */
-  query(spec: QuerySpec): StoredDocument[] {
+  query(spec: QuerySpec): readonly StoredDocument[] {
     checkQuery(spec);
+    const key = queryText(spec);
+    const cached = this.answers.get(key);
+    if (cached) return cached;
+    const docs = this.answer(spec);
+    this.answers.keep(key, sourceKey(spec.from), matcherOf(spec), docs);
+    return docs;
+  }
+
+  private answer(spec: QuerySpec): StoredDocument[] {
     const plan = planQuery(spec, this.indexConfig);
     if (plan.disjuncts.some((disjunct) => disjunct.kind === 'scan')) return this.scan(spec);
     const reads = plan.disjuncts.flatMap((disjunct) => (disjunct.kind === 'index' ? [this.cheapest(spec.from, disjunct.choices)] : []));
@@ -277,6 +292,7 @@ export class DocumentEngine {
       if (after) this.put(change.path, after);
       else this.remove(change.path);
       this.updateIndexes(change.path, before, after);
+      this.forgetAnswers(change.path, before, after);
       if (!this.changed.has(change.path)) this.changed.set(change.path, before);
     }
     this.scheduleFlush();
@@ -332,6 +348,12 @@ export class DocumentEngine {
     for (const source of [parentPath(path), groupKey(collectionIdOf(path))]) {
       for (const index of this.indexes.get(source)?.values() ?? []) index.update(path, before, after);
     }
+  }
+
+  /** Drops the cached answers the document's change may alter. */
+  private forgetAnswers(path: string, before: DocumentData | undefined, after: StoredDocument | undefined): void {
+    const earlier = before === undefined ? undefined : { path, data: before, version: 0 };
+    for (const source of [parentPath(path), groupKey(collectionIdOf(path))]) this.answers.changed(source, earlier, after);
   }
 
   private find(path: string): StoredDocument | undefined {
@@ -404,7 +426,7 @@ export class DocumentEngine {
 
   private deliverQuery(listener: QueryListener, first: boolean): void {
     if (!this.queryListeners.has(listener)) return;
-    let docs: StoredDocument[];
+    let docs: readonly StoredDocument[];
     try {
       docs = this.query(listener.spec);
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { DocumentFields } from './backend';
 import { FirestoreError, invalidArgument, isFirestoreErrorCode } from './errors';
+import type { HeldDocuments, SentDocuments } from './held_documents';
 import type { FieldSegments, FilterSpec, OrderSpec, Precondition, QuerySource, QuerySpec, StoredDocument, UpdateField, WhereFilterOp, WriteOp } from './query_spec';
 import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from './values';
 
@@ -16,7 +17,8 @@ import { FieldValue, GeoPoint, isFieldValue, Timestamp, type DocumentData } from
  *   server -> client   {re, ok: true, result} | {re, ok: false, error: {code, message}}
  *                      {listen, doc} | {listen, docs} | {listen, error}   (pushed to listeners)
  *
- * Documents from the server travel as `WireDocuments` (their field names once per message, then rows of values).
+ * Documents from the server travel as `WireDocuments` (their field names once per message, then rows of values),
+ * a version the connection's client already holds as a reference to it (`held_documents.ts`).
  */
 
 /** The bound on one message from a client; larger ones are refused. */
@@ -355,6 +357,8 @@ export function decodeRequest(json: unknown): ClientRequest {
  * per document, `[path, version]` for one that does not exist and `[path, version, shape, values]` for one that
  * does, its values in the order of its shape's names. The documents of one collection mostly share one shape,
  * so their names travel once per message rather than once per document: half the bytes, and far less to parse.
+ * On the store's socket a document's row also names the slot the client is to keep it in,
+ * `[path, version, shape, values, slot]`, and a version the client holds comes as `[slot]`.
  */
 export interface WireDocuments {
   readonly shapes: readonly (readonly string[])[];
@@ -363,6 +367,8 @@ export interface WireDocuments {
 
 /** A document's part of a message, made once per stored version however many messages carry it. */
 export interface DocumentText {
+  readonly path: string;
+  readonly version: number;
   /** The path and version, as JSON. */
   readonly head: string;
   /** The top-level field names and their values, as JSON arrays; none when the document does not exist. */
@@ -372,22 +378,24 @@ export interface DocumentText {
 
 export function documentText(path: string, version: number, data: DocumentData | undefined): DocumentText {
   const head = `${JSON.stringify(path)},${version}`;
-  if (data === undefined) return { head };
+  if (data === undefined) return { path, version, head };
   const names = Object.keys(data);
-  return { head, shape: JSON.stringify(names), values: JSON.stringify(names.map((name) => encodeValue(data[name]))) };
+  return { path, version, head, shape: JSON.stringify(names), values: JSON.stringify(names.map((name) => encodeValue(data[name]))) };
 }
 
-/** The JSON text of `WireDocuments` holding these documents, in order. */
-export function documentsText(docs: readonly DocumentText[]): string {
+/** The JSON text of `WireDocuments` holding these documents, in order; `sent`, a connection's, for references. */
+export function documentsText(docs: readonly DocumentText[], sent?: SentDocuments): string {
   const shapes = new Map<string, number>();
   const rows = docs.map((doc) => {
     if (doc.shape === undefined) return `[${doc.head}]`;
+    const held = sent?.held(doc.path, doc.version);
+    if (held !== undefined) return `[${held}]`;
     let shape = shapes.get(doc.shape);
     if (shape === undefined) {
       shape = shapes.size;
       shapes.set(doc.shape, shape);
     }
-    return `[${doc.head},${shape},${doc.values}]`;
+    return sent ? `[${doc.head},${shape},${doc.values},${sent.hold(doc.path, doc.version)}]` : `[${doc.head},${shape},${doc.values}]`;
   });
   return `{"shapes":[${[...shapes.keys()].join(',')}],"rows":[${rows.join(',')}]}`;
 }
@@ -489,8 +497,8 @@ export interface ReceivedRow {
   readonly doc: ReceivedDocument | undefined;
 }
 
-/** The documents of a server's message, in order. */
-export function receivedDocuments(wire: WireDocuments | undefined): ReceivedRow[] {
+/** The documents of a server's message, in order; `held`, the connection's, resolves references and keeps documents. */
+export function receivedDocuments(wire: WireDocuments | undefined, held?: HeldDocuments<ReceivedDocument>): ReceivedRow[] {
   if (wire === undefined) return [];
   if (!isObject(wire) || !Array.isArray(wire.shapes) || !Array.isArray(wire.rows)) throw malformed('documents need shapes and rows');
   const shapes = wire.shapes.map((names) => {
@@ -498,13 +506,20 @@ export function receivedDocuments(wire: WireDocuments | undefined): ReceivedRow[
     return new Shape(names);
   });
   return wire.rows.map((row) => {
+    if (Array.isArray(row) && row.length === 1) {
+      const doc = typeof row[0] === 'number' ? held?.take(row[0]) : undefined;
+      if (!doc) throw malformed('a reference to a document the client does not hold');
+      return { path: doc.path, version: doc.version, doc };
+    }
     if (!Array.isArray(row) || typeof row[0] !== 'string' || typeof row[1] !== 'number') throw malformed('a document row needs a path and a version');
     const [path, version] = row as [string, number];
     if (row.length === 2) return { path, version, doc: undefined };
     const shape = typeof row[2] === 'number' ? shapes[row[2]] : undefined;
     const values: unknown = row[3];
-    if (!shape || !Array.isArray(values) || values.length !== shape.names.length) throw malformed('a document row needs a known shape and its values');
-    return { path, version, doc: new ReceivedDocument(path, version, shape, values) };
+    if (!shape || !Array.isArray(values) || values.length !== shape.names.length || row.length > 5) throw malformed('a document row needs a known shape and its values');
+    const doc = new ReceivedDocument(path, version, shape, values);
+    if (row.length === 5 && !held?.keep(row[4], doc)) throw malformed('a document row names a slot the client cannot keep');
+    return { path, version, doc };
   });
 }
 
@@ -517,9 +532,36 @@ export function errorFromWire(error: WireError): FirestoreError {
   return new FirestoreError(isFirestoreErrorCode(error.code) ? error.code : 'unknown', error.message);
 }
 
-/** Reads a server's message (the server is trusted to speak this protocol; shape is still checked). */
-export function decodeServerMessage(text: string): ServerMessage {
+/** A request's result with its documents read. */
+export interface ReceivedResult {
+  readonly doc?: ReceivedRow[];
+  readonly docs?: ReceivedRow[];
+  readonly count?: number;
+}
+
+/** A server's message with its documents read. */
+export type ReceivedMessage =
+  | { readonly re: number; readonly ok: true; readonly result: ReceivedResult }
+  | { readonly re: number; readonly ok: false; readonly error: WireError }
+  | { readonly listen: number; readonly doc: ReceivedRow[] }
+  | { readonly listen: number; readonly docs: ReceivedRow[] }
+  | { readonly listen: number; readonly error: WireError };
+
+/** Reads the documents held under "doc" and "docs", in the order they were sent. */
+function readDocuments(holder: { [key: string]: unknown }, held: HeldDocuments<ReceivedDocument> | undefined): void {
+  for (const key of ['doc', 'docs']) if (holder[key] !== undefined) holder[key] = receivedDocuments(holder[key] as WireDocuments, held);
+}
+
+/**
+ * Reads a server's message (the server is trusted to speak this protocol; shape is still checked). Every message
+ * of a socket is read, in order, with the socket's `held` documents, even one nobody waits for any more.
+ */
+export function decodeServerMessage(text: string, held?: HeldDocuments<ReceivedDocument>): ReceivedMessage {
   const json = JSON.parse(text) as unknown;
   if (!isObject(json) || (typeof json.re !== 'number' && typeof json.listen !== 'number')) throw malformed('a server message');
-  return json as unknown as ServerMessage;
+  if (json.ok === true) {
+    if (!isObject(json.result)) throw malformed('a result');
+    readDocuments(json.result, held);
+  } else readDocuments(json, held);
+  return json as unknown as ReceivedMessage;
 }
