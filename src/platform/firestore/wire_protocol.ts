@@ -412,13 +412,6 @@ export interface RequestResult {
   readonly count?: number;
 }
 
-export type ServerMessage =
-  | { readonly re: number; readonly ok: true; readonly result: RequestResult }
-  | { readonly re: number; readonly ok: false; readonly error: WireError }
-  | { readonly listen: number; readonly doc: WireDocuments }
-  | { readonly listen: number; readonly docs: WireDocuments }
-  | { readonly listen: number; readonly error: WireError };
-
 /** The map a wire value holds; undefined for any other kind of value. */
 function wireMap(json: unknown): { readonly [key: string]: unknown } | undefined {
   if (!isObject(json)) return undefined;
