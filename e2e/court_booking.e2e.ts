@@ -7,7 +7,7 @@ import type { DocumentData, Firestore } from '../src/platform/firestore/firestor
 import { connectLocalFirestore } from '../src/platform/firestore/local_firestore';
 import { DOCSTORE_SOCKET_PATH } from '../src/platform/firestore/wire_protocol';
 import { tapCell, type BoardShape } from './support/board_grid';
-import { chooseRange, court, dayFace, dayFromToday, daysOfMonthOn, dialog, exemptFromScheduleDeadline, HO_TAY, nextMonth, openBooking as bookingFrom, pickDay, pickScheduleMonth, PICKLEBALL, tapPickerDay, two, typePhone, XUAN_LA } from './support/booking_form';
+import { chooseRange, court, dayFace, dayFromToday, daysOfMonthOn, dialog, reachesPaymentPage, exemptFromScheduleDeadline, HO_TAY, nextMonth, openBooking as bookingFrom, pickDay, pickScheduleMonth, PICKLEBALL, tapPickerDay, two, typePhone, XUAN_LA } from './support/booking_form';
 import { phoneContext, screenshotPath } from './support/browser';
 import { servedAppForTests } from './support/served_app';
 
@@ -65,7 +65,7 @@ describe('booking a court', () => {
     await visible(summary.getByText('Trần Bình 🏸 <b>đội A</b>'));
     await shot(page, 'classic-summary');
     await summary.getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
     const deposit = page.getByText(/^Số tiền cọc của bạn là/);
     await visible(deposit);
     expect(await deposit.textContent()).toContain('50.000');
@@ -133,7 +133,7 @@ describe('booking a court', () => {
     await Promise.all(players.map((page) => dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap()));
     const outcome = (page: Page) =>
       Promise.race([
-        expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen').then(() => 'booked'),
+        reachesPaymentPage(page).then(() => 'booked'),
         visible(page.getByText(/Vừa có người đặt sân này vào giờ này/)).then(() => 'told'),
       ]);
     const outcomes = await Promise.all(players.map(outcome));
@@ -178,7 +178,7 @@ describe('booking a court', () => {
     await visible(dialog(page).getByText(/thứ 2-4 hàng tuần/));
     await shot(page, 'schedule-summary');
     await dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
 
     const [stored] = (await storedBy(HO_TAY.id, 'userId', DEMO_ACCOUNT.id)).filter((booking) => !earlier.has(booking.id));
     expect(stored).toMatchObject({ type: 'schedule', frequently: [1, 3], duration: 120, userName: 'Nguyễn Minh An', tokens: [] });
@@ -230,7 +230,7 @@ describe('booking a court', () => {
     await typePhone(page, '0912000444');
     await shot(page, 'grid-sheet');
     await sheet.getByRole('button', { name: 'Xác nhận đặt lịch' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
 
     const [stored] = await storedBy(PICKLEBALL.id, 'phone', '0912000444');
     expect(stored).toMatchObject({ type: 'groupOneTime', userName: 'Nhóm Pickleball' });

@@ -2,7 +2,7 @@ import type { Browser, Page, WebSocket } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { startServerProcess, type ServerProcess } from '../../server/testing/server_process';
-import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, openBooking, pickDay, typePhone } from '../support/booking_form';
+import { chooseRange, court, dayFace, dayFromToday, dialog, reachesPaymentPage, HO_TAY, openBooking, pickDay, typePhone } from '../support/booking_form';
 import { visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { launchBrowser, phoneContext } from '../support/browser';
@@ -77,7 +77,7 @@ test(
     // A booking made before the restart.
     await fillForm('Trước', '06:00', '07:00');
     await confirm();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
     await shot(page, 'booked-before');
 
     // The back end goes down while the player fills the next form.
@@ -101,7 +101,7 @@ test(
     await expectNothingLoading(page);
     await shot(page, 'back-up');
     await confirm();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 30_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page, 30_000);
     await shot(page, 'booked-after');
     expect(await bookingsOf(url)).toEqual(['Sau', 'Trước']);
     await page.context().close();

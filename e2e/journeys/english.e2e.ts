@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 
-import { chooseRange, court, dayFromToday, dialog, HO_TAY, typePhone } from '../support/booking_form';
+import { chooseRange, court, dayFromToday, dialog, reachesPaymentPage, HO_TAY, typePhone } from '../support/booking_form';
 import { visible } from '../support/booking_pages';
 import { phoneContext } from '../support/browser';
 import { journeyShots } from '../support/journey';
@@ -70,7 +70,7 @@ test(
     await visible(dialog(page).getByRole('button', { name: 'Continue to payment' }));
     await shot(page, 'summary');
     await dialog(page).getByRole('button', { name: 'Continue to payment' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
     await shot(page, 'payment');
 
     // The details, from the guest's bookings on the profile tab.

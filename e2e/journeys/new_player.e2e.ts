@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
-import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, pickDay, startBooking, typePhone } from '../support/booking_form';
+import { chooseRange, court, dayFace, dayFromToday, dialog, reachesPaymentPage, HO_TAY, pickDay, startBooking, typePhone } from '../support/booking_form';
 import { cards, openCard, openCheckout, visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { phoneContext } from '../support/browser';
@@ -60,7 +60,7 @@ test(
     await visible(dialog(page).getByText(NAME));
     await shot(page, 'summary');
     await dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
 
     // The deposit on the local checkout page; the payment page follows by itself.
     await visible(page.getByRole('button', { name: 'Tiếp tục thanh toán' }));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
-import { chooseRange, court, dayFace, dayFromToday, dialog, HO_TAY, pickDay, startBooking } from '../support/booking_form';
+import { chooseRange, court, dayFace, dayFromToday, dialog, reachesPaymentPage, HO_TAY, pickDay, startBooking } from '../support/booking_form';
 import { AN, cards, openBookingList, openCheckout, openLoggedIn, visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { journeyShots } from '../support/journey';
@@ -34,7 +34,7 @@ test(
     await shot(page, 'classic-form');
     await page.getByRole('button', { name: 'Đặt lịch', exact: true }).tap();
     await dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
 
     // The link is made while the booking still waits; its checkout stays open in its tab, unpaid.
     await visible(page.getByRole('button', { name: 'Tiếp tục thanh toán' }));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
-import { chooseRange, court, courtWithStatus, dayFace, dayFromToday, dialog, MY_DINH, openBooking, pickDay, typePhone } from '../support/booking_form';
+import { chooseRange, court, courtWithStatus, dayFace, dayFromToday, dialog, reachesPaymentPage, MY_DINH, openBooking, pickDay, typePhone } from '../support/booking_form';
 import { visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { phoneContext } from '../support/browser';
@@ -52,7 +52,7 @@ test(
     await Promise.all(pages.map((page) => dialog(page).getByRole('button', { name: 'Tiếp tục thanh toán' }).tap()));
     const outcome = (page: Page) =>
       Promise.race([
-        expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen').then(() => 'booked' as const),
+        reachesPaymentPage(page).then(() => 'booked' as const),
         visible(page.getByText('Vừa có người đặt sân này vào giờ này. Lịch sân đã được cập nhật, vui lòng chọn lại.')).then(() => 'told' as const),
       ]);
     const outcomes = await Promise.all(pages.map(outcome));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { NotificationModel } from '../../src/data/models/notification_model';
-import { chooseRange, court, daysOfMonthOn, dialog, exemptFromScheduleDeadline, nextMonth, pickScheduleMonth, startBooking, two, XUAN_LA } from '../support/booking_form';
+import { chooseRange, court, daysOfMonthOn, dialog, reachesPaymentPage, exemptFromScheduleDeadline, nextMonth, pickScheduleMonth, startBooking, two, XUAN_LA } from '../support/booking_form';
 import { AN, billPhoto, openLoggedIn, pickBill, visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { journeyShots } from '../support/journey';
@@ -125,7 +125,7 @@ test(
     await shot(page, 'summary');
     const earlier = new Set(await bookingIdsOfAn());
     await summary.getByRole('button', { name: 'Tiếp tục thanh toán' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/sportPaymentScreen');
+    await reachesPaymentPage(page);
     const [bookingId = ''] = (await bookingIdsOfAn()).filter((id) => !earlier.has(id));
     expect(bookingId).not.toBe('');
 

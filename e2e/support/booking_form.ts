@@ -23,6 +23,10 @@ export const two = (value: number) => String(value).padStart(2, '0');
 const visible = (locator: Locator, timeout = 20_000) => expect.poll(() => locator.first().isVisible(), { timeout }).toBe(true);
 export const dialog = (page: Page) => page.getByRole('dialog').last();
 
+/** Resolves once the page has gone on to the payment page: the booking was written. */
+export const reachesPaymentPage = (page: Page, timeout = 20_000) =>
+  expect.poll(() => new URL(page.url()).pathname, { timeout }).toBe('/sportPaymentScreen');
+
 /**
  * On the venue's page: its book button, the kind of booking, and the customer group when asked; at a branch with
  * several court types, the group of `courtType` (the first type's by default).
