@@ -82,6 +82,7 @@ export function MyApp({ i18n, initialRoute, repositories }: MyAppProps) {
                 navigatorKey={appNavigatorKey}
                 initialRoute={app.initialRoute}
                 onGenerateRoute={AppRouter.onSportUserGenerateRoute}
+                addressOfRoute={AppRouter.routeAddress}
                 onUnknownRoute={() => <NotFoundPage />}
               />
               <ToastHost />

@@ -29,6 +29,11 @@ export interface ViewRoute {
   /** The accessible name of a dialog or sheet (its title, for screen readers). */
   readonly label?: string;
   readonly settings?: RouteSettings;
+  /**
+   * Whether the browser's Forward may show the route again after Back took it off: pages may; a dialog or sheet
+   * only when told (one that answers its opener must not come back without it).
+   */
+  readonly reopenable?: boolean;
 }
 
 /** One route opened with `open`: its result, and a way to close it wherever it lies on the stack. */

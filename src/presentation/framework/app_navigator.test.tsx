@@ -35,7 +35,7 @@ const generated: RouteSettings[] = [];
 function generate(settings: RouteSettings) {
   generated.push(settings);
   if (settings.name === '/boom') throw new Error('bad arguments');
-  if (settings.name === '/nothing' || settings.name === '/nowhere') return null;
+  if (settings.name === '/nothing' || settings.name === '/nowhere' || settings.name === '//nowhere') return null;
   return <TestPage settings={settings} />;
 }
 
@@ -141,10 +141,64 @@ describe('AppNavigator and the browser history', () => {
     await expect(second).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/', '/a']);
     expect(address()).toBe('/a');
-    // Forward cannot bring back a popped route (its arguments are gone): the stack stays.
+    // Forward opens the popped route again, anew from its name and arguments.
     act(() => history.forward());
-    await waitFor(() => expect(address()).toBe('/a'));
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/a', '/b?tab=2']));
+    expect(address()).toBe('/b?tab=2');
+    expect(topHeading()).toEqual(['/b?tab=2']);
+  });
+
+  test('Forward after Back opens the routes Back took off again: pages, named or not, and a sheet that may come back', async () => {
+    const { nav } = renderNavigator();
+    const model = { id: 'bk1' };
+    run(() => void nav.pushNamed('/detail', model));
+    run(() => void nav.push({ kind: 'page', content: <h2>viewer</h2> }));
+    run(() => void nav.push({ kind: 'sheet', content: <h2>venue sheet</h2>, label: 'venue', reopenable: true }));
+    await waitFor(() => expect(history.state).toMatchObject({ index: 3 }));
+    act(() => history.go(-3));
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+    act(() => history.forward());
+    await waitFor(() => expect(topHeading()).toEqual(['/detail']));
+    // A named route keeps what its opener gave it, even a record no entry can hold.
+    expect(nav.routes[1]).toEqual({ name: '/detail', arguments: model });
+    expect(address()).toBe('/detail');
+    act(() => history.forward());
+    await waitFor(() => expect(topHeading()).toEqual(['viewer']));
+    act(() => history.forward());
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'venue' })).toBeVisible());
+    // And Back again pops them in turn.
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(topHeading()).toEqual(['viewer']);
+  });
+
+  test('Forward does not open a dialog again (it answered its opener), nor a sheet not marked so: the history goes back', async () => {
+    const { nav } = renderNavigator();
+    run(() => void nav.pushNamed('/a'));
+    const answer = run(() => nav.push({ kind: 'dialog', content: <p>sure?</p>, label: 'ask' }));
+    await waitFor(() => expect(history.state).toMatchObject({ index: 2 }));
+    act(() => history.back());
+    await expect(answer).resolves.toBeUndefined();
+    const landed = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    act(() => history.forward());
+    await landed;
+    await waitFor(() => expect(history.state).toMatchObject({ index: 1 }));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(names(nav)).toEqual(['/', '/a']);
+  });
+
+  test('a push after Back drops the routes ahead, as the browser drops their entries', async () => {
+    const { nav } = renderNavigator();
+    run(() => void nav.pushNamed('/a'));
+    await waitFor(() => expect(address()).toBe('/a'));
+    act(() => history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+    run(() => void nav.pushNamed('/b'));
+    await waitFor(() => expect(address()).toBe('/b'));
+    act(() => history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+    act(() => history.forward());
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/b']));
   });
 
   test('a programmatic pop moves the history back, so the next back press leaves the right route', async () => {
@@ -228,6 +282,16 @@ describe('AppNavigator unknown routes', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Trang chủ' }));
     expect(names(nav)).toEqual(['/']);
     logged.mockRestore();
+  });
+
+  test('as the only route, its button puts the home page in its place', async () => {
+    // A name that is no address of the app ("//host") is opened alone.
+    const { nav } = renderNavigator('//nowhere');
+    expect(names(nav)).toEqual(['//nowhere']);
+    await userEvent.click(screen.getByRole('button', { name: 'Trang chủ' }));
+    expect(names(nav)).toEqual(['/']);
+    expect(topHeading()).toEqual(['/']);
+    await waitFor(() => expect(address()).toBe('/'));
   });
 
   test('an unknown deep link opens the not-found page over the first route', async () => {

@@ -12,8 +12,8 @@ export interface HistoryWindow {
 
 /** What the browser did that the navigator did not ask for. */
 export interface HistoryEvents {
-  /** The user went back or forward to the entry of route `index`. */
-  traversed(index: number): void;
+  /** The user went back or forward to the entry of route `index`, which holds the routes up to it. */
+  traversed(index: number, routes: readonly (SavedRoute | null)[] | undefined): void;
   /** The user reached an entry the navigator did not make (e.g. a fragment link); it is now the top. */
   foreignEntry(address: string): void;
 }
@@ -89,7 +89,8 @@ function tabMark(storage: HistoryWindow['sessionStorage']): string {
 
 /** The address of the current entry as a route name: its path with its query. */
 export function routeNameOfAddress(location: Pick<Location, 'pathname' | 'search'>): string {
-  return location.pathname + location.search;
+  // Repeated slashes (a link pasted as "…//san/<slug>") are read as one: "//san" would name a host, not a path.
+  return location.pathname.replace(/\/{2,}/g, '/') + location.search;
 }
 
 /**
@@ -280,7 +281,7 @@ export class HistorySync {
       return;
     }
     const state = event.state as Partial<EntryState> | null;
-    if (state?.navigatorTab === this.tab && typeof state.index === 'number') this.events.traversed(state.index);
+    if (state?.navigatorTab === this.tab && typeof state.index === 'number') this.events.traversed(state.index, Array.isArray(state.routes) ? state.routes : undefined);
     else this.events.foreignEntry(this.address);
   };
 }

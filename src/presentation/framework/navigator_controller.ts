@@ -13,6 +13,12 @@ export interface NavigatorOptions {
   readonly onGenerateRoute: RouteGenerator;
   /** The page of a name the generator does not know or fails on. */
   readonly onUnknownRoute: (settings: RouteSettings) => ReactNode;
+  /**
+   * The address of a named route with its arguments: its name with the ids the route reads in its query, so that
+   * a reload, Forward or another tab opens the same page from the address alone; none (or undefined) keeps the
+   * name.
+   */
+  readonly addressOfRoute?: ((settings: RouteSettings) => string | undefined) | undefined;
   /** The browser window whose history the stack follows; none keeps the stack in memory only. */
   readonly historyWindow?: HistoryWindow | undefined;
 }
@@ -28,6 +34,10 @@ export interface RouteEntry {
   readonly label: string | undefined;
   /** Pushed by name, so a reload can open it again. */
   readonly named: boolean;
+  /** The name a reload opens it by: its name, or the address the route table gives it (its ids in the query). */
+  readonly address: string;
+  /** Whether Forward may open it again once Back took it off. */
+  readonly reopenable: boolean;
   /** The address shown while this route is on top. */
   readonly url: string;
   /** Views that take the system back in place of popping, by their place in the tree: the last one wins. */
@@ -42,6 +52,8 @@ interface NewRoute {
   readonly dismissible: boolean;
   readonly label?: string | undefined;
   readonly named: boolean;
+  readonly address: string;
+  readonly reopenable: boolean;
 }
 
 /**
@@ -56,12 +68,22 @@ export class NavigatorController implements NavigatorState {
   private readonly history: HistorySync | undefined;
   /** The routes are those the current entry held (a reload), one per entry. */
   private readonly restored: boolean;
+  /**
+   * The routes Back took off, lowest first: the browser's entries ahead of the top one, which Forward opens again.
+   * Any other change of the stack makes new entries there and forgets them.
+   */
+  private ahead: RouteEntry[] = [];
+  /**
+   * Whether the entries past those in `ahead` may be opened from what they hold: until this navigator writes an
+   * entry of its own over them, they are those an earlier load of the tab left (a reload, then Forward).
+   */
+  private aheadFromEntries = true;
 
   constructor(private readonly options: NavigatorOptions) {
     this.history =
       options.historyWindow &&
       new HistorySync(options.historyWindow, {
-        traversed: (index) => this.onTraversed(index),
+        traversed: (index, routes) => this.onTraversed(index, routes),
         foreignEntry: (address) => this.onForeignEntry(address),
       });
     const saved = this.history?.restorableRoutes();
@@ -148,6 +170,8 @@ export class NavigatorController implements NavigatorState {
       dismissible: route.kind === 'page' || (route.dismissible ?? true),
       label: route.label,
       named: false,
+      address: route.settings?.name ?? '',
+      reopenable: route.kind === 'page' || route.reopenable === true,
     });
   }
 
@@ -156,6 +180,7 @@ export class NavigatorController implements NavigatorState {
     const replaced = stack.at(-1);
     const below = stack.slice(0, -1);
     const { entry, handle } = this.newEntry<T>(this.named(name, args), below.at(-1));
+    this.forgetAhead();
     this.setStack([...below, entry]);
     this.history?.replace(below.length, entry.url, savedRoutes(this.stack.value, below.length));
     replaced?.complete(result);
@@ -169,6 +194,7 @@ export class NavigatorController implements NavigatorState {
     const removed = stack.slice(keep);
     const kept = stack.slice(0, keep);
     const { entry, handle } = this.newEntry<T>(this.named(name, args), kept.at(-1));
+    this.forgetAhead();
     this.setStack([...kept, entry]);
     const saved = savedRoutes(this.stack.value, keep);
     if (removed.length === 0) {
@@ -208,6 +234,7 @@ export class NavigatorController implements NavigatorState {
       entry.complete(undefined);
       return { result: Promise.reject(error instanceof Error ? error : new Error(String(error))), isOpen: false, close: () => undefined };
     }
+    this.forgetAhead();
     this.setStack(stack);
     return handle;
   }
@@ -225,6 +252,7 @@ export class NavigatorController implements NavigatorState {
     const rest = stack.filter((other) => other !== entry);
     // Those above take the addresses of the routes they now lie on.
     const moved = rest.map((route, index) => (index < at ? route : { ...route, url: this.addressOf(route, rest[index - 1]) }));
+    this.forgetAhead();
     this.setStack(moved);
     this.history?.back(stack.length - 1 - at);
     moved.slice(at).forEach((route, offset) => {
@@ -240,17 +268,18 @@ export class NavigatorController implements NavigatorState {
     if (count <= 0) return;
     const stack = this.stack.value;
     const popped = stack.slice(-count).reverse();
+    // Their entries stay ahead in the browser's history: Forward opens them again.
+    this.ahead = [...stack.slice(-count), ...this.ahead];
     this.setStack(stack.slice(0, -count));
     if (moveHistory) this.history?.back(count);
     popped.forEach((route, i) => route.complete(i === 0 ? result : undefined));
   }
 
-  private onTraversed(index: number): void {
+  private onTraversed(index: number, entryRoutes: readonly (SavedRoute | null)[] | undefined): void {
     const stack = this.stack.value;
     const top = stack.length - 1;
     if (index > top) {
-      // Forward to a route that was popped: its arguments are gone, so stay where the stack is.
-      this.history?.back(index - top);
+      this.onForward(index, entryRoutes);
       return;
     }
     // Back: pop down to `index`, unless a route on the way takes the system back itself or may not be dismissed.
@@ -267,9 +296,46 @@ export class NavigatorController implements NavigatorState {
     this.popCount(top - index, false, undefined);
   }
 
+  /**
+   * Forward to the entry of route `index`, above the top: the routes Back took off are opened again (named ones
+   * anew from their names and arguments, so they read what they show again); past those this navigator knows,
+   * the named routes the entry holds, when it lies over the same routes as the stack. Where a route cannot be
+   * opened again (a dialog; a route the entry does not hold) the history goes back to the last one opened.
+   */
+  private onForward(index: number, entryRoutes: readonly (SavedRoute | null)[] | undefined): void {
+    const stack = this.stack.value;
+    const top = stack.length - 1;
+    const reopened: NewRoute[] = [];
+    const below = savedRoutes(stack, top);
+    const sameBelow = entryRoutes !== undefined && below.every((route, at) => route?.name === entryRoutes[at]?.name);
+    for (let at = top + 1; at <= index; at += 1) {
+      const known = this.ahead[at - top - 1];
+      if (known) {
+        if (!known.reopenable) break;
+        const { kind, settings, content, dismissible, label, address, reopenable } = known;
+        reopened.push(known.named ? this.named(settings.name, settings.arguments) : { kind, settings, content, dismissible, label, named: false, address, reopenable });
+        continue;
+      }
+      const saved = this.aheadFromEntries && sameBelow ? entryRoutes[at] : undefined;
+      if (!saved) break;
+      reopened.push(this.named(saved.name, saved.arguments));
+    }
+    this.ahead = this.ahead.slice(reopened.length);
+    const grown = reopened.reduce<RouteEntry[]>((routes, route) => [...routes, this.newEntry(route, routes.at(-1)).entry], [...stack]);
+    this.setStack(grown);
+    this.history?.back(index - top - reopened.length);
+  }
+
+  /** The browser's entries ahead of the top are about to be replaced by new ones. */
+  private forgetAhead(): void {
+    this.ahead = [];
+    this.aheadFromEntries = false;
+  }
+
   private onForeignEntry(address: string): void {
     const stack = this.stack.value;
     const { entry } = this.newEntry(this.named(address, undefined), stack.at(-1));
+    this.forgetAhead();
     this.setStack([...stack, entry]);
     this.history?.replace(stack.length, entry.url, savedRoutes(this.stack.value, stack.length));
   }
@@ -285,7 +351,17 @@ export class NavigatorController implements NavigatorState {
 
   private named(name: string, args: unknown): NewRoute {
     const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-    return { kind: 'page', settings, content: this.generate(settings), dismissible: true, named: true };
+    return { kind: 'page', settings, content: this.generate(settings), dismissible: true, named: true, address: this.addressOfNamed(settings), reopenable: true };
+  }
+
+  /** The name a named route is kept by in its entry and shown by in the address bar. */
+  private addressOfNamed(settings: RouteSettings): string {
+    try {
+      return this.options.addressOfRoute?.(settings) ?? settings.name;
+    } catch (error) {
+      console.error(`The address of route "${settings.name}" failed`, error);
+      return settings.name;
+    }
   }
 
   private generate(settings: RouteSettings): ReactNode {
@@ -329,8 +405,8 @@ export class NavigatorController implements NavigatorState {
   }
 
   /** A page named by a path of this app has that address; any other route keeps the address below it. */
-  private addressOf(route: Pick<RouteEntry, 'kind' | 'settings'>, below: RouteEntry | undefined): string {
-    const own = route.kind === 'page' ? appAddress(route.settings.name, this.origin) : undefined;
+  private addressOf(route: Pick<RouteEntry, 'kind' | 'address'>, below: RouteEntry | undefined): string {
+    const own = route.kind === 'page' ? appAddress(route.address, this.origin) : undefined;
     return own ?? below?.url ?? this.history?.address ?? '/';
   }
 
@@ -353,7 +429,8 @@ function latestInterceptor(route: RouteEntry): (() => void) | undefined {
 function savedRoutes(stack: readonly RouteEntry[], index: number): (SavedRoute | null)[] {
   return stack.slice(0, index + 1).map((route) => {
     if (!route.named) return null;
-    const { name, arguments: args } = route.settings;
+    const name = route.address;
+    const args = route.settings.arguments;
     return args !== undefined && isPlainData(args) ? { name, arguments: args } : { name };
   });
 }

@@ -20,18 +20,22 @@ function Page({ settings }: { settings: RouteSettings }) {
 async function loadPage(): Promise<NavigatorState> {
   cleanup();
   vi.resetModules();
-  const [{ AppNavigator }, { NavigatorKey }] = await Promise.all([import('./app_navigator'), import('../../core/navigation/navigator_key')]);
+  const [{ AppNavigator }, { NavigatorKey }, { routeNameOfAddress }] = await Promise.all([import('./app_navigator'), import('../../core/navigation/navigator_key'), import('./history_sync')]);
   const key = new NavigatorKey();
   render(
     <AppNavigator
       navigatorKey={key}
-      initialRoute={location.pathname + location.search}
+      initialRoute={routeNameOfAddress(location)}
       onGenerateRoute={(settings) => <Page settings={settings} />}
+      addressOfRoute={addressOf}
       onUnknownRoute={() => <h2>not found</h2>}
     />,
   );
   return key.currentState!;
 }
+
+/** As the app's route table: a booking given as a record has the address of its ids. */
+const addressOf = (settings: RouteSettings): string | undefined => (settings.arguments instanceof BookingModel ? `${settings.name}?id=${settings.arguments.id}` : undefined);
 
 const names = (nav: NavigatorState) => nav.routes.map((route) => route.name);
 const topHeading = () => screen.getAllByRole('heading').at(-1)?.textContent;
@@ -63,11 +67,14 @@ describe('a reload', () => {
     await waitFor(() => expect(history.state).toMatchObject({ index: 2 }));
     expect(topHeading()).toBe('/bookingDetails model bk1');
 
+    expect(location.pathname + location.search).toBe('/bookingDetails?id=bk1');
+
     nav = await loadPage();
-    expect(names(nav)).toEqual(['/', '/sportPaymentScreen', '/bookingDetails']);
+    // The model's route is opened again by its address, which names its ids.
+    expect(names(nav)).toEqual(['/', '/sportPaymentScreen', '/bookingDetails?id=bk1']);
     expect(nav.routes[1]?.arguments).toEqual({ branchId: 'b1', bookingId: 'bk1' });
     expect(nav.routes[2]?.arguments).toBeUndefined();
-    expect(topHeading()).toBe('/bookingDetails null');
+    expect(topHeading()).toBe('/bookingDetails?id=bk1 null');
     act(() => history.back());
     await waitFor(() => expect(topHeading()).toBe('/sportPaymentScreen {"branchId":"b1","bookingId":"bk1"}'));
   });
@@ -82,5 +89,28 @@ describe('a reload', () => {
     await waitFor(() => expect(history.state).toMatchObject({ index: 1 }));
     act(() => history.back());
     await waitFor(() => expect(names(nav)).toEqual(['/']));
+  });
+
+  test('then Forward opens the routes the entries ahead hold, when they lie over the same routes', async () => {
+    let nav = await loadPage();
+    act(() => void nav.pushNamed('/a', { id: 1 }));
+    act(() => void nav.pushNamed('/bookingDetails', new BookingModel('bk1')));
+    await waitFor(() => expect(history.state).toMatchObject({ index: 2 }));
+    act(() => history.go(-2));
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+    nav = await loadPage();
+    expect(names(nav)).toEqual(['/']);
+    act(() => history.forward());
+    await waitFor(() => expect(topHeading()).toBe('/a {"id":1}'));
+    act(() => history.forward());
+    await waitFor(() => expect(topHeading()).toBe('/bookingDetails?id=bk1 null'));
+    expect(names(nav)).toEqual(['/', '/a', '/bookingDetails?id=bk1']);
+  });
+
+  test('an address with repeated slashes is read with one, as a deep link over the first route', async () => {
+    history.replaceState(null, '', `${location.origin}//san//slug?x=1`);
+    const nav = await loadPage();
+    expect(names(nav)).toEqual(['/', '/san/slug?x=1']);
+    await waitFor(() => expect(location.pathname + location.search).toBe('/san/slug?x=1'));
   });
 });

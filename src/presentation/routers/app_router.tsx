@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import type { RouteSettings } from '../../core/navigation/navigator_key';
 import { boardPreviewRoute } from '../sport/Shop/sport_status/preview/board_preview_route';
 import { GlobalVar } from '../../core/utils/global_var';
-import { BranchInfoPage, HotDealDetailsPage, ShopInfoPage } from '../user/discovery_screens';
+import { BranchImagesPage, BranchInfoPage, HotDealDetailsPage, ShopInfoPage } from '../user/discovery_screens';
 import { PaymentPage, SportBookingDetailLoad } from './screens/payment_screens';
 import { SportUserBookingPage } from './screens/booking_screens';
 import { SportUserNavigationPage } from '../sport/user/navigation/sport_user_navigation_page';
 import { galleryRoute } from '../widgets/gallery/gallery_route';
 import { NoInternetPage } from '../widgets/no_internet/no_internet_page';
 import { NotFoundPage } from './not_found_page';
-import { resolveRoute, routePath, type RouteDescriptor } from './route_table';
+import { resolveRoute, routeAddress, routePath, type RouteDescriptor } from './route_table';
 import { OTPPage, ResetPasswordPage, UserAuthOverPage, UserChangePasswordPage, UserForgotPassPage, UserNotificationPage, UserProfileEditorPage, WhatNewPage } from './shell_pages';
 import { VenueLink } from './venue_link';
 
@@ -28,6 +28,11 @@ export class AppRouter {
     VenueLink.apply(venueLink);
     if (descriptor.page === 'notFound') return testRoutes?.(routePath(settings.name)) ?? boardPreview?.(routePath(settings.name), settings.name) ?? <NotFoundPage />;
     return pageFor(descriptor);
+  }
+
+  /** The address of a named route: its name with the ids it reads in the query, for a reload or a shared link. */
+  static routeAddress(this: void, settings: RouteSettings): string | undefined {
+    return routeAddress(settings, GlobalVar.jsonPathBranches);
   }
 }
 
@@ -50,6 +55,8 @@ export function pageFor(descriptor: Exclude<RouteDescriptor, { page: 'notFound' 
       return <ShopInfoPage {...descriptor.args} />;
     case 'hotDealDetails':
       return <HotDealDetailsPage {...descriptor.args} />;
+    case 'branchImages':
+      return <BranchImagesPage {...descriptor.args} />;
     case 'noInternet':
       return <NoInternetPage />;
     case 'authContainer':

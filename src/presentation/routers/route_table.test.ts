@@ -4,7 +4,7 @@ import { BookingType } from '../../data/enums/booking_type';
 import { BranchInformation } from '../../data/models/branch_information';
 import { HotDealDetailModel } from '../../data/models/hot_deal_model';
 import { SportShopBookingModel, type SportShopBookingModelFields } from '../../data/models/sport_shop_booking_model';
-import { getLastId, isSafeRouteId, resolveRoute, type ResolvedRoute, type RouteDescriptor } from './route_table';
+import { getLastId, isSafeRouteId, resolveRoute, routeAddress, routePath, type ResolvedRoute, type RouteDescriptor } from './route_table';
 
 const slugs = {
   'cau-long-ho-tay-thuy-khue': { branchId: 'demoHoTayThuyKhue' },
@@ -38,7 +38,7 @@ describe('the rows of the table', () => {
     ['/info', { id: 'b1', showCloseButton: true }, { page: 'branchInfo', args: { branchId: 'b1', showCloseButton: true } }],
     ['/cn', { id: 'shop1' }, { page: 'shopInfo', args: { id: 'shop1' } }],
     ['/sportPaymentScreen', { branchId: 'b1', bookingId: 'bk1', bookingCode: 7 }, { page: 'payment', args: { branchId: 'b1', bookingId: 'bk1' } }],
-    ['/hotDealDetails', { branchInformation: branch, dealDetail: deal }, { page: 'hotDealDetails', args: { branchInformation: branch, dealDetail: deal } }],
+    ['/hotDealDetails', { branchInformation: branch, dealDetail: deal }, { page: 'hotDealDetails', args: { branchId: 'b1', dealKey: '0', branchInformation: branch, dealDetail: deal } }],
     ['/notification', undefined, { page: 'notification' }],
     ['/errorNetwork', undefined, { page: 'noInternet' }],
     ['/whatNew', undefined, { page: 'whatNew' }],
@@ -143,4 +143,86 @@ test.each<[string, boolean]>([
   ['a\u007fb', false],
 ])('isSafeRouteId(%j) is %s', (id, safe) => {
   expect(isSafeRouteId(id)).toBe(safe);
+});
+
+describe('routes opened by their address alone (a reload, Forward, a shared link): the query names what they show', () => {
+  test.each<[string, RouteDescriptor]>([
+    ['/uSportBookingDetails?branchId=b1&id=bk1', { page: 'bookingDetail', args: { branchId: 'b1', bookingId: 'bk1' } }],
+    ['/userBookingDetail?branchId=b1&id=bk1', { page: 'bookingDetail', args: { branchId: 'b1', bookingId: 'bk1' } }],
+    ['/sportPaymentScreen?branchId=b1&bookingId=bk1', { page: 'payment', args: { branchId: 'b1', bookingId: 'bk1' } }],
+    ['/userBooking?branchId=b1&bookingType=schedule', { page: 'userBooking', args: { branchId: 'b1', bookingType: BookingType.schedule } }],
+    ['/info?id=cau-long-ho-tay-thuy-khue&showCloseButton=true', { page: 'branchInfo', args: { branchId: 'demoHoTayThuyKhue', showCloseButton: true } }],
+    ['/cn?id=shop1', { page: 'shopInfo', args: { id: 'shop1' } }],
+    ['/hotDealDetails?branchId=b1&deal=0', { page: 'hotDealDetails', args: { branchId: 'b1', dealKey: '0' } }],
+    ['/branchImages?branchId=b1&index=2', { page: 'branchImages', args: { branchId: 'b1', index: 2 } }],
+    ['/branchImages?branchId=b1', { page: 'branchImages', args: { branchId: 'b1', index: 0 } }],
+    // Addresses of pictures come from the branch, never from the address.
+    ['/branchImages?branchId=b1&index=0&images=https%3A%2F%2Felsewhere', { page: 'branchImages', args: { branchId: 'b1', index: 0 } }],
+  ])('%s', (name, expected) => {
+    expect(page(name)).toEqual(expected);
+  });
+
+  test.each([
+    ['/uSportBookingDetails', 'no ids'],
+    ['/uSportBookingDetails?branchId=b1', 'no booking id'],
+    ['/uSportBookingDetails?branchId=b1&id=..%2F..%2FMUserAccount', 'an escaped way up'],
+    ['/userBookingDetail?branchId=..&id=bk1', 'a way up as the branch'],
+    ['/sportPaymentScreen?branchId=b1&bookingId=a%2Fb', 'an id holding "/"'],
+    ['/hotDealDetails?branchId=b1', 'no deal key'],
+    ['/hotDealDetails?branchId=b1&deal=a%00b', 'a control character'],
+    ['/userBooking?bookingType=schedule', 'no branch'],
+    ['/branchImages?branchId=b1&index=-1', 'a picture before the first'],
+    ['/branchImages?branchId=b1&index=x', 'a picture index that is no number'],
+    ['/branchImages?branchId=..%2FMShopAccount', 'an escaped way up'],
+  ])('%s (%s) opens the not-found page', (name) => {
+    expect(page(name)).toEqual(notFound);
+  });
+
+  test('arguments given to the route win over its query', () => {
+    expect(page('/userBookingDetail?branchId=b2&id=bk2', { branchId: 'b1', id: 'bk1' })).toEqual({ page: 'bookingDetail', args: { branchId: 'b1', bookingId: 'bk1' } });
+  });
+
+  test('a plain map is no booking record: the ids are read from the address only', () => {
+    expect(page('/uSportBookingDetails', { branchId: 'b1', id: 'bk1' })).toEqual(notFound);
+  });
+
+  test('repeated slashes are read as one', () => {
+    expect(routePath('//san//cau-long-ho-tay-thuy-khue?x=1')).toBe('/san/cau-long-ho-tay-thuy-khue');
+    expect(page('//san/cau-long-ho-tay-thuy-khue')).toEqual({ page: 'branchInfo', args: { branchId: 'demoHoTayThuyKhue', showCloseButton: false } });
+  });
+});
+
+describe('the address of a route that takes arguments', () => {
+  const record = new SportShopBookingModel({ bookingId: 'bk1', branchId: 'b1' } as unknown as SportShopBookingModelFields);
+  test.each<[string, unknown, string | undefined]>([
+    ['/uSportBookingDetails', record, '/uSportBookingDetails?branchId=b1&id=bk1'],
+    ['/userBookingDetail', { branchId: 'b1', id: ['bk1', 'bk2'] }, '/userBookingDetail?branchId=b1&id=bk1'],
+    ['/sportPaymentScreen', { branchId: 'b1', bookingId: 'bk1', bookingCode: 7 }, '/sportPaymentScreen?branchId=b1&bookingId=bk1'],
+    ['/userBooking', { branchId: 'b 1', bookingType: 'groupOneTime' }, '/userBooking?branchId=b+1&bookingType=groupOneTime'],
+    ['/info?id=b1', { id: 'b1', showCloseButton: true }, '/info?id=b1&showCloseButton=true'],
+    ['/cn', { id: 'shop1' }, '/cn?id=shop1'],
+    ['/hotDealDetails', { branchInformation: branch, dealDetail: deal }, '/hotDealDetails?branchId=b1&deal=0'],
+    ['/branchImages', { branchId: 'b1', index: 1, images: ['/a.svg', '/b.svg'] }, '/branchImages?branchId=b1&index=1'],
+    ['/san/cau-long-ho-tay-thuy-khue', undefined, undefined],
+    ['/cn/cau-long-ho-tay-thuy-khue', undefined, undefined],
+    ['/uLogin', undefined, undefined],
+    ['/nowhere', { id: 'x' }, undefined],
+  ])('%s %j is %j', (name, args, expected) => {
+    const settings = args === undefined ? { name } : { name, arguments: args };
+    expect(routeAddress(settings, slugs)).toBe(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['/uSportBookingDetails', new SportShopBookingModel({ bookingId: 'bk1', branchId: 'b1' } as unknown as SportShopBookingModelFields)],
+    ['/userBookingDetail', { branchId: 'b1', id: 'bk1' }],
+    ['/sportPaymentScreen', { branchId: 'b1', bookingId: 'bk1' }],
+    ['/userBooking', { branchId: 'b1', bookingType: 'schedule' }],
+    ['/info', { id: 'b1', showCloseButton: true }],
+    ['/cn', { id: 'shop1' }],
+  ])('%s opened by its address alone shows what it showed with its arguments', (name, args) => {
+    const address = routeAddress({ name, arguments: args }, slugs)!;
+    const given = page(name, args);
+    const expected = given.page === 'bookingDetailsOfModel' ? { page: 'bookingDetail', args: { branchId: 'b1', bookingId: 'bk1' } } : given;
+    expect(page(address)).toEqual(expected);
+  });
 });

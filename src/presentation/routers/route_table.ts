@@ -23,6 +23,7 @@ export type RouteDescriptor =
   | { readonly page: 'shopInfo'; readonly args: ShopInfoArgs }
   | { readonly page: 'payment'; readonly args: PaymentArgs }
   | { readonly page: 'hotDealDetails'; readonly args: HotDealDetailsArgs }
+  | { readonly page: 'branchImages'; readonly args: BranchImagesArgs }
   | { readonly page: 'notification' }
   | { readonly page: 'noInternet' }
   | { readonly page: 'whatNew' }
@@ -56,9 +57,34 @@ export interface PaymentArgs {
   readonly bookingId: string;
 }
 
+/**
+ * A promotion: the branch whose promotions hold it and its key there (its creation time, in milliseconds); the
+ * records themselves when the opener had them (the page shows them at once, and reads them by the ids after a
+ * reload).
+ */
 export interface HotDealDetailsArgs {
-  readonly branchInformation: BranchInformation;
-  readonly dealDetail: HotDealDetailModel;
+  readonly branchId: string;
+  readonly dealKey: string;
+  readonly branchInformation?: BranchInformation;
+  readonly dealDetail?: HotDealDetailModel;
+}
+
+/**
+ * The image viewer of a branch's pictures, opened on one of them; with the addresses its opener showed (the page
+ * shows them at once), else read from the branch by its id.
+ */
+export interface BranchImagesArgs {
+  readonly branchId: string;
+  readonly index: number;
+  readonly images?: readonly string[];
+}
+
+/** The route of the image viewer of a branch's pictures. */
+export const BRANCH_IMAGES_ROUTE = '/branchImages';
+
+/** The key of a promotion among its branch's in an address. */
+export function hotDealKey(deal: HotDealDetailModel): string {
+  return String(deal.createTime.getTime());
 }
 
 /** What building a route does to the venue link the app restarts on: a "/san/" slug, or none again. */
@@ -83,9 +109,55 @@ export function isSafeRouteId(id: string): boolean {
   return id.length > 0 && id.length <= MAX_ID_LENGTH && !id.includes('/') && !id.includes('..') && !/[\u0000-\u001f\u007f]/.test(id);
 }
 
-/** The path of a route name: up to its query or fragment. */
+/** The path of a route name: up to its query or fragment, repeated slashes read as one. */
 export function routePath(name: string): string {
-  return name.split(/[?#]/, 1)[0] ?? '';
+  return (name.split(/[?#]/, 1)[0] ?? '').replace(/\/{2,}/g, '/');
+}
+
+/** The query of a route name as a map of texts (the first value of each key); none without a query. */
+function queryOf(name: string): WireMap | undefined {
+  const start = name.indexOf('?');
+  if (start < 0) return undefined;
+  const query = name.slice(start + 1).split('#', 1)[0] ?? '';
+  const map: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(query)) if (!Object.hasOwn(map, key)) map[key] = value;
+  return map;
+}
+
+/**
+ * The address of a route of the table that takes arguments: its path with the ids it reads in the query, so the
+ * address alone opens the same page with the same content (the page reads the records by those ids). None for
+ * a route that takes none, a venue link (its slug is its path) and a route the table refuses.
+ */
+export function routeAddress(settings: RouteSettings, slugs: VenueSlugTable): string | undefined {
+  const path = routePath(settings.name);
+  const { descriptor } = resolveRoute(settings, slugs);
+  const query = addressQuery(path, descriptor);
+  return query === undefined ? undefined : `${path}?${new URLSearchParams(query).toString()}`;
+}
+
+function addressQuery(path: string, descriptor: RouteDescriptor): Record<string, string> | undefined {
+  switch (descriptor.page) {
+    case 'bookingDetailsOfModel':
+      return { branchId: descriptor.booking.branchId, id: descriptor.booking.bookingId };
+    case 'bookingDetail':
+      return descriptor.args.bookingId === '' ? { branchId: descriptor.args.branchId } : { branchId: descriptor.args.branchId, id: descriptor.args.bookingId };
+    case 'userBooking':
+      return { branchId: descriptor.args.branchId, bookingType: descriptor.args.bookingType.name };
+    case 'payment':
+      return { branchId: descriptor.args.branchId, bookingId: descriptor.args.bookingId };
+    case 'hotDealDetails':
+      return { branchId: descriptor.args.branchId, deal: descriptor.args.dealKey };
+    case 'branchInfo':
+      if (path !== '/info') return undefined;
+      return descriptor.args.showCloseButton ? { id: descriptor.args.branchId, showCloseButton: 'true' } : { id: descriptor.args.branchId };
+    case 'shopInfo':
+      return path === '/cn' ? { id: descriptor.args.id } : undefined;
+    case 'branchImages':
+      return { branchId: descriptor.args.branchId, index: String(descriptor.args.index) };
+    default:
+      return undefined;
+  }
 }
 
 /** The text after the first "/" at index 1 or later, up to the end of the path; none without such a "/". */
@@ -109,13 +181,15 @@ const notFound: ResolvedRoute = { descriptor: { page: 'notFound' } };
 
 /**
  * The route table of the end-user app: a route name and its arguments to the page they open. Names are matched
- * on their path (a query plays no part); a name outside the table, malformed arguments and an id that may not
- * name a document all give the not-found page.
+ * on their path; a route given no arguments reads them from the query of its name (the address it was opened
+ * by: a reload, a link, Forward), one given arguments ignores the query. A name outside the table, malformed
+ * arguments and an id that may not name a document all give the not-found page.
  */
 export function resolveRoute(settings: RouteSettings, slugs: VenueSlugTable): ResolvedRoute {
   const path = routePath(settings.name);
   try {
-    return resolve(path, settings.arguments, slugs);
+    const fromAddress = settings.arguments === undefined;
+    return resolve(path, fromAddress ? queryOf(settings.name) : settings.arguments, fromAddress, slugs);
   } catch (error) {
     if (!(error instanceof RouteArgumentError)) throw error;
     // A shop route clears the venue link even when its page cannot be opened; a refused venue slug is never kept.
@@ -123,7 +197,8 @@ export function resolveRoute(settings: RouteSettings, slugs: VenueSlugTable): Re
   }
 }
 
-function resolve(path: string, args: unknown, slugs: VenueSlugTable): ResolvedRoute {
+/** `fromAddress`: the arguments are the query of the name (the route was given none). */
+function resolve(path: string, args: unknown, fromAddress: boolean, slugs: VenueSlugTable): ResolvedRoute {
   if (path.startsWith('/san/')) {
     const written = getLastId(path) ?? '';
     const branchId = getBranchId(safeId(decodedSlug(written)), slugs);
@@ -132,18 +207,22 @@ function resolve(path: string, args: unknown, slugs: VenueSlugTable): ResolvedRo
   if (path.startsWith('/cn')) {
     const slug = getLastId(path);
     if (slug !== undefined) return { descriptor: { page: 'shopInfo', args: { id: safeId(getBranchId(safeId(decodedSlug(slug)), slugs)) } }, venueLink: 'clear' };
-    return { descriptor: tableRoute(path, args, slugs), venueLink: 'clear' };
+    return { descriptor: tableRoute(path, args, fromAddress, slugs), venueLink: 'clear' };
   }
-  return { descriptor: tableRoute(path, args, slugs) };
+  return { descriptor: tableRoute(path, args, fromAddress, slugs) };
 }
 
-function tableRoute(path: string, args: unknown, slugs: VenueSlugTable): RouteDescriptor {
+function tableRoute(path: string, args: unknown, fromAddress: boolean, slugs: VenueSlugTable): RouteDescriptor {
   switch (path) {
     case '/':
       return { page: 'home' };
-    case '/uSportBookingDetails':
-      if (!isSportShopBookingModel(args)) throw new RouteArgumentError('a booking is required');
-      return { page: 'bookingDetailsOfModel', booking: args };
+    case '/uSportBookingDetails': {
+      if (isSportShopBookingModel(args)) return { page: 'bookingDetailsOfModel', booking: args };
+      // Opened by its address (a reload): the booking is read by its ids, and shown to its owner only.
+      if (!fromAddress) throw new RouteArgumentError('a booking is required');
+      const map = requiredMap(args);
+      return { page: 'bookingDetail', args: { branchId: safeId(requiredText(map, 'branchId')), bookingId: safeId(requiredText(map, 'id')) } };
+    }
     case '/uLogin':
       return { page: 'authContainer', startPage: 0 };
     case '/c':
@@ -187,8 +266,21 @@ function tableRoute(path: string, args: unknown, slugs: VenueSlugTable): RouteDe
       const map = requiredMap(args);
       const branchInformation = map['branchInformation'];
       const dealDetail = map['dealDetail'];
-      if (!(branchInformation instanceof BranchInformation) || !(dealDetail instanceof HotDealDetailModel)) throw new RouteArgumentError('a branch and a deal are required');
-      return { page: 'hotDealDetails', args: { branchInformation, dealDetail } };
+      if (branchInformation instanceof BranchInformation && dealDetail instanceof HotDealDetailModel) {
+        return { page: 'hotDealDetails', args: { branchId: branchInformation.id, dealKey: hotDealKey(dealDetail), branchInformation, dealDetail } };
+      }
+      if (!fromAddress) throw new RouteArgumentError('a branch and a deal are required');
+      // Opened by its address: the branch's id and the deal's key.
+      return { page: 'hotDealDetails', args: { branchId: safeId(requiredText(map, 'branchId')), dealKey: safeId(requiredText(map, 'deal')) } };
+    }
+    case BRANCH_IMAGES_ROUTE: {
+      const map = requiredMap(args);
+      const index = Number(map['index'] ?? 0);
+      if (!Number.isInteger(index) || index < 0) throw new RouteArgumentError('"index" must be a whole number');
+      const images = fromAddress ? undefined : map['images'];
+      if (images !== undefined && !(Array.isArray(images) && images.every((image) => typeof image === 'string'))) throw new RouteArgumentError('"images" must be texts');
+      const branchId = safeId(requiredText(map, 'branchId'));
+      return { page: 'branchImages', args: images === undefined ? { branchId, index } : { branchId, index, images } };
     }
     case '/notification':
       return { page: 'notification' };

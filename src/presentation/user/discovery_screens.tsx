@@ -4,7 +4,7 @@ import type { MyMapType } from '../../core/utils/map_feature_config';
 import type { DravikRepository } from '../../data/repositories/repository/dravik_repository';
 import { useRepositories } from '../app/repository_provider';
 import type { BlocProvision } from '../framework/bloc_provider';
-import type { BranchInfoArgs, HotDealDetailsArgs, ShopInfoArgs } from '../routers/route_table';
+import type { BranchImagesArgs, BranchInfoArgs, HotDealDetailsArgs, ShopInfoArgs } from '../routers/route_table';
 import { discoveryProvisions } from './discovery_blocs';
 import { lazyView } from './lazy_view';
 import { RingLoading, VenueLoading } from './venue_states';
@@ -30,6 +30,13 @@ export const HotDealPage = lazyView<object>(async () => (await import('../sport/
 
 /** "/hotDealDetails". */
 export const HotDealDetailsPage = lazyView<HotDealDetailsArgs>(async () => (await import('../sport/user/hot_deal/hot_deal_views')).HotDealDetailsPage, <VenueLoading />);
+
+const ImagesPage = lazyView<BranchImagesArgs & { readonly branchRepository: DravikRepository['branchRepository'] }>(async () => (await import('../sport/user/shop_information/branch_images_page')).BranchImagesPage, <VenueLoading />);
+
+/** "/branchImages": the viewer of a branch's pictures. */
+export function BranchImagesPage(args: BranchImagesArgs) {
+  return <ImagesPage {...args} branchRepository={useRepositories().branchRepository} />;
+}
 
 const BranchPage = lazyView<{ readonly id: string; readonly showCloseButton: boolean }>(async () => (await import('../sport/user/shop_information/branch_info_with_nav')).default, <VenueLoading />);
 

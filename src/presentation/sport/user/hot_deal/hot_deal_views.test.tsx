@@ -64,7 +64,7 @@ describe("a deal's page", () => {
     ['a script link opens nothing', 'javascript:alert(1)', 1, 'MỞ LIÊN KẾT', false, []],
     ['a branch that takes no bookings cannot be booked', undefined, 0, 'ĐẶT SÂN', false, []],
   ])('%s', async (_case, link, status, label, enabled, opened) => {
-    renderWithApp(<HotDealDetailsPage dealDetail={deal('Ưu đãi sáng', link)} branchInformation={header(status)} />);
+    renderWithApp(<HotDealDetailsPage branchId="b1" dealKey="0" dealDetail={deal('Ưu đãi sáng', link)} branchInformation={header(status)} />);
     const button = screen.getByRole('button', { name: label });
     expect(button.hasAttribute('disabled')).toBe(!enabled);
     if (enabled) await userEvent.click(button);
@@ -72,7 +72,24 @@ describe("a deal's page", () => {
   });
 
   test('breaks the content at each backslash and n', () => {
-    renderWithApp(<HotDealDetailsPage dealDetail={deal('Ưu đãi')} branchInformation={header(1)} />);
+    renderWithApp(<HotDealDetailsPage branchId="b1" dealKey="0" dealDetail={deal('Ưu đãi')} branchInformation={header(1)} />);
     expect(screen.getByText(/Dòng 1/).textContent).toBe('Dòng 1\nDòng 2');
   });
+
+  test.each([
+    ['the deal the address names, from the loaded deals', 'b1', 'known', 'Giảm 20%'],
+    ['a deal the branch no longer runs gives the not-found page', 'b1', 'gone', 'Không tìm thấy trang'],
+    ['a branch without deals gives the not-found page', 'b2', 'known', 'Không tìm thấy trang'],
+  ])('opened by its address alone: %s', async (_case, branchId, key, shown) => {
+    const running = deal('Giảm 20%');
+    const dealKey = key === 'known' ? String(running.createTime.getTime()) : '1';
+    const bloc = new HotDealBloc({ getActiveHotDeal: async () => [new HotDealModel('h1', 'b1', 1, [running], header(1))] });
+    renderWithApp(
+      <BlocProvider provisions={[provide(HotDealBloc, () => bloc, { startEvent: () => new InitialEvent() })]}>
+        <HotDealDetailsPage branchId={branchId} dealKey={dealKey} />
+      </BlocProvider>,
+    );
+    expect(await screen.findByRole('heading', { name: shown })).toBeInTheDocument();
+  });
 });
+

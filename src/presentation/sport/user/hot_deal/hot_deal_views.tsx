@@ -12,6 +12,8 @@ import { useScreenMetrics } from '../../../framework/page_wrapper';
 import { useBookAction } from '../../../widgets/booking_type/use_book_action';
 import { ButtonBack } from '../../../widgets/frame/button_back';
 import { VenueLoadFailed, VenueLoading } from '../../../user/venue_states';
+import { NotFoundPage } from '../../../routers/not_found_page';
+import { hotDealKey, type HotDealDetailsArgs } from '../../../routers/route_table';
 import { NetworkPicture } from '../shop_information/network_picture';
 import { HotDealBloc, InitialEvent } from './hot_deal_bloc';
 import { activeDeals, dealButton, dealContentText, hotDealGrid } from './hot_deal_rules';
@@ -134,8 +136,29 @@ export function HotDealPage() {
   );
 }
 
+/**
+ * "/hotDealDetails": the promotion the opener handed over, shown at once; opened by its address alone (a reload,
+ * Forward, a shared link), the one of the branch and key the address names, from the loaded promotions.
+ */
+export function HotDealDetailsPage({ branchId, dealKey, branchInformation, dealDetail }: HotDealDetailsArgs) {
+  if (branchInformation && dealDetail) return <HotDealDetails dealDetail={dealDetail} branchInformation={branchInformation} />;
+  return <HotDealDetailsByKey branchId={branchId} dealKey={dealKey} />;
+}
+
+function HotDealDetailsByKey({ branchId, dealKey }: { readonly branchId: string; readonly dealKey: string }) {
+  const { t } = useTranslation();
+  const bloc = useBloc(HotDealBloc);
+  const state = useBlocState(bloc, (s) => s);
+  if (state.isLoading) return <VenueLoading />;
+  const entry = state.hotDeals.find((model) => model.branchInformation.id === branchId);
+  const deal = entry?.deals.find((candidate) => hotDealKey(candidate) === dealKey);
+  if (entry && deal) return <HotDealDetails dealDetail={deal} branchInformation={entry.branchInformation} />;
+  if (state.failed) return <VenueLoadFailed message={t('home.prominent.loadFailed')} onRetry={() => bloc.add(new InitialEvent())} />;
+  return <NotFoundPage />;
+}
+
 /** A promotion's page: its picture, title, branch, text and the action. */
-export function HotDealDetailsPage({ dealDetail, branchInformation }: { readonly dealDetail: HotDealDetailModel; readonly branchInformation: BranchInformation }) {
+function HotDealDetails({ dealDetail, branchInformation }: { readonly dealDetail: HotDealDetailModel; readonly branchInformation: BranchInformation }) {
   const { height } = useScreenMetrics();
   return (
     <div className={styles.details}>

@@ -37,7 +37,7 @@ export function BranchInfoContent({ id, showCloseButton }: BranchInfoPageProps) 
   const columns = width >= BRANCH_PAGE_COLUMNS_FROM;
   const sections =
     tab === 0
-      ? [<ShopInfo key="info" branch={branch} />, <ShopImages key="images" images={branchImages(branch)} isTablet={breakpoint !== 'MOBILE'} />]
+      ? [<ShopInfo key="info" branch={branch} />, <ShopImages key="images" images={branchImages(branch)} isTablet={breakpoint !== 'MOBILE'} branchId={branch.id} />]
       : [
           <div key="services">
             <SportInfoService services={state.services} serviceTypes={state.serviceTypes} branch={branch} categories={state.categories} />

@@ -48,7 +48,7 @@ export function ShopDetail({ branchId, topInset = 0 }: { readonly branchId: stri
           {tab === 0 && <ShopInfo branch={branch} />}
           {tab === 1 && <ShopReview reviews={state.reviewList} />}
           {tab === 2 && <ShopServices services={state.services} serviceTypes={state.serviceTypes} branch={branch} categories={state.categories} />}
-          {tab === 3 && <ShopImages images={branchImages(branch)} isTablet={breakpoint !== 'MOBILE'} />}
+          {tab === 3 && <ShopImages images={branchImages(branch)} isTablet={breakpoint !== 'MOBILE'} branchId={branch.id} />}
         </div>
       </>
     );

@@ -2,7 +2,7 @@ import { BranchServiceSetting } from '../../../../data/enums/branch_service_sett
 import type { BranchServices } from '../../../../data/models/branch_services';
 import { ServiceCategory } from '../../../../data/models/service_category';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
-import { safeImageAddress } from '../../../user/venue_addresses';
+import { imageSource, safeImageAddress } from '../../../user/venue_addresses';
 
 /** The rules of the venue pages: hours, pictures, service rows, branch buttons and covers, apart from the views. */
 
@@ -108,4 +108,9 @@ export function shopCover(value: string): { readonly kind: 'network' | 'asset'; 
   if (value === 'tennis') return { kind: 'asset', address: 'assets/images/tennis_cover.svg' };
   if (value === 'football') return { kind: 'asset', address: 'assets/images/football_cover.svg' };
   return { kind: 'asset', address: 'assets/icons/sport_cover.svg' };
+}
+
+/** What the image viewer loads for a branch's pictures: the addresses an image element may load ('' for one it may not). */
+export function viewerSources(images: readonly string[]): string[] {
+  return images.filter((address) => address !== '').map((address) => imageSource(address) ?? '');
 }

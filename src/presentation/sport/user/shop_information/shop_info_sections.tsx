@@ -5,14 +5,15 @@ import { isVietnamese } from '../../../../core/utils/translate';
 import type { ReviewModel } from '../../../../data/models/review_model';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { useNavigator } from '../../../framework/app_navigator';
-import { imageSource, safeImageAddress } from '../../../user/venue_addresses';
+import { BRANCH_IMAGES_ROUTE } from '../../../routers/route_table';
+import { safeImageAddress } from '../../../user/venue_addresses';
 import { PreviewImages } from '../../../widgets/dialog_price/preview_images';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
 import { ImageView } from '../../../widgets/frame/image_view';
 import { MaterialIcon } from '../../../widgets/icons/material_icon';
 import { textInLanguage } from '../../../widgets/record_language';
 import { ShopInfoActions } from './shop_info_actions';
-import { isBlank, openingHoursText } from './shop_info_rules';
+import { isBlank, openingHoursText, viewerSources } from './shop_info_rules';
 import { NetworkPicture } from './network_picture';
 import styles from './shop_information.module.css';
 
@@ -70,19 +71,26 @@ export function ShopInfo({ branch }: { readonly branch: ShopBranch }) {
   );
 }
 
-/** The pictures of a branch in a grid; a tap opens the viewer on that picture. */
-export function ShopImages({ images, isTablet = false }: { readonly images: readonly string[]; readonly isTablet?: boolean }) {
+/**
+ * The pictures of a branch in a grid; a tap opens the viewer on that picture. Given the branch's id, the viewer is
+ * the route "/branchImages", whose address names the branch and the picture (a reload shows it again).
+ */
+export function ShopImages({ images, isTablet = false, branchId }: { readonly images: readonly string[]; readonly isTablet?: boolean; readonly branchId?: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const shown = images.filter((address) => address !== '');
   if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
   // The viewer gets what the grid may load; a picture that may not be loaded shows its failure there.
-  const sources = shown.map((address) => imageSource(address) ?? '');
+  const sources = viewerSources(shown);
+  const open = (index: number) => {
+    if (branchId === undefined) void navigator.push({ kind: 'page', content: <PreviewImages images={sources} index={index} /> });
+    else void navigator.pushNamed(BRANCH_IMAGES_ROUTE, { branchId, index, images: sources });
+  };
   return (
     <ul className={styles.images} style={{ gridTemplateColumns: `repeat(${isTablet ? 4 : 3}, 1fr)` }}>
       {shown.map((address, index) => (
         <li key={`${address}-${index}`}>
-          <button type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => void navigator.push({ kind: 'page', content: <PreviewImages images={sources} index={index} /> })}>
+          <button type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => open(index)}>
             <NetworkPicture address={address} className={styles.imageCell} />
           </button>
         </li>

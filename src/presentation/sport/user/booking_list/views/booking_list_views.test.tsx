@@ -120,6 +120,30 @@ describe('the booking list', () => {
     expect(cards()).toHaveLength(shown);
   });
 
+  test.each<[string, number, number]>([
+    ['starts again when pulled down far enough at the top by a finger', 160, 3],
+    ['keeps what it shows for a short pull by a finger', 40, 2],
+  ])('%s', async (_, pulled, shown) => {
+    await seedBookings(2);
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    await seedBookings(3);
+    const list = cards()[0]!.closest('ul')!.parentElement!;
+    const at = (clientY: number) => ({ touches: [{ clientY, clientX: 50, identifier: 1, target: list }] });
+    fireEvent.touchStart(list, at(100));
+    // The finger's pointer is cancelled once the browser would scroll: the touch events go on.
+    fireEvent.pointerDown(list, { clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerCancel(list, { pointerType: 'touch' });
+    fireEvent.touchMove(list, at(100 + pulled / 2));
+    const move = fireEvent.touchMove(list, at(100 + pulled));
+    // The pull is the list's: the browser does not scroll with it.
+    expect(move).toBe(false);
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(cards()).toHaveLength(shown));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(cards()).toHaveLength(shown);
+  });
+
   it('starts again from the first page after a booking was deleted on its details page', async () => {
     await seedBookings(12);
     open();

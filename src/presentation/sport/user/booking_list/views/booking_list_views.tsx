@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { FetchStatus } from '../../../../../data/enums/fetch_status';
@@ -35,9 +35,9 @@ export function UserListBookings() {
   const { t } = useTranslation();
   const bloc = useBloc(UserBookingBloc);
   const { bookings, status } = useBlocState(UserBookingBloc, (state) => ({ bookings: state.bookings, status: state.status }));
-  const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(list, () => bloc.add(new UserBookingRefreshEvent()));
+  const pull = usePullToRefresh(() => bloc.add(new UserBookingRefreshEvent()));
+  const { attach: attachPull, distance: pulled, handlers: pullHandlers } = pull;
 
   useEffect(() => bloc.add(new UserBookingRefreshEvent()), [bloc]);
   useEffect(() => onBookingListRequest(() => bloc.add(new UserBookingRefreshEvent())), [bloc]);
@@ -61,10 +61,10 @@ export function UserListBookings() {
     );
   }
   return (
-    <div ref={list} className={styles.list} {...pull.handlers} aria-busy={status === FetchStatus.loading}>
-      <div className={styles.pull} style={{ height: pull.distance }} aria-hidden>
-        {pull.distance > 0 && (
-          <div className={styles.drop}>
+    <div ref={attachPull} className={styles.list} {...pullHandlers} aria-busy={status === FetchStatus.loading}>
+      <div className={styles.pull} style={{ height: pulled }} aria-hidden>
+        {pulled > 0 && (
+          <div className={styles.drop} data-testid="pull-to-refresh">
             <MaterialIcon name="refresh" size={22} color={AppColors.primary} />
           </div>
         )}
@@ -98,30 +98,110 @@ export function UserListBookings() {
   );
 }
 
-/** The pull-down gesture at the top of a scrolling list: a drag down past the threshold, then release. */
-function usePullToRefresh(list: RefObject<HTMLDivElement | null>, onRefresh: () => void) {
+/** One pull at a time: where it started and how far it has come, told to the view as it goes. */
+class PullGesture {
+  private start: number | undefined;
+  private pulled = 0;
+
+  private onRefresh: () => void = () => undefined;
+
+  constructor(private readonly show: (distance: number) => void) {}
+
+  /** What a pull released past the threshold does. */
+  refreshWith(onRefresh: () => void): void {
+    this.onRefresh = onRefresh;
+  }
+
+  get pulling(): boolean {
+    return this.start !== undefined;
+  }
+
+  /** A press at `y`: a pull may start only where the list shows its top. */
+  begin(y: number, list: HTMLElement): void {
+    this.start = atTop(list) ? y : undefined;
+  }
+
+  /** Whether the move is a pull (down from the top), which the list then shows. */
+  move(y: number): boolean {
+    if (this.start === undefined) return false;
+    const down = y - this.start;
+    this.pulled = down > 0 ? Math.min(PULL_MAX, down / 1.5) : 0;
+    this.show(this.pulled);
+    return down > 0;
+  }
+
+  /** A move up: the scroll has the finger from now on. */
+  giveUp(): void {
+    this.start = undefined;
+  }
+
+  release(cancelled: boolean): void {
+    if (!cancelled && this.start !== undefined && this.pulled >= PULL_TO_REFRESH) this.onRefresh();
+    this.start = undefined;
+    this.pulled = 0;
+    this.show(0);
+  }
+}
+
+/**
+ * The pull-down gesture at the top of a scrolling list: a drag down past the threshold, then release. A finger
+ * is followed through touch events, whose moves the list takes for itself while it pulls (the browser would
+ * otherwise start scrolling and cancel the pointer); a mouse or pen through pointer events.
+ */
+function usePullToRefresh(onRefresh: () => void) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [distance, setDistance] = useState(0);
-  const start = useRef<number | undefined>(undefined);
+  const [gesture] = useState(() => new PullGesture(setDistance));
+  useEffect(() => gesture.refreshWith(onRefresh));
+
+  useEffect(() => {
+    if (!element) return undefined;
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      if (touch) gesture.begin(touch.clientY, element);
+      else gesture.release(true);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (!touch || !gesture.pulling) return;
+      // A pull keeps the finger's moves from the browser; a move up gives them back to the scroll.
+      if (gesture.move(touch.clientY)) {
+        if (event.cancelable) event.preventDefault();
+      } else {
+        gesture.giveUp();
+      }
+    };
+    const onTouchEnd = () => gesture.release(false);
+    const onTouchCancel = () => gesture.release(true);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchCancel);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchCancel);
+    };
+  }, [element, gesture]);
+
+  // A finger's pointer events are left to the touch events above.
+  const byPointer = (event: ReactPointerEvent<HTMLDivElement>) => event.pointerType !== 'touch';
   const handlers = {
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
-      start.current = list.current && atTop(list.current) ? event.clientY : undefined;
+      if (byPointer(event)) gesture.begin(event.clientY, event.currentTarget);
     },
     onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
-      if (start.current === undefined) return;
-      const pulled = event.clientY - start.current;
-      setDistance(pulled > 0 ? Math.min(PULL_MAX, pulled / 1.5) : 0);
+      if (byPointer(event)) gesture.move(event.clientY);
     },
-    onPointerUp: () => {
-      if (start.current !== undefined && distance >= PULL_TO_REFRESH) onRefresh();
-      start.current = undefined;
-      setDistance(0);
+    onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (byPointer(event)) gesture.release(false);
     },
-    onPointerCancel: () => {
-      start.current = undefined;
-      setDistance(0);
+    onPointerCancel: (event: ReactPointerEvent<HTMLDivElement>) => {
+      if (byPointer(event)) gesture.release(true);
     },
   };
-  return { distance, handlers };
+  return { distance, attach: setElement, handlers };
 }
 
 /** Whether the list and every area it scrolls in show their tops: a pull down there is no scroll. */
