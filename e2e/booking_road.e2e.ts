@@ -38,12 +38,18 @@ const path = (page: Page) => new URL(page.url()).pathname;
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 /**
- * Waits until the history rests at `pathname`: a page that takes the system back itself (the booking details
- * close with their booking) has the navigator step forward and back again after the browser's Back.
+ * Goes Back from a page that takes the browser's Back itself (the booking details close with their booking): the
+ * navigator gives the entry back (a step forward) and then pops (a step back), so the history rests at `pathname`
+ * after three traversals, the browser's and the navigator's two.
  */
-async function settled(page: Page, pathname: string): Promise<void> {
-  await expect.poll(() => path(page)).toBe(pathname);
-  await page.waitForTimeout(300);
+async function backThroughInterceptor(page: Page, pathname: string): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { traversals: number };
+    counted.traversals = 0;
+    window.addEventListener('popstate', () => (counted.traversals += 1));
+  });
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { traversals: number }).traversals)).toBeGreaterThanOrEqual(3);
   await expect.poll(() => path(page)).toBe(pathname);
 }
 
@@ -85,7 +91,7 @@ async function reloadShows(page: Page, shown: () => Promise<void>): Promise<void
   await expect.poll(() => shownText(page)).toBe(before.text);
 }
 
-describe('item 1: every page that takes arguments survives a reload, and Back leaves it', () => {
+describe('every page that takes arguments survives a reload, and Back leaves it', () => {
   test('a one-time booking opened from the booking list', async () => {
     const bookingId = await store.book({ userId: AN.id, status: 1 });
     const code = await codeOf(bookingId);
@@ -113,8 +119,7 @@ describe('item 1: every page that takes arguments survives a reload, and Back le
     await other.close();
 
     // The details page takes the system back to close with its booking: the history settles on the home page.
-    await page.goBack();
-    await settled(page, '/');
+    await backThroughInterceptor(page, '/');
     await visible(home(page));
     await shot(page, 'details-from-list-back');
   });
@@ -268,7 +273,7 @@ describe('item 1: every page that takes arguments survives a reload, and Back le
   });
 });
 
-describe('item 3: pull-to-refresh under a finger', () => {
+describe('pull-to-refresh under a finger', () => {
   test('a drag down by touch at the top of the booking list shows the indicator and loads the list again', async () => {
     const page = await loggedIn();
     await openBookingList(page);
@@ -301,7 +306,7 @@ describe('item 3: pull-to-refresh under a finger', () => {
   });
 });
 
-describe('item 9: a link with a doubled slash', () => {
+describe('a link with a doubled slash', () => {
   test('"…//san/<slug>" opens the venue page over the home page, at its address with one slash', async () => {
     const page = await phone();
     await page.goto(`${app.server.url}//san/${HO_TAY.slug}`);
@@ -341,7 +346,7 @@ describe('item 9: a link with a doubled slash', () => {
   });
 });
 
-describe('item 10: Forward after Back returns to the page', () => {
+describe('Forward after Back returns to the page', () => {
   test('a venue link, Back to the home page, then Forward', async () => {
     const page = await phone();
     await page.goto(`${app.server.url}/san/${HO_TAY.slug}`);
@@ -391,9 +396,8 @@ describe('item 10: Forward after Back returns to the page', () => {
     await openBookingList(page);
     await cards(page).first().getByRole('button').tap();
     await visible(page.getByText(`Mã đơn: #${code}`));
-    await page.goBack();
+    await backThroughInterceptor(page, '/');
     await visible(page.getByRole('list', { name: 'Lịch đặt' }));
-    await settled(page, '/');
     await page.goForward();
     await visible(page.getByText(`Mã đơn: #${code}`));
     expect(query(page)).toEqual({ branchId: HO_TAY.id, id: bookingId });
