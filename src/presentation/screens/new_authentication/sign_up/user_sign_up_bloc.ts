@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { Equatable } from '../../../../core/bloc/equatable';
 import { AuthException } from '../../../../core/exception/auth_exception';
 import { isValidEmail } from '../../../../core/utils/email_validator';
+import { nationalPhoneForm } from '../../../../core/utils/phone_number';
 import { PhoneValidatorUtils } from '../../../../core/utils/phone_validator_utils';
 import { tr } from '../../../../core/utils/translate';
 
@@ -155,13 +156,15 @@ export class UserSignUpBloc extends Bloc<UserSignUpEvent, UserSignUpState> {
     });
   }
 
-  private async signUp(event: UserSigningUpEvent, emit: Emitter<UserSignUpState>): Promise<void> {
+  private async signUp(typed: UserSigningUpEvent, emit: Emitter<UserSignUpState>): Promise<void> {
     emit(new UserSignUpState());
-    const errors = signUpFieldErrors(event);
+    const errors = signUpFieldErrors(typed);
     if (Object.keys(errors).length > 0) {
       emit(this.state.copyWith(errors));
       return;
     }
+    // A phone goes on in the one form accounts hold it in, so the code, the claim and the login all find it.
+    const event = new UserSigningUpEvent(nationalPhoneForm(typed.userName), typed.fullName, typed.password, typed.confirmation);
     emit(this.state.copyWith({ isSigningUp: true }));
     try {
       const step = await this.accounts.register(event.userName, event.fullName, event.password);
