@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 
 import { AuthException } from '../../../../core/exception/auth_exception';
 import {
+  codeSentKey,
   ConfirmSignUpCodeEvent,
   signUpFieldErrors,
   UpdateErrorField,
@@ -118,5 +119,14 @@ describe('UserSignUpBloc', () => {
     const bloc = new UserSignUpBloc(accounts({ register: async () => 'confirmCode', confirmRegister: () => Promise.reject(new Error('429')) }).fake);
     await run(bloc, form('0912345678'), new ConfirmSignUpCodeEvent('123456'));
     expect(bloc.state).toMatchObject({ isCodeStep: true, isSigningUp: false, codeErrText: 'register.unknownError' });
+  });
+});
+
+describe('where the code step says the code went', () => {
+  test.each([
+    ['0912345678', 'register.confirmCode.sentToPhone'],
+    ['nam@example.com', 'register.confirmCode.sentToEmail'],
+  ])('%s: %s', (target, key) => {
+    expect(codeSentKey(target)).toBe(key);
   });
 });

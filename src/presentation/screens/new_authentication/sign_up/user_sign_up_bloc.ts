@@ -131,6 +131,11 @@ export function signUpFieldErrors(event: UserSigningUpEvent): Partial<Fields> {
   return errors;
 }
 
+/** The text key of where the sign-up code went: to a phone by text message, or to a mailbox. */
+export function codeSentKey(target: string): string {
+  return isValidEmail(target) ? 'register.confirmCode.sentToEmail' : 'register.confirmCode.sentToPhone';
+}
+
 /**
  * The sign-up form's logic: checks the fields, registers and logs in. A phone or address whose account has no
  * password (a guest's) is taken over only with the code the back end sends to it: the form then asks for that
