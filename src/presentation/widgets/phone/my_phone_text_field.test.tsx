@@ -58,6 +58,8 @@ describe('MyPhoneTextField', () => {
       expect(onChanged).toHaveBeenLastCalledWith('+84933444556');
       expect(screen.getByRole('button', { name: 'Quốc gia: + 84' })).toBeVisible();
       expect(screen.queryByRole('alert')).toBeNull();
+      await userEvent.tab();
+      expect(await numberBox()).toHaveValue('933444556');
     },
   );
 
