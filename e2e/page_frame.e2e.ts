@@ -28,14 +28,16 @@ const ALIGNMENTS: ScrollIntoViewOptions[] = [
   { block: 'nearest', inline: 'nearest' },
 ];
 
+/** Where the page's frame stands: the window, the content scaled into it, and the document, each down and across. */
+const frameOffsets = (page: Page): Promise<number[]> =>
+  page.evaluate(() => [...Array.from(document.querySelectorAll('.page-window, .page-content')), document.scrollingElement].flatMap((box) => [box?.scrollTop ?? -1, box?.scrollLeft ?? -1]));
+
 /**
- * Where the page's frame stands (the window and the content scaled into it, and the document), and how far any
- * box around the control that clips its content has been moved: all nothing, if only real scroll containers took
- * the scroll.
+ * The frame's offsets, how far any box around the control that clips its content has been moved, and whether the
+ * control is inside the window: nothing moved and inside, if only real scroll containers took the scroll.
  */
-function offsets(control: Locator): Promise<{ frame: number[]; clippingBoxes: string[]; inWindow: boolean }> {
-  return control.evaluate((element) => {
-    const frame = [...Array.from(document.querySelectorAll('.page-window, .page-content')), document.scrollingElement].flatMap((box) => [box?.scrollTop ?? -1, box?.scrollLeft ?? -1]);
+async function offsets(control: Locator): Promise<{ frame: number[]; clippingBoxes: string[]; inWindow: boolean }> {
+  const placed = await control.evaluate((element) => {
     const clippingBoxes: string[] = [];
     for (let box = element.parentElement; box; box = box.parentElement) {
       const style = getComputedStyle(box);
@@ -44,8 +46,9 @@ function offsets(control: Locator): Promise<{ frame: number[]; clippingBoxes: st
     }
     const rect = element.getBoundingClientRect();
     const inWindow = rect.top >= 0 && rect.left >= 0 && rect.bottom <= window.innerHeight && rect.right <= window.innerWidth;
-    return { frame, clippingBoxes, inWindow };
+    return { clippingBoxes, inWindow };
   });
+  return { frame: await frameOffsets(control.page()), ...placed };
 }
 
 /** Scrolls each control into view in every alignment: the frame never moves, and the control is in the window. */
@@ -64,15 +67,11 @@ async function tabTo(page: Page, from: Locator, to: Locator): Promise<void> {
   await from.tap();
   for (let step = 0; step < 40 && !(await to.evaluate((element) => element === document.activeElement)); step += 1) {
     await page.keyboard.press('Tab');
-    expect((await offsets(to)).frame).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(await frameOffsets(page)).toEqual([0, 0, 0, 0, 0, 0]);
   }
   expect(await to.evaluate((element) => element === document.activeElement)).toBe(true);
   expect(await offsets(to)).toEqual({ frame: [0, 0, 0, 0, 0, 0], clippingBoxes: [], inWindow: true });
 }
-
-/** The frame's offsets, read on whatever page shows. */
-const frameOffsets = (page: Page) =>
-  page.evaluate(() => [...Array.from(document.querySelectorAll('.page-window, .page-content')), document.scrollingElement].flatMap((box) => [box?.scrollTop ?? -1, box?.scrollLeft ?? -1]));
 
 /**
  * The page again after a reload (and what the page asks again on a new load), its control scrolled into view
