@@ -23,7 +23,8 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   const number = useOwnController(controller, () => new PhoneNumberController(parsePhone(phone)));
   const value = useObservable(number);
   const [touched, setTouched] = useState(false);
-  // The text as the player typed it ("+84 933 …"), shown while it still reads as the field's value.
+  // The text as the player typed it ("+84 933 …"), shown while it still reads as the field's value and the
+  // field has the focus; then the national number beside the country's dial code.
   const [typed, setTyped] = useState<{ readonly text: string; readonly value: PhoneValue }>();
   const shown = typed && deepEquals(typed.value, value) ? typed.text : value.nationalNumber;
   const [previousPhone, setPreviousPhone] = useState(phone);
@@ -97,6 +98,7 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
             setTyped({ text, value: next });
             edit(next);
           }}
+          onBlur={() => setTyped(undefined)}
         />
         {enabled && value.nationalNumber !== '' && (
           <button
