@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, test } from 'vitest';
 
 import type { NavigatorState } from '../navigation/navigator_key';
 import { DialogUtils } from './dialog_utils';
-import { PhoneNumber } from './phone_number';
+import { nationalPhoneForm, PhoneNumber } from './phone_number';
 import { PhoneValidatorUtils } from './phone_validator_utils';
 
 const vietnamese = { languageCode: 'vi' };
@@ -14,6 +14,8 @@ describe('PhoneNumber', () => {
     ['091 234-5678', '84', '+84912345678', '0912345678'],
     ['+84 912 345 678', '84', '+84912345678', '0912345678'],
     ['912345678', '84', '+84912345678', '0912345678'],
+    ['84912345678', '84', '+84912345678', '0912345678'],
+    ['84 912 345 678', '84', '+84912345678', '0912345678'],
     ['+14155550100', undefined, '+14155550100', '+14155550100'],
   ])('reads %j', (text, countryCode, international, national) => {
     const phone = PhoneNumber.parse(text);
@@ -24,6 +26,25 @@ describe('PhoneNumber', () => {
 
   test.each(['09a1234567', '++84912345678', '84+912345678'])('refuses %j', (text) => {
     expect(PhoneNumber.parse(text)).toBeUndefined();
+  });
+});
+
+describe('nationalPhoneForm', () => {
+  test.each(['0933444556', '+84933444556', '+84 933 444 556', '84933444556', '84 933 444 556', '0933 444 556', '0933.444.556', ' 933444556 '])(
+    '%j is kept as 0933444556',
+    (typed) => {
+      expect(nationalPhoneForm(typed)).toBe('0933444556');
+    },
+  );
+
+  test.each([
+    ['an e-mail address', ' an@example.vn ', 'an@example.vn'],
+    ['a number of another country', '+1 415 555 0100', '+1 415 555 0100'],
+    ['a text without a national number', '+84', '+84'],
+    ['a text that is no number', 'hello', 'hello'],
+    ['nothing', '', ''],
+  ])('%s stays as it is, trimmed', (_what, text, kept) => {
+    expect(nationalPhoneForm(text)).toBe(kept);
   });
 });
 
@@ -43,6 +64,9 @@ describe('isValidPhoneNumber', () => {
     [undefined, true, true],
     ['0', true, true],
     ['+84', false, false],
+    ['84912345678', false, true],
+    ['+8484912345678', false, false],
+    ['084912345678', false, false],
   ])('%j (allow empty %s) is %s', (phone, isAllowEmpty, expected) => {
     expect(PhoneValidatorUtils.isValidPhoneNumber(phone, { context: vietnamese, isAllowEmpty })).toBe(expected);
   });

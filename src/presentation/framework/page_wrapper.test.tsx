@@ -45,3 +45,19 @@ test('holds the browser text size to a scale of 0.8 to 1.2', () => {
   expect(screen.getByText(/text 1.2$/)).toBeInTheDocument();
   expect(container.querySelector<HTMLElement>('.page-content')!.style.getPropertyValue('--text-scale')).toBe('1.2');
 });
+
+test.each(['.page-window', '.page-content'])('puts %s straight back where something scrolled it (a browser that cannot clip it)', (frame) => {
+  resizeTo(390, 844);
+  const { container } = render(
+    <PageWrapper>
+      <Metrics />
+    </PageWrapper>,
+  );
+  const box = container.querySelector<HTMLElement>(frame)!;
+  box.scrollTop = 130;
+  box.scrollLeft = 60;
+  act(() => {
+    box.dispatchEvent(new Event('scroll'));
+  });
+  expect([box.scrollTop, box.scrollLeft]).toEqual([0, 0]);
+});

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 
 import { clampTextScale, screenLayout, type ScreenLayout } from './screen_scaling';
 
@@ -24,6 +24,12 @@ function platformTextScale(): number {
   return parseFloat(getComputedStyle(document.documentElement).fontSize) / browserDefaultFontSize;
 }
 
+/** Nothing may scroll the page's frame; where the browser lets something do it all the same, it goes back. */
+function backToOrigin(event: UIEvent<HTMLElement>): void {
+  event.currentTarget.scrollTop = 0;
+  event.currentTarget.scrollLeft = 0;
+}
+
 /**
  * Wraps every page and the navigator: holds the text scale to 0.8–1.2 and lays phone-sized windows out at
  * 450 logical pixels, scaled to the window's width. The content reads the metrics it is laid out in with
@@ -42,8 +48,8 @@ export function PageWrapper({ children }: { children: ReactNode }) {
   } as CSSProperties;
   return (
     <ScreenMetricsContext.Provider value={metrics}>
-      <div className="page-window">
-        <div className="page-content" data-breakpoint={layout.breakpoint} style={style}>
+      <div className="page-window" onScroll={backToOrigin}>
+        <div className="page-content" data-breakpoint={layout.breakpoint} style={style} onScroll={backToOrigin}>
           {children}
         </div>
       </div>

@@ -38,9 +38,12 @@ const authCode = async (promise: Promise<unknown>) => ((await failure(promise)) 
 describe('phone forms', () => {
   test.each([
     ['0912345678', ['0912345678', '+84912345678']],
-    ['+84912345678', ['+84912345678', '0912345678']],
-    ['912345678', ['912345678']],
-    ['84912345678', ['84912345678']],
+    ['+84912345678', ['0912345678', '+84912345678']],
+    ['+84 912 345 678', ['0912345678', '+84912345678', '+84 912 345 678']],
+    ['84912345678', ['0912345678', '+84912345678', '84912345678']],
+    ['912345678', ['0912345678', '+84912345678', '912345678']],
+    ['+14155550100', ['+14155550100']],
+    ['lan@example.vn', ['lan@example.vn']],
   ])('%s is looked up as %j', (name, forms) => {
     expect(phoneForms(name)).toEqual(forms);
   });
@@ -58,9 +61,9 @@ describe('end-user login', () => {
     expect(user.phone).toBe(stored);
   });
 
-  test('a name that starts with neither "0" nor "+84" is looked up only as typed', async () => {
+  test.each(['84912345678', '+84 912 345 678', '0912.345.678'])('an account stored with 0912345678 logs in as %s', async (typed) => {
     await put('MUserAccount/u1', { name: 'Lan', phone: '0912345678', password: HASH, status: 1 });
-    expect(await authCode(service.login('912345678', PASSWORD))).toBe(0);
+    expect((await service.login(typed, PASSWORD)).id).toBe('u1');
   });
 
   test('an e-mail address matches "email"; a wrong password finds nothing', async () => {
@@ -142,6 +145,8 @@ describe('sign-up', () => {
   test.each([
     ['an e-mail address', 'an@example.vn', { email: 'an@example.vn', phone: '' }],
     ['a phone', '0912345678', { email: '', phone: '0912345678' }],
+    ['a phone with its country code and blanks', '+84 912 345 678', { email: '', phone: '0912345678' }],
+    ['a phone with the country code and no "+"', '84912345678', { email: '', phone: '0912345678' }],
   ])('with %s makes a new account', async (_label, userName, contact) => {
     expect(await service.register(userName, 'An', PASSWORD)).toBe('created');
     const [account] = await userDocs();
@@ -181,6 +186,15 @@ describe('sign-up', () => {
     expect(platform.http.requests.map((request) => [request.url, request.body])).toEqual([
       ['https://functions.example.vn/app/sendCode', { target: '0912345678', purpose: 'signup' }],
     ]);
+  });
+
+  test.each(['+84 912 345 678', '84912345678', '0912.345.678'])("a guest's phone typed as %s gets its code in the national form", async (typed) => {
+    platform.routes.set('/app/sendCode', () => ({ status: 200, data: {} }));
+    platform.routes.set('/app/claimAccount', () => ({ status: 200, data: { id: 'guest1' } }));
+    await put('MUserAccount/guest1', { name: 'Khách', phone: '0912345678', status: 1 });
+    expect(await service.register(typed, 'Bình', PASSWORD)).toBe('confirmCode');
+    expect(await service.claimGuestAccount(typed, '123456', 'Bình', PASSWORD)).toBe(true);
+    expect(platform.http.requests.map((request) => (request.body as { target: string }).target)).toEqual(['0912345678', '0912345678']);
   });
 
   test('a failed write of the new account is code -1', async () => {

@@ -6,6 +6,7 @@ import { Gs } from '../../../core/utils/gs';
 import { LocalStorageUtils } from '../../../core/utils/local_storage';
 import { logger } from '../../../core/utils/logger';
 import { md5 } from '../../../core/utils/md5';
+import { nationalPhoneForm } from '../../../core/utils/phone_number';
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
 import { redactSecrets } from '../../../core/utils/redact_secrets';
 import {
@@ -100,9 +101,10 @@ export class FirebaseAuthService implements RemoteAuthService {
   /**
    * A free address or phone gets a new account. One whose account has no password (a guest's, made by a booking
    * without an account) is not touched here: a sign-up code goes to it, and `claimGuestAccount` takes the
-   * account over once that code is shown.
+   * account over once that code is shown. A phone is stored in its national form ("0…"), however it was typed.
    */
-  async register(userName: string, name: string, password: string): Promise<SignUpStep> {
+  async register(typedName: string, name: string, password: string): Promise<SignUpStep> {
+    const userName = nationalPhoneForm(typedName);
     const isEmail = isValidEmail(userName);
     const byName = isEmail ? this._userRef.where('email', '==', userName) : this._userRef.where('phone', 'in', phoneForms(userName));
     const existing = (await byName.limit(1).get()).docs[0];
@@ -135,7 +137,7 @@ export class FirebaseAuthService implements RemoteAuthService {
   }
 
   claimGuestAccount(userName: string, code: string, name: string, password: string): Promise<boolean> {
-    return this.codes.claimAccount(userName, code, name, password);
+    return this.codes.claimAccount(nationalPhoneForm(userName), code, name, password);
   }
 
   updateTokenUser(userId: string, token: string): Promise<void> {

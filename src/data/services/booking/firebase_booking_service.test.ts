@@ -405,6 +405,9 @@ describe('guest lookups by phone', () => {
   test.each([
     ['a leading 0 finds the +84 form', '0912000111', 'registered'],
     ['+84 finds the leading-0 form', '+84912000222', 'guest'],
+    ['+84 with blanks finds the leading-0 form', '+84 912 000 222', 'guest'],
+    ['84 without "+" finds the leading-0 form', '84912000222', 'guest'],
+    ['dots between digits find the +84 form', '0912.000.111', 'registered'],
     ['another country is looked up as written', '+6591234567', 'abroad'],
     ['an unknown phone finds none', '0999999999', undefined],
   ])('%s', async (_case, phone, userId) => {
@@ -418,6 +421,7 @@ describe('guest lookups by phone', () => {
     ['a registered account stored in the other form', '0912000111', true],
     ['a guest account, which has no password', '0912000222', false],
     ['a guest account beside a registered one in the other form', '0912000333', true],
+    ['a registered account, the phone typed with its country code and blanks', '84 912 000 111', true],
     ['no account', '0999999999', false],
   ])('the phone of %s belongs to a registered user: %s', async (_case, phone, real) => {
     expect(await service.checkUserIsReal(phone)).toBe(real);

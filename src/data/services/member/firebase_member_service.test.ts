@@ -63,8 +63,8 @@ describe('creating a membership when there is none', () => {
 });
 
 describe("a guest's light account", () => {
-  test('is stored with the national form of the phone, no password, and its membership', async () => {
-    const userId = await service.createMemberLite('sport', '+84912345678', 'Lan');
+  test.each(['+84912345678', '+84 912 345 678', '84912345678', '0912.345.678'])('is stored with the national form of the phone typed as %s, no password, and its membership', async (typed) => {
+    const userId = await service.createMemberLite('sport', typed, 'Lan');
     const account = (await db.collection('MUserAccount').doc(userId).get()).data();
     expect(account).toMatchObject({ phone: '0912345678', status: 1, name: 'Lan', gender: 0, googleVerified: false, emailVerified: false, phoneVerified: false });
     expect(account).not.toHaveProperty('password');

@@ -2,6 +2,7 @@ import { ShopType } from '../../../core/constants/status_booking';
 import { MemberNotFoundException, ShopNotFoundException, UserNotFoundException } from '../../../core/exception/not_found_exception';
 import { cvToDate, cvToInt, cvToString } from '../../../core/utils/converter';
 import { logger } from '../../../core/utils/logger';
+import { nationalPhoneForm } from '../../../core/utils/phone_number';
 import { FieldValue, Timestamp, type CollectionReference, type DocumentSnapshot, type Firestore } from '../../../platform/firestore/firestore';
 import { ShopMemberModel } from '../../models/shop_member_model';
 import type { MemberService } from './member_service';
@@ -69,10 +70,10 @@ export class FirebaseMemberService implements MemberService {
 
   /**
    * Creates a guest's light account (no password) and its membership in the shop, and answers the account's id;
-   * none when either write fails. The phone is stored with a leading "0" instead of "+84".
+   * none when either write fails. A Vietnamese phone is stored in its national form ("0…"), however written.
    */
   async createMemberLite(shopId: string, phone: string, name: string): Promise<string | undefined> {
-    const nationalPhone = phone.startsWith('+84') ? `0${phone.slice(3)}` : phone;
+    const nationalPhone = nationalPhoneForm(phone);
     let userId: string;
     try {
       const account = await this._userRef.add({

@@ -1,6 +1,6 @@
 import { AuthException } from '../../../core/exception/auth_exception';
 import { isValidEmail } from '../../../core/utils/email_validator';
-import { PhoneNumber } from '../../../core/utils/phone_number';
+import { nationalPhoneForm, PhoneNumber } from '../../../core/utils/phone_number';
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
 
 /** The stored phone may be changed only while it is empty or not a valid mobile number. */
@@ -38,8 +38,7 @@ const MIN_PHONE_TEXT = 5;
  * address again is none, a new one that is not an address fails with `AuthException` 11.
  */
 export function contactChange(phoneText: string, emailText: string, stored: StoredContact): ContactChange {
-  let phone: string | undefined = phoneText.length < MIN_PHONE_TEXT ? undefined : phoneText;
-  if (phone?.startsWith('+84')) phone = `0${phone.slice(3)}`;
+  let phone: string | undefined = phoneText.length < MIN_PHONE_TEXT ? undefined : nationalPhoneForm(phoneText);
   if (phone !== undefined && !stored.phone.startsWith('+84') && PhoneValidatorUtils.isSamePhone(stored.phone, phone)) phone = undefined;
   const email = emailText === stored.email ? undefined : emailText;
   if (email !== undefined && !isValidEmail(email)) throw new AuthException(11);

@@ -49,6 +49,34 @@ describe('MyPhoneTextField', () => {
     expect(await numberBox()).toHaveValue('');
   });
 
+  test.each(['0933444556', '+84933444556', '+84 933 444 556', '84933444556', '84 933 444 556', '0933.444.556'])(
+    '%j typed key by key stays as typed and is reported as +84933444556',
+    async (typed) => {
+      const onChanged = renderPhone();
+      await userEvent.type(await numberBox(), typed);
+      expect(await numberBox()).toHaveValue(typed);
+      expect(onChanged).toHaveBeenLastCalledWith('+84933444556');
+      expect(screen.getByRole('button', { name: 'Quốc gia: + 84' })).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+      await userEvent.tab();
+      expect(await numberBox()).toHaveValue('933444556');
+    },
+  );
+
+  test('a "+" with another dial code changes the country once the number names it', async () => {
+    const onChanged = renderPhone();
+    await userEvent.type(await numberBox(), '+1 415 555 0123');
+    expect(onChanged).toHaveBeenLastCalledWith('+14155550123');
+    expect(screen.getByRole('button', { name: 'Quốc gia: + 1' })).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a number that only reads as a mobile number with its country code taken out twice is refused', async () => {
+    renderPhone();
+    await userEvent.type(await numberBox(), '084933444556');
+    expect(screen.getByRole('alert')).toHaveTextContent('Số điện thoại di động không đúng');
+  });
+
   test('the country sheet searches and changes the country of the number', async () => {
     const onChanged = renderPhone();
     await userEvent.type(await numberBox(), '4155550123');

@@ -1,6 +1,7 @@
 // Loaded only with the phone field: the full metadata knows every country's mobile ranges.
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import { AsYouType, getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 
+import { vietnameseNationalDigits } from '../../../core/utils/phone_number';
 import { nationalDigits, VIETNAM, type PhoneValue } from './phone_rules';
 
 export interface Country {
@@ -21,11 +22,35 @@ export function parsePhone(text: string, defaultCountry: string = VIETNAM.countr
   return { country, dialCode: getCountryCallingCode(country), nationalNumber: nationalDigits(text) };
 }
 
-/** Whether the national number is a valid mobile number of its country. */
+/**
+ * The value of the text in the field as it is typed key by key or pasted. From a "+" on it is an international
+ * number, whose dial code sets the country once it is complete (until then the value keeps its country and has
+ * no national number); a dial code several countries share keeps the value's country until the number shows
+ * which one it is. Otherwise it is a national number of the value's country; a Vietnamese one may carry the
+ * country code in front ("84933444556").
+ */
+export function typedPhone(text: string, current: PhoneValue): PhoneValue {
+  const plus = text.indexOf('+');
+  if (plus < 0) {
+    const { country } = current;
+    const nationalNumber = country === VIETNAM.country ? vietnameseNationalDigits(text.replace(/\D/g, '')) : nationalDigits(text);
+    return { country, dialCode: isCountry(country) ? getCountryCallingCode(country) : current.dialCode, nationalNumber };
+  }
+  const typing = new AsYouType();
+  typing.input(text.slice(plus));
+  const dialCode = typing.getCallingCode();
+  if (dialCode === undefined) return { ...current, nationalNumber: '' };
+  return { country: typing.getCountry() ?? current.country, dialCode, nationalNumber: typing.getNumber()?.nationalNumber ?? '' };
+}
+
+/**
+ * Whether the national number is a valid mobile number of its country, exactly as held: a number that is only
+ * valid once the library has read a country code out of it ("84933444556") is not.
+ */
 export function isValidMobile(value: PhoneValue): boolean {
   if (!isCountry(value.country) || value.nationalNumber === '') return false;
   const parsed = parsePhoneNumberFromString(value.nationalNumber, value.country);
-  if (!parsed?.isValid() || parsed.country !== value.country) return false;
+  if (!parsed?.isValid() || parsed.country !== value.country || parsed.nationalNumber !== value.nationalNumber) return false;
   const type = parsed.getType();
   return type === 'MOBILE' || type === 'FIXED_LINE_OR_MOBILE';
 }

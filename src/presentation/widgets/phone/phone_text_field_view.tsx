@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { deepEquals } from '../../../core/bloc/equatable';
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
 import { cssColor } from '../../framework/app_theme';
 import { useNavigator } from '../../framework/app_navigator';
@@ -8,9 +9,9 @@ import { useObservable } from '../../framework/use_observable';
 import { useOwnController } from '../fields/use_own_controller';
 import { MaterialIcon } from '../icons/material_icon';
 import { CountrySheet } from './country_sheet';
-import { flagOf, isValidMobile, parsePhone, type Country } from './phone_library';
+import { flagOf, isValidMobile, parsePhone, typedPhone, type Country } from './phone_library';
 import type { MyPhoneTextFieldProps } from './my_phone_text_field';
-import { internationalForm, nationalDigits, PhoneNumberController, phoneAfterRebuild } from './phone_rules';
+import { internationalForm, PhoneNumberController, phoneAfterRebuild, type PhoneValue } from './phone_rules';
 import fieldStyles from '../fields/fields.module.css';
 import styles from './phone.module.css';
 import { loadStartUpPhone } from './start_up_phone';
@@ -22,6 +23,10 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   const number = useOwnController(controller, () => new PhoneNumberController(parsePhone(phone)));
   const value = useObservable(number);
   const [touched, setTouched] = useState(false);
+  // The text as the player typed it ("+84 933 …"), shown while it still reads as the field's value and the
+  // field has the focus; then the national number beside the country's dial code.
+  const [typed, setTyped] = useState<{ readonly text: string; readonly value: PhoneValue }>();
+  const shown = typed && deepEquals(typed.value, value) ? typed.text : value.nationalNumber;
   const [previousPhone, setPreviousPhone] = useState(phone);
   const report = useRef(onChanged);
   useLayoutEffect(() => {
@@ -83,14 +88,17 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
           inputMode="tel"
           autoComplete="tel-national"
           disabled={!enabled}
-          value={value.nationalNumber}
+          value={shown}
           placeholder={t('book.enterPhoneNumber')}
           aria-label={label ?? t('book.enterPhoneNumber')}
           aria-invalid={error !== undefined}
           onChange={(event) => {
             const text = event.target.value;
-            edit(text.includes('+') ? parsePhone(text.slice(text.indexOf('+')), value.country) : { ...value, nationalNumber: nationalDigits(text) });
+            const next = typedPhone(text, value);
+            setTyped({ text, value: next });
+            edit(next);
           }}
+          onBlur={() => setTyped(undefined)}
         />
         {enabled && value.nationalNumber !== '' && (
           <button

@@ -7,6 +7,8 @@ import { ResendOTPButton } from './resend_otp_button';
 const RESEND_COOLDOWN_S = 60;
 
 export interface CodeStepFieldsProps {
+  /** Where the code went, and where to look for it. */
+  readonly description: string;
   readonly code: string;
   readonly onCode: (code: string) => void;
   readonly error: string | undefined;
@@ -18,11 +20,11 @@ export interface CodeStepFieldsProps {
 }
 
 /** The one-time code of a recovery or a sign-up: the field of six digits, its confirm button and the resend link. */
-export function CodeStepFields({ code, onCode, error, checking, onConfirm, onResend }: CodeStepFieldsProps) {
+export function CodeStepFields({ description, code, onCode, error, checking, onConfirm, onResend }: CodeStepFieldsProps) {
   const { t } = useTranslation();
   return (
     <>
-      <p className={styles.description}>{t('forgotPassword.otp.description')}</p>
+      <p className={styles.description}>{description}</p>
       <AuthTextField
         value={code}
         onChange={onCode}

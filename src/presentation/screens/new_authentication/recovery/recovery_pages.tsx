@@ -82,7 +82,7 @@ export function OTPPage() {
   return (
     <AuthBackground>
       <AuthCard title={t('forgotPassword.otp.title')} subtitle={t('forgotPassword.otp.slogan')} onClose={() => navigator.pop()}>
-        <CodeStepFields code={code} onCode={setCode} error={error} checking={checking} onConfirm={() => void confirm()} onResend={() => authRepository.resendOTP()} />
+        <CodeStepFields description={t('forgotPassword.otp.description')} code={code} onCode={setCode} error={error} checking={checking} onConfirm={() => void confirm()} onResend={() => authRepository.resendOTP()} />
       </AuthCard>
     </AuthBackground>
   );

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 
 import { AuthException } from '../../../../core/exception/auth_exception';
 import {
+  codeSentKey,
   ConfirmSignUpCodeEvent,
   signUpFieldErrors,
   UpdateErrorField,
@@ -47,6 +48,8 @@ describe('the fields of a sign-up', () => {
     ['an address, a name and 8 characters twice', form('nam@example.com', 'Nam', 'abcdefgh'), {}],
     ['a Vietnamese mobile in national form', form('0912345678'), {}],
     ['a Vietnamese mobile in international form', form('+84912345678'), {}],
+    ['a Vietnamese mobile with its country code and no "+"', form('84912345678'), {}],
+    ['a Vietnamese landline', form('02438234567'), { userErrText: 'register.incorrectUsername' }],
   ])('%s', (_case, event, texts) => {
     const errors = signUpFieldErrors(event);
     expect(Object.fromEntries(Object.entries(errors).filter(([key]) => key.endsWith('Text')))).toEqual(texts);
@@ -90,6 +93,19 @@ describe('UserSignUpBloc', () => {
     expect(login).toHaveBeenCalledWith('0912345678', 'matkhau12');
   });
 
+  test.each(['+84 912 345 678', '84912345678', '0912.345.678', '912345678'])('a phone typed as %s goes on in its national form', async (typed) => {
+    const register = vi.fn<SignUpAccounts['register']>(async () => 'confirmCode');
+    const { fake, confirmRegister, login, saveUserName } = accounts({ register });
+    const bloc = new UserSignUpBloc(fake);
+    await run(bloc, form(typed));
+    expect(register).toHaveBeenCalledWith('0912345678', 'Nguyễn Văn Nam', 'matkhau12');
+    expect(bloc.state.codeTarget).toBe('0912345678');
+    await run(bloc, new ConfirmSignUpCodeEvent('123456'));
+    expect(confirmRegister).toHaveBeenCalledWith('0912345678', 'Nguyễn Văn Nam', 'matkhau12', '123456');
+    expect(login).toHaveBeenCalledWith('0912345678', 'matkhau12');
+    expect(saveUserName).toHaveBeenCalledWith('0912345678');
+  });
+
   test.each<[string, unknown, Record<string, unknown>]>([
     ['a name whose account has a password', new AuthException(3), { isUserErr: true, userErrText: 'register.existsUsername' }],
     ['a write that failed', new AuthException(-1), { isConfirmPassErr: true, confirmPassErrText: 'Lỗi không xác định' }],
@@ -103,5 +119,14 @@ describe('UserSignUpBloc', () => {
     const bloc = new UserSignUpBloc(accounts({ register: async () => 'confirmCode', confirmRegister: () => Promise.reject(new Error('429')) }).fake);
     await run(bloc, form('0912345678'), new ConfirmSignUpCodeEvent('123456'));
     expect(bloc.state).toMatchObject({ isCodeStep: true, isSigningUp: false, codeErrText: 'register.unknownError' });
+  });
+});
+
+describe('where the code step says the code went', () => {
+  test.each([
+    ['0912345678', 'register.confirmCode.sentToPhone'],
+    ['nam@example.com', 'register.confirmCode.sentToEmail'],
+  ])('%s: %s', (target, key) => {
+    expect(codeSentKey(target)).toBe(key);
   });
 });

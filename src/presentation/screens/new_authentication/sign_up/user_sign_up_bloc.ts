@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { Equatable } from '../../../../core/bloc/equatable';
 import { AuthException } from '../../../../core/exception/auth_exception';
 import { isValidEmail } from '../../../../core/utils/email_validator';
+import { nationalPhoneForm } from '../../../../core/utils/phone_number';
 import { PhoneValidatorUtils } from '../../../../core/utils/phone_validator_utils';
 import { tr } from '../../../../core/utils/translate';
 
@@ -130,6 +131,11 @@ export function signUpFieldErrors(event: UserSigningUpEvent): Partial<Fields> {
   return errors;
 }
 
+/** The text key of where the sign-up code went: to a phone by text message, or to a mailbox. */
+export function codeSentKey(target: string): string {
+  return isValidEmail(target) ? 'register.confirmCode.sentToEmail' : 'register.confirmCode.sentToPhone';
+}
+
 /**
  * The sign-up form's logic: checks the fields, registers and logs in. A phone or address whose account has no
  * password (a guest's) is taken over only with the code the back end sends to it: the form then asks for that
@@ -155,13 +161,15 @@ export class UserSignUpBloc extends Bloc<UserSignUpEvent, UserSignUpState> {
     });
   }
 
-  private async signUp(event: UserSigningUpEvent, emit: Emitter<UserSignUpState>): Promise<void> {
+  private async signUp(typed: UserSigningUpEvent, emit: Emitter<UserSignUpState>): Promise<void> {
     emit(new UserSignUpState());
-    const errors = signUpFieldErrors(event);
+    const errors = signUpFieldErrors(typed);
     if (Object.keys(errors).length > 0) {
       emit(this.state.copyWith(errors));
       return;
     }
+    // A phone goes on in the one form accounts hold it in, so the code, the claim and the login all find it.
+    const event = new UserSigningUpEvent(nationalPhoneForm(typed.userName), typed.fullName, typed.password, typed.confirmation);
     emit(this.state.copyWith({ isSigningUp: true }));
     try {
       const step = await this.accounts.register(event.userName, event.fullName, event.password);

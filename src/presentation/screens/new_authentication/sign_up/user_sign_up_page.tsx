@@ -9,6 +9,7 @@ import { CodeStepFields } from '../recovery/code_step_fields';
 import { AuthCard, AuthMainButton, AuthPasswordField, AuthTextField, EyeButton } from '../theme/authentication_theme';
 import styles from '../theme/authentication_theme.module.css';
 import {
+  codeSentKey,
   ConfirmSignUpCodeEvent,
   LeaveCodeStepEvent,
   ResendSignUpCodeEvent,
@@ -136,6 +137,7 @@ function SignUpCodeStep() {
   return (
     <AuthCard title={t('register.confirmCode.title')} subtitle={t('register.confirmCode.slogan', { target: state.codeTarget })} onClose={state.isSigningUp ? undefined : () => bloc.add(new LeaveCodeStepEvent())}>
       <CodeStepFields
+        description={t(codeSentKey(state.codeTarget), { target: state.codeTarget })}
         code={code}
         onCode={setCode}
         error={state.codeErrText === '' ? undefined : state.codeErrText}

@@ -10,6 +10,7 @@ import type { ShopBookingRepository } from '../../../../../data/repositories/sho
 import type { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
 import type { DocumentSnapshot } from '../../../../../platform/firestore/firestore';
 import type { BookingScreenServices } from '../../booking_screen_services';
+import { sendShopNotices } from '../../shop_notices';
 import { CancelBookingEvent, FeedbackBookingEvent, GetPaymentTransactionEvent, type BookingDetailsEvent } from './booking_details_event';
 import type { BookingDetailsState } from './booking_details_state';
 
@@ -85,27 +86,26 @@ export abstract class BookingDetailsBloc<S extends BookingDetailsState> extends 
     dialogs.showLoading();
     try {
       await this.repositories.userBookingRepository.userCancelBooking(record.branchId, record.bookingId, reason);
-      const shopIds = await this.repositories.branchRepository.getShopIdsOfBranch(record.branchId);
-      const account = this.services.signedInAccount();
-      const sender = account instanceof UserModel ? { name: account.name, avatar: account.avatar } : { name: await this.services.guestName(), avatar: '' };
-      for (const shopId of shopIds) {
-        void this.services
-          .notifyShop(
-            shopId,
-            'Lịch đặt vừa bị hủy',
-            sender.avatar,
-            `${sender.name} vừa hủy lịch đặt. Mã đơn: ${record.bookingCode}`,
-            { template: 'booking', bookingId: record.bookingId, branchId: record.branchId },
-            { useDefaultSound: true },
-          )
-          .catch((error: unknown) => this.services.logError(`${this.constructor.name}-notifyShop`, error));
-      }
-      dialogs.hideLoading();
-      dialogs.toast(this.toasts.cancelled(), 'success');
     } catch (error) {
       dialogs.hideLoading();
       dialogs.toast(error instanceof Error ? error.message : String(error), 'error');
+      return;
     }
+    dialogs.hideLoading();
+    dialogs.toast(this.toasts.cancelled(), 'success');
+    void sendShopNotices(this.services, this.constructor.name, async () => {
+      const shopIds = await this.repositories.branchRepository.getShopIdsOfBranch(record.branchId);
+      const account = this.services.signedInAccount();
+      const sender = account instanceof UserModel ? { name: account.name, avatar: account.avatar } : { name: await this.services.guestName(), avatar: '' };
+      const notice = {
+        title: 'Lịch đặt vừa bị hủy',
+        imageUrl: sender.avatar,
+        body: `${sender.name} vừa hủy lịch đặt. Mã đơn: ${record.bookingCode}`,
+        data: { template: 'booking', bookingId: record.bookingId, branchId: record.branchId },
+        options: { useDefaultSound: true },
+      };
+      return { shopIds, notice };
+    });
   }
 
   private async onFeedback({ record, review, star }: FeedbackBookingEvent): Promise<void> {

@@ -189,6 +189,41 @@ describe('the one-time details logic', () => {
     expect(services.dialogs.loadingOpen).toBe(false);
   });
 
+  test.each<[string, () => Partial<BookingDetailsRepositories>, string]>([
+    [
+      "the branch's shop accounts cannot be read",
+      () => ({ branchRepository: { getBranch: (id) => new BranchRepository(db).getBranch(id), getShopIdsOfBranch: () => Promise.reject(new Error('offline')) } }),
+      'UserOnetimeBookingBloc-prepareNotice',
+    ],
+    [
+      "the guest's saved name cannot be read",
+      () => {
+        vi.spyOn(services, 'guestName').mockRejectedValue(new Error('storage refused'));
+        return {};
+      },
+      'UserOnetimeBookingBloc-prepareNotice',
+    ],
+    [
+      'the notice fails before it is even sent',
+      () => {
+        vi.spyOn(services, 'notifyShop').mockImplementation(() => {
+          throw new Error('no notification service');
+        });
+        return {};
+      },
+      'UserOnetimeBookingBloc-notifyShop',
+    ],
+  ])('a cancellation stays a success when %s: the failure is logged, never shown', async (_, breakAfterWrite, tag) => {
+    await seed();
+    const bloc = await openOneTime(repositories(breakAfterWrite()));
+    bloc.add(new CancelBookingEvent(bloc.state.model, 'Trời mưa'));
+    await stateWhere(bloc, (s) => s.model.status === 6);
+    await until(() => services.errors.length > 0);
+    expect(services.dialogs.toasts).toEqual([{ text: 'bookingDetails.cancelDialog.success', kind: 'success' }]);
+    expect(services.dialogs.loadingOpen).toBe(false);
+    expect(new Set(services.errors.map((entry) => entry.tag))).toEqual(new Set([tag]));
+  });
+
   it('refuses to cancel a cancelled booking and says why', async () => {
     await seed({ status: 7 });
     const bloc = await openOneTime();

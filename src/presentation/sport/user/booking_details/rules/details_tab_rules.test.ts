@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, test } from 'vitest';
 import { useTestLanguage } from '../../../../../core/testing/translations';
 import { BookingDateModel } from '../../../../../data/models/booking_date_model';
 import { courtLine, demoBranch, itemLine, shopBooking, stamp } from '../../testing/booking_fixtures';
-import { avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from './details_tab_rules';
+import { avatarLabel, avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from './details_tab_rules';
 
 const NBSP = '\u00A0';
 
@@ -186,5 +186,12 @@ describe('the generated avatar', () => {
     ['', '', 'avatar'],
   ])('user id %j and name %j draw from %j', (userId, userName, seed) => {
     expect(avatarSeed(userId, userName)).toBe(seed);
+  });
+
+  test.each<[string, string]>([
+    [' An ', 'An'],
+    ['  ', 'Ảnh đại diện'],
+  ])('the name %j calls it %j', (userName, label) => {
+    expect(avatarLabel(userName, 'Ảnh đại diện')).toBe(label);
   });
 });

@@ -178,6 +178,11 @@ export function billStripOf(model: SportShopBookingModel, branch: ShopBranch | u
   return { kind: 'images', images: second !== undefined && second !== '' ? [model.paymentImage, second] : [model.paymentImage] };
 }
 
+/** What the customer's picture is called: their name, else `unnamed` (a plain word for a picture of someone). */
+export function avatarLabel(userName: string, unnamed: string): string {
+  return userName.trim() === '' ? unnamed : userName.trim();
+}
+
 /** The text the generated avatar is drawn from: the user id, else the name, else "avatar". */
 export function avatarSeed(userId: string, userName: string): string {
   return [userId, userName].map((text) => text.trim()).find((text) => text !== '') ?? 'avatar';

@@ -1,5 +1,8 @@
-/** A picture drawn from a text: five by five cells, mirrored, in a colour of the text. The same text draws the same picture. */
-export function GeneratedAvatar({ seed, size }: { readonly seed: string; readonly size: number }) {
+/**
+ * A picture drawn from a text: five by five cells, mirrored, in a colour of the text. The same text draws the same
+ * picture. `label` names it for those who cannot see it: the person's name, never the seed (an account id).
+ */
+export function GeneratedAvatar({ seed, size, label }: { readonly seed: string; readonly size: number; readonly label: string }) {
   const hash = hashOf(seed);
   const hue = hash % 360;
   const cells: [number, number][] = [];
@@ -12,7 +15,7 @@ export function GeneratedAvatar({ seed, size }: { readonly seed: string; readonl
     }
   }
   return (
-    <svg width={size} height={size} viewBox="-1 -1 7 7" role="img" aria-label={seed}>
+    <svg width={size} height={size} viewBox="-1 -1 7 7" role="img" aria-label={label}>
       <rect x="-1" y="-1" width="7" height="7" fill={`hsl(${hue} 45% 92%)`} />
       {cells.map(([x, y]) => (
         <rect key={`${x}-${y}`} x={x} y={y} width="1" height="1" fill={`hsl(${hue} 55% 45%)`} />

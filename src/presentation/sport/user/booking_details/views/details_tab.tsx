@@ -9,7 +9,7 @@ import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
 import { GetPaymentTransactionEvent } from '../bloc/booking_details_event';
 import { UserOnetimeBookingState, UserScheduleBookingState, type BookingDetailsState } from '../bloc/booking_details_state';
-import { avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from '../rules/details_tab_rules';
+import { avatarLabel, avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from '../rules/details_tab_rules';
 import { GeneratedAvatar } from './avatar_picture';
 import styles from './booking_details.module.css';
 import { useDetailsPage } from './details_context';
@@ -55,20 +55,22 @@ type AvatarLoad = 'loading' | 'loaded' | 'failed';
 
 /** The customer's picture, or one drawn from their id or name. */
 export function UserAvatar({ userId, avatar, userName }: { readonly userId: string; readonly avatar: string; readonly userName: string }) {
+  const { t } = useTranslation();
   const [load, setLoad] = useState<{ avatar: string; state: AvatarLoad }>({ avatar, state: 'loading' });
   const state = load.avatar === avatar ? load.state : 'loading';
   const seed = avatarSeed(userId, userName);
+  const label = avatarLabel(userName, t('home.profile.avatar'));
   if (avatar.trim() === '' || state === 'failed') {
     return (
       <div className={styles.avatar}>
-        <GeneratedAvatar seed={seed} size={80} />
+        <GeneratedAvatar seed={seed} size={80} label={label} />
       </div>
     );
   }
   return (
     <div className={styles.avatar}>
       {state === 'loading' && <LoadingView color={AppColors.white} size={30} />}
-      <img src={avatar} alt={userName} hidden={state !== 'loaded'} onLoad={() => setLoad({ avatar, state: 'loaded' })} onError={() => setLoad({ avatar, state: 'failed' })} />
+      <img src={avatar} alt={label} hidden={state !== 'loaded'} onLoad={() => setLoad({ avatar, state: 'loaded' })} onError={() => setLoad({ avatar, state: 'failed' })} />
     </div>
   );
 }

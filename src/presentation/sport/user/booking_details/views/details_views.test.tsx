@@ -94,6 +94,16 @@ describe('the details page', () => {
     expect(opened).toEqual([{ images: ['https://files.test/b1.png', 'https://files.test/b2.png'], index: 1 }]);
   });
 
+  test.each([
+    ['their name', 'Nguyễn Minh An', 'Nguyễn Minh An'],
+    ['a plain word without a name', '', 'Profile picture'],
+  ])("the customer's drawn picture is called by %s, never by the account id", async (_, userName, label) => {
+    await seed({ userId: 'demoUserAn', userName, avatar: '' });
+    await openDetails();
+    expect(screen.getByRole('img', { name: label })).toBeVisible();
+    expect(screen.queryByRole('img', { name: 'demoUserAn' })).toBeNull();
+  });
+
   it('lists the courts and the items on the services tab', async () => {
     await seed();
     await openDetails();

@@ -54,10 +54,10 @@ async function seed(branch: Record<string, unknown> = {}, booking: Record<string
   await put(db, 'MShopAccount/owner', { branches: [BRANCH] });
 }
 
-function open(): PaymentBloc {
+function open(branchRepository: PaymentRepositories['branchRepository'] = new BranchRepository(db)): PaymentBloc {
   const repositories: PaymentRepositories = {
     userBookingRepository: new UserBookingRepository(db, storage),
-    branchRepository: new BranchRepository(db),
+    branchRepository,
     paymentRepository: gateways,
     shopBookingRepository: new ShopBookingRepository(db, storage),
   };
@@ -274,6 +274,42 @@ describe('the bill upload', () => {
     await until(() => services.notices.length === 2);
     expect(services.notices[0]?.body).toBe(body);
     expect(services.notices[0]?.imageUrl).toBe('');
+  });
+
+  test.each<[string, () => PaymentRepositories['branchRepository'], string]>([
+    [
+      "the branch's shop accounts cannot be read",
+      () => {
+        const branches = new BranchRepository(db);
+        return {
+          getShopBranchById: (id) => branches.getShopBranchById(id),
+          getShopBranchPaymentMethods: (id) => branches.getShopBranchPaymentMethods(id),
+          getShopIdsOfBranch: () => Promise.reject(new Error('offline')),
+        };
+      },
+      'PaymentBloc-prepareNotice',
+    ],
+    [
+      'the notice fails before it is even sent',
+      () => {
+        vi.spyOn(services, 'notifyShop').mockImplementation(() => {
+          throw new Error('no notification service');
+        });
+        return new BranchRepository(db);
+      },
+      'PaymentBloc-notifyShop',
+    ],
+  ])('a stored bill stays stored when %s: the failure is logged, never shown', async (_, branches, tag) => {
+    await seed();
+    await stateWhere(open(branches()), isNormal);
+    upload();
+    await valueWhere(bloc.bookingStream, (booking) => booking?.status === 0);
+    await until(() => services.errors.length > 0);
+    expect(bloc.state).toBeInstanceOf(NormalPaymentState);
+    expect(bloc.state).not.toBeInstanceOf(UploadBillErrorState);
+    expect(services.dialogs.messages).toEqual([]);
+    expect(services.dialogs.loadingOpen).toBe(false);
+    expect(new Set(services.errors.map((entry) => entry.tag))).toEqual(new Set([tag]));
   });
 
   test.each<[string, () => Promise<void>, string]>([

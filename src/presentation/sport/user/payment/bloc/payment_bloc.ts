@@ -10,6 +10,7 @@ import type { ShopBranch } from '../../../../../data/models/shop_branch';
 import type { ShopBookingRepository } from '../../../../../data/repositories/shop_booking_repository';
 import type { UserBookingRepository } from '../../../../../data/repositories/user_booking_repository';
 import type { BookingScreenServices } from '../../booking_screen_services';
+import { sendShopNotices } from '../../shop_notices';
 import { depositAmount, takesGatewayPath } from '../rules/deposit_rules';
 import { billNotice, isWebAddress, uploadBillErrorKey } from '../rules/upload_rules';
 import {
@@ -185,14 +186,9 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
     const { dialogs } = this.services;
     const { booking, branch } = state;
     dialogs.showLoading();
-    let shopIds: string[];
     try {
-      const [done, ids] = await Promise.all([
-        this.repositories.userBookingRepository.uploadBill(booking.id, branch.id, file, file2),
-        this.repositories.branchRepository.getShopIdsOfBranch(branch.id),
-      ]);
+      const done = await this.repositories.userBookingRepository.uploadBill(booking.id, branch.id, file, file2);
       if (!done) throw new BookingCancelledNotPaymentException();
-      shopIds = ids;
     } catch (error) {
       dialogs.hideLoading();
       emit(UploadBillErrorState.fromNormalPaymentState(state));
@@ -201,12 +197,11 @@ export class PaymentBloc extends Bloc<PaymentEvent, PaymentState> {
       return;
     }
     dialogs.hideLoading();
-    const notice = billNotice(this.services.signedInAccount(), booking, branch.id);
-    for (const shopId of shopIds) {
-      void this.services
-        .notifyShop(shopId, notice.title, notice.imageUrl, notice.body, notice.data)
-        .catch((error: unknown) => this.services.logError('PaymentBloc-notifyShop', error));
-    }
+    // The bill is stored; the page follows the booking document to its new status.
+    void sendShopNotices(this.services, 'PaymentBloc', async () => ({
+      shopIds: await this.repositories.branchRepository.getShopIdsOfBranch(branch.id),
+      notice: billNotice(this.services.signedInAccount(), booking, branch.id),
+    }));
   }
 }
 

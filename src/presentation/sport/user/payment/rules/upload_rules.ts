@@ -1,5 +1,6 @@
 import { BookingCancelledNotPaymentException, BookingNotFoundException } from '../../../../../core/exception/booking_exception';
 import { FirestoreError } from '../../../../../platform/firestore/firestore';
+import type { ShopNotice } from '../../shop_notices';
 
 /** Why a bill could not be sent, as the text key of the message the customer reads. */
 export function uploadBillErrorKey(error: unknown): string {
@@ -11,17 +12,9 @@ export function uploadBillErrorKey(error: unknown): string {
   return 'payment.uploadBillError';
 }
 
-/** The notice the branch's shop accounts get for a bill. */
-export interface ShopNotice {
-  readonly title: string;
-  readonly imageUrl: string;
-  readonly body: string;
-  readonly data: Record<string, unknown>;
-}
-
 /**
- * The signed-in account's name (even an empty one), else the name the booking was made under; "Có khách"
- * when that leaves nothing.
+ * The notice the branch's shop accounts get for a bill, from the signed-in account's name (even an empty one),
+ * else the name the booking was made under; "Có khách" when that leaves nothing.
  */
 export function billNotice(
   account: { readonly name: string; readonly avatar: string } | undefined,

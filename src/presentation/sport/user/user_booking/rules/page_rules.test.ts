@@ -3,18 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import { BookingOutOfTime, FailureBookingTimeState, FailurePageState, InitializingPageState, SuccessfulPageState, type UserSportBookingState } from '../bloc/user_sport_booking_state';
 import { branch, pageState } from '../testing/page_fixtures';
-import { attentionNote, normalisePhone, pageEffect, type PageEffect } from './page_rules';
-
-describe('normalisePhone', () => {
-  test.each([
-    ['+84901234567', '0901234567'],
-    ['0901234567', '0901234567'],
-    ['+14155550100', '+14155550100'],
-    ['', ''],
-  ])('%s is sent as %s', (typed, sent) => {
-    expect(normalisePhone(typed)).toBe(sent);
-  });
-});
+import { attentionNote, pageEffect, type PageEffect } from './page_rules';
 
 describe('pageEffect', () => {
   const success = (goToPayment: boolean) => new SuccessfulPageState(BookingType.oneTime, 'id1', '17', 'br1', goToPayment, branch({ enablePayOs: true }));

@@ -8,11 +8,6 @@ import {
   type UserSportBookingState,
 } from '../bloc/user_sport_booking_state';
 
-/** The phone field reports numbers in international form; the booking keeps Vietnamese ones in the national form. */
-export function normalisePhone(phone: string): string {
-  return phone.startsWith('+84') ? `0${phone.slice(3)}` : phone;
-}
-
 /** The arguments of the payment page after a booking. */
 export interface PaymentRouteArguments {
   readonly bookingId: string;

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 
+import { nationalPhoneForm } from '../../../../../core/utils/phone_number';
 import { useBloc } from '../../../../framework/bloc_provider';
 import { MyPhoneTextField } from '../../../../widgets/phone/my_phone_text_field';
 import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
 import { UpdatePhoneEvent } from '../bloc/user_sport_booking_event';
-import { normalisePhone } from '../rules/page_rules';
 import { useLoadedPart } from './page_state';
 
 /** The contact phone of the booking: sent to the page in the national form, "" when cleared. */
@@ -18,7 +18,7 @@ export function PhoneField() {
       phone={phone}
       enabled
       label={t('book.phoneNumber')}
-      onChanged={(value) => bloc.add(new UpdatePhoneEvent(normalisePhone(value)))}
+      onChanged={(value) => bloc.add(new UpdatePhoneEvent(nationalPhoneForm(value)))}
       onClear={() => bloc.add(new UpdatePhoneEvent(''))}
     />
   );
