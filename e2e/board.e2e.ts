@@ -95,6 +95,8 @@ const RED_BOOKING = 0xff6464;
 
 describe('the timetable board of a demo branch', () => {
   const day = boardDay();
+  // The day alone, so the board fits the screen (no swipe hint over it) whatever day of the month it is.
+  const oneDay = `date=${dayKey(day)}&days=0`;
 
   beforeAll(async () => {
     // The 7-a-side pitch is the two 5-a-side ones: its booking takes their time too.
@@ -104,7 +106,7 @@ describe('the timetable board of a demo branch', () => {
 
   test('shows its bookings, selects cells by taps and refuses a booked court', async () => {
     const page = await (await phoneContext(app.browser)).newPage();
-    await openBoard(page, `date=${dayKey(day)}`);
+    await openBoard(page, oneDay);
     const frame = await gridFrame(page);
     const booked = contentPoint(frame, 'pitch5a', 7.6);
     expect(await colourAt(page, booked.x, booked.y)).toBe(RED_BOOKING);
@@ -131,7 +133,7 @@ describe('the timetable board of a demo branch', () => {
 
   test('takes a lock added live from another client and refuses its time', async () => {
     const page = await (await phoneContext(app.browser)).newPage();
-    await openBoard(page, `date=${dayKey(day)}`);
+    await openBoard(page, oneDay);
     const start = await gridFrame(page);
     await scrollGridBy(page, 3 * pixelsPerHour(start) * start.scale);
     const frame = await gridFrame(page);
@@ -164,7 +166,7 @@ describe('the timetable board of a demo branch', () => {
 
   test('zooms around the middle of the view and keeps the header in step with the grid', async () => {
     const page = await (await phoneContext(app.browser)).newPage();
-    await openBoard(page, `date=${dayKey(day)}`);
+    await openBoard(page, oneDay);
     const grid = page.getByTestId('board-grid');
     const header = page.getByTestId('board-header');
     const before = await gridFrame(page);
@@ -220,7 +222,7 @@ describe('the timetable board of a demo branch', () => {
     await addBooking('early', 'pitch5b', at(day, 14), 60);
     await addBooking('late', 'pitch5b', at(day, 14, 30), 60);
     const page = await (await phoneContext(app.browser)).newPage();
-    await openBoard(page, `date=${dayKey(day)}&shop=1`);
+    await openBoard(page, `${oneDay}&shop=1`);
     const start = await gridFrame(page);
     await scrollGridBy(page, (13 - OPENING.start) * pixelsPerHour(start) * start.scale);
     await shot(page, 'shop');

@@ -76,6 +76,10 @@ test(
     // The details, from the guest's bookings on the profile tab.
     await page.goto(app.server.url);
     await page.getByRole('navigation', { name: 'Main sections' }).getByRole('button', { name: 'Profile' }).tap();
+    // A new run of the app invites the guest to log in once, shortly after the tab opens: it is closed first.
+    await visible(page.getByRole('dialog'));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     const booking = page.getByRole('button', { name: new RegExp(VENUE_EN.name) }).filter({ visible: true }).first();
     await visible(booking);
     await shot(page, 'profile');

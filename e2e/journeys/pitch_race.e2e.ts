@@ -72,8 +72,8 @@ test(
     await chooseRange(page, '15:00', '16:00');
     const status = courtWithStatus(page, players[loser]!.court);
     await visible(status);
-    // A half is taken with its whole pitch; the whole pitch waits with its half (awaiting the deposit).
-    expect(await status.first().getAttribute('aria-label')).toBe(`${players[loser]!.court}, ${loser === 1 ? 'Đã đặt' : 'Chờ xác nhận'}`);
+    // A half is not bookable as part of its booked whole pitch; the whole pitch waits with its half (awaiting the deposit).
+    expect(await status.first().getAttribute('aria-label')).toBe(`${players[loser]!.court}, ${loser === 1 ? `Không đặt được: thuộc ${players[0]!.court}` : 'Chờ xác nhận'}`);
     await players[loser]!.shot(page, 'taken');
     expect(await written()).toHaveLength(1);
     await Promise.all(pages.map((each) => each.context().close()));

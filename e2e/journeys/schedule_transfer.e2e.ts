@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 
 import { NotificationModel } from '../../src/data/models/notification_model';
-import { chooseRange, court, daysOfMonthOn, dialog, reachesPaymentPage, exemptFromScheduleDeadline, nextMonth, pickScheduleMonth, startBooking, two, XUAN_LA } from '../support/booking_form';
+import { chooseRange, court, daysOfMonthOn, dialog, reachesPaymentPage, nextMonth, pickScheduleMonth, startBooking, two, XUAN_LA } from '../support/booking_form';
 import { AN, billPhoto, openLoggedIn, pickBill, visible } from '../support/booking_pages';
 import { BookingStore } from '../support/booking_store';
 import { journeyShots } from '../support/journey';
@@ -85,11 +85,10 @@ test(
   async () => {
     const { context, page } = await openLoggedIn(app);
     await shot(page, 'logged-in');
-    // Next month is open for repeating bookings whatever today is (late in a month, past the branch's deadline).
-    await exemptFromScheduleDeadline(page, XUAN_LA.id);
     await page.goto(`${app.server.url}/san/${XUAN_LA.slug}`);
     await visible(page.getByRole('button', { name: 'Đặt lịch ngay' }));
     await shot(page, 'venue');
+    // The demo's branch exempt from the monthly deadline: next month is open whatever today is.
     await startBooking(page, /^Đặt lịch cố định/, 'Sinh viên');
     await visible(page.getByRole('checkbox', { name: 'Thứ 3' }));
     await shot(page, 'schedule-form');

@@ -35,12 +35,15 @@ export async function startBooking(page: Page, kind: RegExp, group: string | und
   await page.getByRole('button', { name: 'Đặt lịch ngay' }).first().tap();
   await dialog(page).getByRole('button', { name: kind }).tap();
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/userBooking');
-  if (group) {
-    const groups = courtType ? dialog(page).getByRole('radiogroup', { name: courtType }) : dialog(page);
-    await visible(groups.getByRole('radio', { name: group }));
-    await groups.getByRole('radio', { name: group }).first().tap();
-    await dialog(page).getByRole('button', { name: /tiếp tục/i }).tap();
-  }
+  if (group) await chooseGroup(page, group, courtType);
+}
+
+/** The booking page's customer-group question: the group (of `courtType`, else of the first court type) and "continue". */
+export async function chooseGroup(page: Page, group: string, courtType?: string): Promise<void> {
+  const groups = courtType ? dialog(page).getByRole('radiogroup', { name: courtType }) : dialog(page);
+  await visible(groups.getByRole('radio', { name: group }));
+  await groups.getByRole('radio', { name: group }).first().tap();
+  await dialog(page).getByRole('button', { name: /tiếp tục/i }).tap();
 }
 
 /** From the venue's link: its page, then `startBooking`. */
@@ -103,9 +106,9 @@ export async function exemptFromScheduleDeadline(page: Page, branchId: string): 
   });
 }
 
-/** On a schedule form: its month picker, paged to the month's year, with the month tapped and confirmed. */
-export async function pickScheduleMonth(page: Page, month: Date): Promise<void> {
-  const thisYear = dayFromToday(0).getFullYear();
+/** On a schedule form: its month picker, paged to the month's year, with the month tapped and confirmed; `today` by the page's clock. */
+export async function pickScheduleMonth(page: Page, month: Date, today = dayFromToday(0)): Promise<void> {
+  const thisYear = today.getFullYear();
   await page.getByRole('button', { name: /^Chọn thời gian: \d\d\/\d{4}$/ }).tap();
   await visible(dialog(page).getByRole('heading', { name: String(thisYear) }));
   if (month.getFullYear() !== thisYear) await dialog(page).getByRole('button', { name: 'Năm sau' }).tap();

@@ -23,6 +23,20 @@ export interface DemoDocument {
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
+/** Vietnam keeps GMT+7 all year. */
+const VIETNAM_OFFSET = 7 * HOUR;
+
+/** `now` as Vietnam's calendar reads it, in the UTC fields of a date. */
+const inVietnam = (now: Date): Date => new Date(now.getTime() + VIETNAM_OFFSET);
+
+/** The instant of `hour`:00 in Vietnam on the day `days` after today there (before it when negative), whatever the server's zone. */
+function vietnamHour(now: Date, days: number, hour: number): Date {
+  const today = inVietnam(now);
+  return new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + days, hour) - VIETNAM_OFFSET);
+}
+
+/** The branch whose repeating bookings may start on any day of the month (the installation's exempt branch). */
+export const DEMO_SCHEDULE_EXEMPT_BRANCHES: readonly string[] = ['demoHoTayXuanLa'];
 const picture = (name: string) => `/assets/images/demo/${name}.svg`;
 
 interface CourtTypeSpec {
@@ -60,14 +74,33 @@ interface BranchSpec {
   gateways?: Record<string, DocumentData>;
 }
 
-/** The next 30 April – 1 May holiday that has not ended yet, as the "dd/MM/yyyy-dd/MM/yyyy" text of a special price. */
+/** The next 30 April – 1 May holiday that has not ended yet in Vietnam, as the "dd/MM/yyyy-dd/MM/yyyy" text of a special price. */
 function holidayRange(now: Date): string {
-  const year = now.getMonth() > 4 || (now.getMonth() === 4 && now.getDate() > 1) ? now.getFullYear() + 1 : now.getFullYear();
+  const today = inVietnam(now);
+  const month = today.getUTCMonth();
+  const year = month > 4 || (month === 4 && today.getUTCDate() > 1) ? today.getUTCFullYear() + 1 : today.getUTCFullYear();
   return `30/04/${year}-01/05/${year}`;
 }
 
 function courtType(spec: CourtTypeSpec, now: Date): DocumentData {
   const special = (price: number, time: string, more: DocumentData = {}) => ({ price, priceOneTime: price, time, level: 1, step: 60, unit: 'h', minDuration: 60, ...more });
+  const specialPrice = [
+    special(spec.peak, '17:00-22:00', { dateRangeWeek: '1-5' }),
+    special(spec.weekend, '05:30-22:00', { dateRangeWeek: '6-7' }),
+    special(spec.weekend, '05:30-22:00', { dateRange: holidayRange(now), level: 2 }),
+  ];
+  const group = (name: string, nameEn: string, price: number, priority: number, prices: DocumentData[]) => ({
+    name,
+    nameEn,
+    price,
+    priceOneTime: price,
+    minDuration: 60,
+    unit: 'h',
+    specialPrice: prices,
+    showDefault: true,
+    hide: false,
+    priority,
+  });
   return {
     name: spec.name,
     nameEn: spec.nameEn,
@@ -75,28 +108,15 @@ function courtType(spec: CourtTypeSpec, now: Date): DocumentData {
     minDuration: 60,
     normalPrice: spec.price,
     normalPriceOneTime: spec.price,
-    specialPrice: [
-      special(spec.peak, '17:00-22:00', { dateRangeWeek: '1-5' }),
-      special(spec.weekend, '05:30-22:00', { dateRangeWeek: '6-7' }),
-      special(spec.weekend, '05:30-22:00', { dateRange: holidayRange(now), level: 2 }),
-    ],
+    specialPrice,
     unit: 'h',
     hint: '',
     showDefault: true,
     targets: {
-      member: { name: 'Hội viên', nameEn: 'Member', price: spec.member, priceOneTime: spec.member, minDuration: 60, unit: 'h', specialPrice: [], showDefault: true, hide: false, priority: 0 },
-      student: {
-        name: 'Sinh viên',
-        nameEn: 'Student',
-        price: spec.student,
-        priceOneTime: spec.student,
-        minDuration: 60,
-        unit: 'h',
-        specialPrice: [special(spec.student + 20000, '17:00-22:00', { dateRangeWeek: '1-5' })],
-        showDefault: true,
-        hide: false,
-        priority: 1,
-      },
+      member: group('Hội viên', 'Member', spec.member, 0, []),
+      student: group('Sinh viên', 'Student', spec.student, 1, [special(spec.student + 20000, '17:00-22:00', { dateRangeWeek: '1-5' })]),
+      // A player without a card pays the court type's own prices, peak hours and weekends included.
+      walkIn: group('Khách lẻ', 'Walk-in', spec.price, 2, specialPrice),
     },
     ...(spec.merge ? { rangeTimeBooked: spec.merge } : {}),
   };
@@ -159,6 +179,8 @@ function branches(now: Date): BranchSpec[] {
         cover: picture('badminton'),
         images: [picture('badminton'), picture('badminton_hall')],
         enableAutoPayment: true,
+        notePayment: 'Đặt cọc qua cổng thanh toán: chọn PayOS hoặc VNPay, thanh toán trên trang của cổng, lịch được xác nhận ngay.\\nNếu cổng thanh toán gặp sự cố, hãy chuyển khoản vào tài khoản của sân với nội dung là mã đơn và số điện thoại.',
+        notePaymentEn: 'Pay the deposit through a payment gateway: choose PayOS or VNPay and pay on its page; the booking is confirmed at once.\\nIf the gateway fails, transfer to the venue\'s account with the booking code and your phone number as the note.',
       },
       areas: [{ id: 'main', name: 'Nhà thi đấu chính', nameEn: 'Main hall', priority: 1 }],
       courtTypes: [badminton('standard')],
@@ -283,6 +305,8 @@ function branches(now: Date): BranchSpec[] {
         totalRating: 0,
         priority: 5,
         bookingTypes: ['oneTime', 'schedule'],
+        // From the 20th, next month opens: past this month's deadline the page offers to book next month.
+        openBookingDay: 20,
         avatar: picture('tennis'),
         cover: picture('tennis'),
         images: [picture('tennis')],
@@ -330,8 +354,7 @@ function account(id: string, fields: DocumentData, now: Date): DocumentData {
 
 /** A finished one-hour booking, in the booking document's format. */
 function pastBooking(b: PastBooking, code: number, now: Date): DocumentData {
-  const day = new Date(now.getTime() - b.daysAgo * DAY);
-  day.setHours(b.hour, 0, 0, 0);
+  const day = vietnamHour(now, -b.daysAgo, b.hour);
   const start = Timestamp.fromDate(day);
   return {
     cancelReason: '',
@@ -442,7 +465,8 @@ export function demoDocuments(now: Date): DemoDocument[] {
     const reviewId = `demoReview${index + 1}`;
     add(`ShopBranch/${booking.branch}/Booking/${bookingId}`, { ...pastBooking(booking, code, now), reviewId: booking.review ? reviewId : '' });
     if (booking.review) {
-      const time = Timestamp.fromMillis(now.getTime() - booking.daysAgo * DAY + 3 * HOUR);
+      // Written the evening after the game.
+      const time = Timestamp.fromDate(vietnamHour(now, -booking.daysAgo, Math.min(booking.hour + 2, 23)));
       add(`ShopBranch/${booking.branch}/Review/${reviewId}`, { bookingId, content: booking.review.content, images: [], star: booking.review.star, status: 1, time });
     }
   });

@@ -17,8 +17,8 @@ import { ShopBranch } from '../../src/data/models/shop_branch';
 import { UserModel } from '../../src/data/models/user_model';
 import { DocumentEngine, type EnginePersistence } from '../../src/platform/firestore/memory_engine';
 import { createEngineFirestore } from '../../src/platform/firestore/memory_firestore';
-import type { DocumentData } from '../../src/platform/firestore/values';
-import { DEMO_ACCOUNT, demoBranchLinks, demoDocuments } from './demo_data';
+import type { DocumentData, Timestamp } from '../../src/platform/firestore/values';
+import { DEMO_ACCOUNT, DEMO_SCHEDULE_EXEMPT_BRANCHES, demoBranchLinks, demoDocuments } from './demo_data';
 import { docAt, seedDemoData } from './demo_seed';
 
 const now = new Date(2025, 4, 10, 9, 0);
@@ -97,5 +97,46 @@ test('every demo document reads through the app\u2019s own reader for its collec
   // No special price is dropped for a malformed window, and the merge rule reads its weekdays.
   expect(seven.specialPrice).toHaveLength(3);
   expect(seven.rangeTimeBooked?.[0]?.dayOfWeek).toEqual([6, 7]);
-  expect([...seven.targets.keys()]).toEqual(['member', 'student']);
+  expect([...seven.targets.keys()]).toEqual(['member', 'student', 'walkIn']);
+});
+
+test.each<[string, string]>([
+  ['in the morning, in a zone behind Vietnam', '2025-05-10T02:00:00Z'],
+  ['in the evening, when Vietnam is a day ahead', '2025-05-10T20:30:00Z'],
+])('past bookings start at their hours of Vietnam, on the days before today there, whatever the server’s zone: %s', (_, at) => {
+  const vietnam = (date: Date, part: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Ho_Chi_Minh', hourCycle: 'h23', ...part }).format(date);
+  const seeded = new Date(at);
+  const zone = process.env.TZ;
+  process.env.TZ = 'America/New_York';
+  try {
+    const starts = demoDocuments(seeded)
+      .filter(({ path }) => /\/Booking\/[^/]+$/.test(path))
+      .map(({ data }) => (data['time'] as Timestamp).toDate());
+    expect(starts.map((start) => Number(vietnam(start, { hour: 'numeric' })))).toEqual([18, 7, 19, 20, 19, 8, 17]);
+    const daysBefore = [9, 6, 3, 5, 8, 4, 2].map((days) => vietnam(new Date(seeded.getTime() - days * 24 * 60 * 60 * 1000), { dateStyle: 'short' }));
+    expect(starts.map((start) => vietnam(start, { dateStyle: 'short' }))).toEqual(daysBefore);
+  } finally {
+    process.env.TZ = zone;
+  }
+});
+
+test('the README’s journeys have what they need: a walk-in group at the court type’s prices, next month open both ways, a gateway note', () => {
+  const docs = new Map(demoDocuments(now).map((d) => [d.path, d.data]));
+  const branchOf = (id: string) => ShopBranch.fromFB(id, docs.get(`ShopBranch/${id}`) ?? {});
+  for (const [path, data] of docs) {
+    if (!/\/BranchServicesType\/[^/]+$/.test(path)) continue;
+    const type = BranchServiceType2.fromMap(data);
+    const saturdayEvening = new Date(2025, 4, 17);
+    const tuesdayEvening = new Date(2025, 4, 13);
+    for (const [day, hour] of [[saturdayEvening, 18], [tuesdayEvening, 18], [tuesdayEvening, 9]] as const) {
+      const weekday = ((day.getDay() + 6) % 7) + 1;
+      expect(type.getPrice(day, hour + 1, false, hour, 'walkIn', [weekday]).price, path).toBe(type.getPrice(day, hour + 1, false, hour, undefined, [weekday]).price);
+    }
+  }
+  const [exempt] = DEMO_SCHEDULE_EXEMPT_BRANCHES;
+  expect(branchOf(exempt ?? '').bookingTypes).toContain('schedule');
+  const opensNextMonth = [...docs.keys()].filter((p) => /^ShopBranch\/[^/]+$/.test(p)).map((p) => branchOf(p.split('/')[1] ?? '')).filter((branch) => branch.openBookingDay !== undefined);
+  expect(opensNextMonth.map((branch) => [branch.id, branch.bookingTypes.includes('schedule')])).toEqual([['demoSunriseTennis', true]]);
+  expect(branchOf('demoHoTayThuyKhue').notePayment).toMatch(/cổng thanh toán/);
+  expect(branchOf('demoHoTayXuanLa').notePayment).toMatch(/^Nội dung chuyển khoản/);
 });

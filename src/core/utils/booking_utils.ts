@@ -6,7 +6,7 @@ import { DateTimeUtils } from './date_time_utils';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Weekly bookings of a month; every other kind books single days. */
-const isMonthly = (type: BookingType): boolean => type === BookingType.schedule || type === BookingType.groupSchedule;
+export const isMonthly = (type: BookingType): boolean => type === BookingType.schedule || type === BookingType.groupSchedule;
 
 /** The booking windows of a branch. "Now" is the server's time wherever the caller has it. */
 export const BookingUtils = {

@@ -5,6 +5,7 @@ import { FirebaseCacheException } from '../../../core/exception/firebase_cache_e
 import { localDateTime } from '../../../core/extensions/ext_date_time';
 import { Timestamp, type DocumentData, type Firestore } from '../../../platform/firestore/firestore';
 import { createMemoryFirestore } from '../../../platform/firestore/memory_firestore';
+import { OfflineStore } from '../../../platform/firestore/testing/offline_store';
 import type { FileStorage } from '../../../platform/storage/file_storage';
 import { AnonymousBooking } from '../../models/anonymous_booking';
 import { BRANCH, bookingsOf, interleaved, march, storedOneTime } from '../testing/booking_store';
@@ -51,7 +52,7 @@ describe('the booking page\u2019s reads', () => {
   });
 
   test('the month read refuses an answer from the device\u2019s cache', async () => {
-    const offline = cachedAnswers(db);
+    const offline = new OfflineStore(db).db;
     await expect(new SportUserBookingRemoteService(offline).getBookingsScheduleForUserBooking(BRANCH, march(20))).rejects.toBeInstanceOf(FirebaseCacheException);
   });
 
@@ -237,23 +238,6 @@ describe('handing over the bookings made without an account', () => {
     expect(await stored('b1')).toMatchObject({ userId: '' });
   });
 });
-
-/** The database whose query answers all say they came from the device's cache. */
-function cachedAnswers(real: Firestore): Firestore {
-  const fromCache = <T extends object>(target: T): T =>
-    new Proxy(target, {
-      get(inner, name): unknown {
-        const value: unknown = Reflect.get(inner, name, inner);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          const result: unknown = (value as (...a: unknown[]) => unknown).apply(inner, args);
-          if (name === 'get') return (result as Promise<object>).then((answer) => ({ ...answer, docs: (answer as { docs: unknown }).docs, metadata: { fromCache: true } }));
-          return typeof result === 'object' && result !== null ? fromCache(result) : result;
-        };
-      },
-    });
-  return { ...real, collection: (id) => fromCache(real.collection(id)) };
-}
 
 /** The database that refuses updates of one booking, as the cloud's rules would. */
 function refusingUpdatesOf(real: Firestore, refusedId: string): Firestore {

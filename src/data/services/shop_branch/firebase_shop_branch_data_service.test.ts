@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, test, vi } from 'vitest';
 
 import { AppType } from '../../../app_enums';
 import type { DocumentData, Firestore } from '../../../platform/firestore/firestore';
+import { FirebaseCacheException } from '../../../core/exception/firebase_cache_exception';
 import { createMemoryFirestore } from '../../../platform/firestore/memory_firestore';
+import { OfflineStore } from '../../../platform/firestore/testing/offline_store';
 import { FirebaseShopBranchDataService } from './firebase_shop_branch_data_service';
 
 let db: Firestore;
@@ -87,6 +89,22 @@ describe('courts with their areas', () => {
     const ids = (await service.getShopBranchCoreServicesByBranchId('b1', { getDeleted: true })).map((court) => court.id);
     expect(ids).toContain('closed');
     expect(ids).not.toContain('water');
+  });
+  describe('with the store out of reach', () => {
+    const offline = (uncached: (path: string) => boolean) => new FirebaseShopBranchDataService(new OfflineStore(db, uncached).db);
+
+    it('fails when the cache holds no court of the branch, rather than answering none', async () => {
+      const read = offline((path) => path === 'ShopBranch/b1/BranchServices').getShopBranchCoreServicesByBranchId('b1');
+      await expect(read).rejects.toBeInstanceOf(FirebaseCacheException);
+    });
+
+    it('takes the courts the cache holds', async () => {
+      expect(await offline(() => false).getShopBranchCoreServicesByBranchId('b1')).toHaveLength(5);
+    });
+
+    it('answers none for a branch the store itself holds no court of', async () => {
+      expect(await service.getShopBranchCoreServicesByBranchId('empty')).toEqual([]);
+    });
   });
 });
 

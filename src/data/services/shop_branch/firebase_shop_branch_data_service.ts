@@ -1,5 +1,6 @@
 import type { AppType } from '../../../app_enums';
 import { ShopType, StatusBranch } from '../../../core/constants/status_booking';
+import { FirebaseCacheException } from '../../../core/exception/firebase_cache_exception';
 import { cvToString } from '../../../core/utils/converter';
 import { logger } from '../../../core/utils/logger';
 import type { CollectionReference, DocumentData, Firestore, QueryDocumentSnapshot } from '../../../platform/firestore/firestore';
@@ -57,12 +58,17 @@ export class FirebaseShopBranchDataService implements ShopBranchDataService {
     return snapshot.docs.map((doc) => BranchServiceType2.fromMap(withDocumentId(doc)));
   }
 
-  /** The courts ("core") of a branch with their areas, by area priority and then their own; deleted ones only when asked. */
+  /**
+   * The courts ("core") of a branch with their areas, by area priority and then their own; deleted ones only when
+   * asked. An empty answer from the device's cache only says the courts were never read here while the store is
+   * out of reach: it fails as such, since a page that took it would book lines without a court.
+   */
   async getShopBranchCoreServicesByBranchId(branchId: string, { getDeleted = false }: { getDeleted?: boolean } = {}): Promise<BranchService2[]> {
     const branch = this.ref.doc(branchId);
     let courtQuery = branch.collection('BranchServices').where('type', '==', 'core');
     if (!getDeleted) courtQuery = courtQuery.where('status', '==', 1);
     const [courts, areaDocs] = await Promise.all([courtQuery.orderBy('priority').get(), branch.collection('Area').get()]);
+    if (courts.empty && courts.metadata.fromCache) throw new FirebaseCacheException();
     const areas = areaDocs.docs.map((doc) => AreaCore.fromFB(doc.id, doc.data()));
     const services = courts.docs.map((doc) => {
       const data = doc.data();

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { useScreenMetrics } from '../../framework/page_wrapper';
-import { cardLook, courtStatuses, CourtStatus, tapAction, type CourtSelectorInput } from './court_status';
+import { cardLook, courtStatuses, statusText, tapAction, type CourtSelectorInput } from './court_status';
 import styles from './core_selector.module.css';
 import { ServiceItem } from './service_item';
 
@@ -12,15 +12,6 @@ export interface CoreSelectorProps {
   readonly onToggle: (courtId: string) => void;
   readonly onLocked: (courtId: string) => void;
 }
-
-const STATUS_LABELS = new Map<number, string>([
-  [CourtStatus.free, 'book.empty'],
-  [CourtStatus.selected, 'book.yourChoice'],
-  [CourtStatus.waiting, 'book.waitingConfirm'],
-  [CourtStatus.taken, 'book.booked'],
-  [CourtStatus.locked, 'book.locked'],
-  [CourtStatus.blocked, 'book.booked'],
-]);
 
 /** The courts as cards in a grid of 90-pixel columns, each with its status for the chosen time and its price. */
 export function CoreSelector({ input, sportKind, onToggle, onLocked }: CoreSelectorProps) {
@@ -34,7 +25,7 @@ export function CoreSelector({ input, sportKind, onToggle, onLocked }: CoreSelec
         const detail = statuses[index];
         if (!detail) return null;
         const look = cardLook(detail.status);
-        const statusLabel = STATUS_LABELS.get(detail.status);
+        const status = statusText(detail);
         const action = tapAction(detail.status);
         return (
           <ServiceItem
@@ -50,7 +41,7 @@ export function CoreSelector({ input, sportKind, onToggle, onLocked }: CoreSelec
             highlighted={false}
             showPrice
             sportKind={sportKind}
-            label={statusLabel ? `${court.name}, ${t(statusLabel)}` : court.name}
+            label={status ? `${court.name}, ${t(status.key, { value: status.value })}` : court.name}
           />
         );
       })}

@@ -4,7 +4,7 @@ import { BookingType } from '../../../data/enums/booking_type';
 import type { BranchService2 } from '../../../data/models/branch_service2';
 import { YardLockedInfor } from '../../../data/models/yard_locked_infor';
 import { booking, court, courtType, june, oneTimeBooking, special, target } from '../../sport/user/user_booking/testing/page_fixtures';
-import { cardLook, checkIsLockedYardOneTime, checkIsLockedYardSchedule, courtStatuses, CourtStatus, tapAction, type CourtSelectorInput } from './court_status';
+import { cardLook, checkIsLockedYardOneTime, checkIsLockedYardSchedule, courtStatuses, CourtStatus, statusText, tapAction, type CourtSelectorInput } from './court_status';
 
 const courts = [court('A', { children: ['B', 'C'] }), court('B'), court('C'), court('D')];
 
@@ -87,6 +87,25 @@ describe('combined courts', () => {
     ['no time: nothing is blocked', { startTime: undefined, selectedIds: [] }, [0, 0, 0, 0]],
   ])('%s', (_, fields, statuses) => {
     expect(statusesOf(fields)).toEqual(statuses);
+  });
+});
+
+describe('what a card says of its status', () => {
+  const lockOnB = new YardLockedInfor('l', ['B'], june(3, 18), june(3, 21), [1], [], '');
+  // A (named "Sân A") combines B and C.
+  test.each<[string, Partial<CourtSelectorInput>, (ReturnType<typeof statusText> | undefined)[]]>([
+    ['no time', { startTime: undefined }, [undefined, undefined, undefined, undefined]],
+    [
+      'A booked: its parts are part of it',
+      { books: [oneTimeBooking('A', june(10, 19), 60)] },
+      [{ key: 'book.booked' }, { key: 'book.partOfCourt', value: 'Sân A' }, { key: 'book.partOfCourt', value: 'Sân A' }, { key: 'book.empty' }],
+    ],
+    ['A chosen: its parts are part of it', { selectedIds: ['A'] }, [{ key: 'book.yourChoice' }, { key: 'book.partOfCourt', value: 'Sân A' }, { key: 'book.partOfCourt', value: 'Sân A' }, { key: 'book.empty' }]],
+    ['B chosen: A holds it', { selectedIds: ['B'] }, [{ key: 'book.holdsChosenCourt', value: 'Sân B' }, { key: 'book.yourChoice' }, { key: 'book.empty' }, { key: 'book.empty' }]],
+    ['A chosen and B locked: B is taken', { selectedIds: ['A'], lockRules: [lockOnB] }, [{ key: 'book.yourChoice' }, { key: 'book.booked' }, { key: 'book.partOfCourt', value: 'Sân A' }, { key: 'book.empty' }]],
+    ['waiting and locked', { books: [oneTimeBooking('D', june(10, 19), 60, { status: -1 })], lockRules: [new YardLockedInfor('l', ['C'], june(3, 18), june(3, 21), [1], [], '')] }, [{ key: 'book.empty' }, { key: 'book.empty' }, { key: 'book.locked' }, { key: 'book.waitingConfirm' }]],
+  ])('%s', (_, fields, texts) => {
+    expect(courtStatuses(input(fields)).map(statusText)).toEqual(texts);
   });
 });
 

@@ -27,6 +27,12 @@ export const CourtStatus = {
   blocked: -1,
 } as const;
 
+/** Why a court is blocked: it is part of a combined court that is taken or chosen, or it holds a chosen part. */
+export interface BlockedBy {
+  readonly relation: 'partOf' | 'holds';
+  readonly court: BranchService2;
+}
+
 /** One court's card: its status, its price in thousands and the price's unit. */
 export interface CoreItemDetail {
   readonly status: number;
@@ -34,6 +40,8 @@ export interface CoreItemDetail {
   readonly unit: string;
   /** A second line under the price; empty here. */
   readonly extraText: string;
+  /** The court that blocks it, while its status is blocked. */
+  readonly blockedBy?: BlockedBy;
 }
 
 /** What the court selector reads of the page. Hours are decimal; -1 or none when not chosen. */
@@ -228,23 +236,30 @@ export function courtStatuses(input: CourtSelectorInput): CoreItemDetail[] {
   const courts = [...shown, ...(input.otherCourts ?? []).filter((other) => !shown.some((court) => court.id === other.id))];
   const own = courts.map((court) => getStatus(input, court));
   const statuses = own.map((detail) => detail.status);
+  const blockers = new Map<number, BlockedBy>();
   const indexOf = new Map(courts.map((court, index) => [court.id, index]));
   courts.forEach((court, index) => {
     if (own[index]?.status === CourtStatus.free && !selectedIds.includes(court.id)) return;
     for (const childId of court.children) {
       const child = indexOf.get(childId);
-      if (child !== undefined && statuses[child] === CourtStatus.free) statuses[child] = CourtStatus.blocked;
+      if (child === undefined || statuses[child] !== CourtStatus.free) continue;
+      statuses[child] = CourtStatus.blocked;
+      blockers.set(child, { relation: 'partOf', court });
     }
   });
   courts.forEach((court, index) => {
     if (statuses[index] !== CourtStatus.free) return;
     const parts = court.children.flatMap((childId) => {
       const child = indexOf.get(childId);
-      return child === undefined ? [] : [{ id: childId, status: own[child]?.status }];
+      return child === undefined ? [] : [{ court: courts[child] as BranchService2, status: own[child]?.status }];
     });
+    const chosenPart = parts.find((part) => selectedIds.includes(part.court.id));
     if (parts.some((part) => part.status === CourtStatus.taken)) statuses[index] = CourtStatus.taken;
     else if (parts.some((part) => part.status === CourtStatus.waiting)) statuses[index] = CourtStatus.waiting;
-    else if (parts.some((part) => selectedIds.includes(part.id))) statuses[index] = CourtStatus.blocked;
+    else if (chosenPart) {
+      statuses[index] = CourtStatus.blocked;
+      blockers.set(index, { relation: 'holds', court: chosenPart.court });
+    }
   });
   return shown.map((court, index) => {
     let status = statuses[index] as number;
@@ -256,9 +271,25 @@ export function courtStatuses(input: CourtSelectorInput): CoreItemDetail[] {
         : checkIsLockedYardOneTime(input.lockRules, court.id, day, startTime, endTime);
       if (locked) status = status === CourtStatus.free ? CourtStatus.locked : CourtStatus.taken;
     }
-    return { ...(own[index] as CoreItemDetail), status };
+    const blockedBy = status === CourtStatus.blocked ? blockers.get(index) : undefined;
+    return { ...(own[index] as CoreItemDetail), status, ...(blockedBy ? { blockedBy } : {}) };
   });
 }
+
+/** The translation key (and its value) that names a card's status, as its accessible name says it; none before a time is chosen. */
+export function statusText(detail: CoreItemDetail): { key: string; value?: string } | undefined {
+  if (detail.blockedBy) return { key: detail.blockedBy.relation === 'partOf' ? 'book.partOfCourt' : 'book.holdsChosenCourt', value: detail.blockedBy.court.name };
+  const key = STATUS_KEYS.get(detail.status);
+  return key === undefined ? undefined : { key };
+}
+
+const STATUS_KEYS = new Map<number, string>([
+  [CourtStatus.free, 'book.empty'],
+  [CourtStatus.selected, 'book.yourChoice'],
+  [CourtStatus.waiting, 'book.waitingConfirm'],
+  [CourtStatus.taken, 'book.booked'],
+  [CourtStatus.locked, 'book.locked'],
+]);
 
 /** What a tap on a card does: select or deselect the court, say it is locked, or nothing. */
 export function tapAction(status: number): 'toggle' | 'locked' | 'none' {

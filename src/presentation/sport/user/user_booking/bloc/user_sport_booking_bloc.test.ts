@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 
 import { ServiceOrTimeErrorException, StatusErrorException, VoucherErrorException } from '../../../../../core/exception/booking_exception';
 import { FirebaseCacheException } from '../../../../../core/exception/firebase_cache_exception';
+import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import { UserModel } from '../../../../../data/models/user_model';
 import { FakeBookingWorld } from '../testing/fake_booking_deps';
@@ -50,6 +51,18 @@ async function loaded(world: FakeBookingWorld, type = BookingType.oneTime, branc
   page();
   return { ...started, page };
 }
+
+const july = (day: number, hour = 0): Date => new Date(2024, 6, day, hour);
+
+/** A read the test answers when it chooses. */
+function held<T>(value: T): { promise: Promise<T>; release: () => void } {
+  let release: () => void = () => {};
+  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
+  return { promise, release };
+}
+
+/** A weekly booking of the month of `date` on c1, Mondays at 18:00, named by its month. */
+const weeklyOfMonth = (date: Date) => oneTimeBooking('c1', new Date(date.getFullYear(), date.getMonth(), 1, 18), 60, { id: `weekly-${date.getMonth() + 1}`, type: BookingType.schedule, frequently: [1] });
 
 const an = new UserModel({ id: 'user1', name: 'Nguyễn An', phone: '0901234567', email: '', createTime: june(1), avatar: 'an.png' });
 
@@ -190,6 +203,29 @@ describe('loading', () => {
       expect(world.messages).toEqual([]);
       expect((bloc.state as InitializedPageState).scheduleClosed).toBe(false);
     });
+
+    test.each<[string, number, (world: FakeBookingWorld, states: UserSportBookingState[]) => unknown]>([
+      ['the notice', 20, (world) => world.messages.map((message) => message.message)],
+      ['the next-month question', 25, (_, states) => states.filter((state) => state instanceof BookingOutOfTime).length],
+    ])('%s comes once the customer group is chosen, not under its dialog', async (_, deviceDay, told) => {
+      const world = new FakeBookingWorld();
+      world.serverTime = june(20, 9);
+      world.deviceTime = june(deviceDay, 9);
+      world.branch = branch({ scheduleBookingBefore: 15, openBookingDay: 25 });
+      world.courtTypes = [courtType('std', { targetList: [target('member'), target('student')] })];
+      const answer = held(new Map([['std', 'member']]));
+      const bloc = new UserSportBookingBloc('br1', BookingType.schedule, { ...world.deps(), dialogs: { ...world.deps().dialogs, showDialogChooseTargetBooking: () => answer.promise } });
+      blocs.push(bloc);
+      const states: UserSportBookingState[] = [];
+      bloc.listen((state) => states.push(state));
+      bloc.add(new InitializePageEvent());
+      await settled();
+      const before = told(world, states);
+      answer.release();
+      await settled();
+      expect([before, told(world, states)]).toEqual(deviceDay === 20 ? [[], ['book.mustBookBefore(15)']] : [0, 1]);
+      expect(bloc.state).toBeInstanceOf(InitializedPageState);
+    });
   });
 });
 
@@ -303,9 +339,10 @@ describe('choosing the day', () => {
     ['the same day and window reloads nothing', BookingType.oneTime, june(5), 0, []],
     ['another day of the month reloads its one-time bookings', BookingType.oneTime, june(9), 0, ['day:6/9-6/9']],
     ['a repeating kind reloads nothing in the same month', BookingType.schedule, june(9), 0, []],
-    ['another month reloads both', BookingType.oneTime, new Date(2024, 6, 2), 0, ['schedule:7/2', 'day:7/2-7/2']],
-    ['another month of a schedule reads the whole month', BookingType.schedule, new Date(2024, 6, 2), 0, ['schedule:7/2', 'day:7/1-7/31']],
+    ['another month reloads both', BookingType.oneTime, july(2), 0, ['schedule:7/1', 'day:7/2-7/2']],
+    ['another month of a schedule reads the whole month', BookingType.schedule, july(2), 0, ['schedule:7/1', 'day:7/1-7/31']],
     ['a window of days', BookingType.groupOneTime, june(9), 2, ['day:6/9-6/11']],
+    ['a window into next month reads that month’s repeating bookings too', BookingType.groupOneTime, june(28), 4, ['schedule:7/1', 'day:6/28-7/2']],
   ])('%s', async (_, type, date, extraDays, reads) => {
     const world = new FakeBookingWorld();
     world.branch = branch({ scheduleBookingBefore: 28 });
@@ -315,6 +352,20 @@ describe('choosing the day', () => {
     await settled();
     expect(world.reads).toEqual(reads);
     expect(world.loading).toBe(0);
+  });
+
+  test('a window into next month holds the repeating bookings of both months and the one-time bookings of every day', async () => {
+    const world = new FakeBookingWorld();
+    world.scheduleBookings = async (_, date) => [weeklyOfMonth(date)];
+    world.dayBookings = async (_, from, to) => [oneTimeBooking('c1', to, 60, { id: `day-${from.getDate()}/${from.getMonth() + 1}-${to.getDate()}/${to.getMonth() + 1}` })];
+    const { bloc, page } = await loaded(world, BookingType.groupOneTime);
+    bloc.add(new DateSelectedEvent(june(28), 4));
+    await settled();
+    expect(page().books.map((booking) => booking.id)).toEqual(['weekly-6', 'weekly-7', 'day-28/6-2/7']);
+    // Back to the days of June alone: July's repeating bookings go.
+    bloc.add(new DateSelectedEvent(june(26), 2));
+    await settled();
+    expect(page().books.map((booking) => booking.id)).toEqual(['weekly-6', 'day-26/6-28/6']);
   });
 
   test('a new day keeps the weekdays and the cells inside it, and clears times and courts', async () => {
@@ -349,6 +400,75 @@ describe('choosing the day', () => {
     await settled();
     expect(page()).toMatchObject({ selectedDate: june(5, 9), err: 'quota exceeded' });
     expect(world.loading).toBe(0);
+  });
+});
+
+describe('day choices that overtake each other', () => {
+  /** A page of 5 June whose one-time bookings of 6 June answer only when released; every other day at once. */
+  async function pageWithSlowSixth() {
+    const world = new FakeBookingWorld();
+    const sixth = held([oneTimeBooking('c1', june(6, 8), 60, { id: 'day-6/6' })]);
+    world.scheduleBookings = async (_, date) => [weeklyOfMonth(date)];
+    world.dayBookings = (_, from) => (ExtDateTime.sameDay(from, june(6)) ? sixth.promise : Promise.resolve([oneTimeBooking('c1', from, 60, { id: `day-${from.getDate()}/${from.getMonth() + 1}` })]));
+    const started = await loaded(world);
+    return { world, ...started, releaseSixth: sixth.release };
+  }
+
+  const bookingIds = (state: InitializedPageState) => state.books.map((booking) => booking.id);
+
+  test('a slow answer for 6 June, then a fast one for 1 July: the page shows 1 July with July’s bookings alone', async () => {
+    const { world, bloc, page, releaseSixth } = await pageWithSlowSixth();
+    bloc.add(new DateSelectedEvent(june(6)));
+    bloc.add(new DateSelectedEvent(july(1)));
+    await settled();
+    releaseSixth();
+    await settled();
+    expect(page().selectedDate).toEqual(july(1));
+    expect(bookingIds(page())).toEqual(['weekly-7', 'day-1/7']);
+    expect(world.loading).toBe(0);
+  });
+
+  test('the replaced choice answering first is dropped, and the loading dialog stays until the latest is in', async () => {
+    const world = new FakeBookingWorld();
+    const july1 = held([oneTimeBooking('c1', july(1, 8), 60, { id: 'day-1/7' })]);
+    world.scheduleBookings = async (_, date) => [weeklyOfMonth(date)];
+    world.dayBookings = (_, from) => (ExtDateTime.sameDay(from, july(1)) ? july1.promise : Promise.resolve([]));
+    const { bloc, states, page } = await loaded(world);
+    states.length = 0;
+    bloc.add(new DateSelectedEvent(june(6)));
+    bloc.add(new DateSelectedEvent(july(1)));
+    await settled();
+    expect(world.loading).toBe(1);
+    expect(states).toEqual([]);
+    july1.release();
+    await settled();
+    expect(states).toHaveLength(1);
+    expect(page()).toMatchObject({ selectedDate: july(1) });
+    expect(bookingIds(page())).toEqual(['weekly-7', 'day-1/7']);
+    expect(world.loading).toBe(0);
+  });
+
+  test('a page loaded again while a day loads keeps what the new load read', async () => {
+    const { bloc, page, releaseSixth } = await pageWithSlowSixth();
+    bloc.add(new DateSelectedEvent(june(6)));
+    await settled();
+    bloc.add(new InitializePageEvent({ startDate: june(12) }));
+    await settled();
+    releaseSixth();
+    await settled();
+    expect(page().selectedDate).toEqual(june(12));
+    expect(bookingIds(page())).toEqual(['weekly-6', 'day-12/6']);
+  });
+
+  test('a phone typed while a day loads is kept', async () => {
+    const { bloc, page, releaseSixth } = await pageWithSlowSixth();
+    bloc.add(new DateSelectedEvent(june(6)));
+    bloc.add(new UpdatePhoneEvent('0912345678'));
+    await settled();
+    releaseSixth();
+    await settled();
+    expect(page()).toMatchObject({ selectedDate: june(6), phone: '0912345678' });
+    expect(bookingIds(page())).toEqual(['weekly-6', 'day-6/6']);
   });
 });
 
@@ -529,6 +649,16 @@ describe('submitting', () => {
     // From Wednesday 5 June: Mondays 10, 17, 24.
     expect(world.written[0]).toMatchObject({ type: BookingType.schedule, frequently: [1], totalPrice: 300000 });
     expect(world.summaries[0]?.schedule).toBe(true);
+  });
+
+  test('the transaction gets every active court of the branch, also those of a court type not offered', async () => {
+    const world = new FakeBookingWorld();
+    world.courtTypes = [courtType('std', { targetList: [target('member'), target('student')] }), courtType('other', { targetList: [target('member'), target('student')] })];
+    world.courts = [court('c1'), court('c2'), court('o1', { setting: 'other' })];
+    world.targetAnswer = new Map([['std', 'member']]);
+    const { bloc } = await ready(world);
+    await submit(bloc);
+    expect(world.writtenCourts).toEqual([['c1', 'c2', 'o1']]);
   });
 
   test('the grid form skips the summary: its sheet confirmed it', async () => {

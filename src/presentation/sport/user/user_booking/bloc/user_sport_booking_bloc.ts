@@ -6,9 +6,8 @@ import { BookingUtils } from '../../../../../core/utils/booking_utils';
 import type { MessageDialogOptions } from '../../../../../core/utils/dialog_utils';
 import { ObservableValue } from '../../../../../core/utils/observable';
 import { Tuple } from '../../../../../core/utils/tuple';
-import { BookingType, ExtBookingType } from '../../../../../data/enums/booking_type';
+import { BookingType } from '../../../../../data/enums/booking_type';
 import type { BookingModel } from '../../../../../data/models/booking_model';
-import type { BranchService2 } from '../../../../../data/models/branch_service2';
 import type { BranchServiceType2 } from '../../../../../data/models/branch_service_type2';
 import type { ShopBranch } from '../../../../../data/models/shop_branch';
 import type { Target } from '../../../../../data/models/target';
@@ -21,7 +20,9 @@ import type { UserBookingRepository } from '../../../../../data/repositories/use
 import { buildGroupOneTimeBooking, buildOneTimeBooking, buildScheduleBooking, type BookingBuildInput } from '../rules/booking_builders';
 import { priceCells } from '../rules/booking_totals';
 import { choiceFromAnswer, planTargets, withoutHiddenTargets, type TargetPair } from '../rules/customer_groups';
+import { booksAfterDayChange, dayChangeReads, loadDays } from '../rules/day_runs';
 import { findClassicMinDurationShortfall, minimumHoursText } from '../rules/min_durations';
+import { offeredBookingType } from '../rules/page_courts';
 import { bookingStatus, checkValidField, goToPayment, needsNoDeposit, outsideOpeningHours, shopNotice } from '../rules/submission_rules';
 import type { BookingSummaryInput } from '../rules/summary_texts';
 import type { SwipeHint } from '../../../Shop/sport_status/model/board_inputs';
@@ -46,8 +47,6 @@ import {
   SuccessfulPageState,
   UserSportBookingState,
 } from './user_sport_booking_state';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The dialogs the page's logic shows, as the app's dialog service offers them. */
 export interface BookingDialogs {
@@ -100,24 +99,15 @@ export interface UserSportBookingDeps {
   readonly popTopRoute: () => void;
 }
 
-const isMonthly = (type: BookingType): boolean => type === BookingType.schedule || type === BookingType.groupSchedule;
-
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * The booking page's logic: it loads the branch, its courts, court types and bookings, applies the branch's day
  * rules, asks the customer group, keeps what the user picks, and writes the booking through the booking
- * transaction.
+ * transaction. Each handler works from the page as it finds it and from its own reads; what a load reads lives in
+ * the state it builds, never in fields that another handler's awaits could change.
  */
 export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportBookingState> {
-  /** The page's kind; the loading step may replace it once by the branch's first offered kind. */
-  bookingType: BookingType;
-  scheduleBookings: BookingModel[] = [];
-  dayBookings: BookingModel[] = [];
-  /** The branch's shop accounts, owners first. */
-  shopIds: string[] = [];
-  /** Every active court of the branch, for the booking transaction. */
-  allCores: BranchService2[] = [];
   /** (decided, show): the timetable's swipe hint, set by the timetable alone. */
   readonly swipeHint: SwipeHint = new ObservableValue(new Tuple(false, false));
   /** While the customer-group dialog opened by the loading step is on screen. */
@@ -129,18 +119,24 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
     private readonly deps: UserSportBookingDeps,
   ) {
     super(new UserSportBookingState(bookingType));
-    this.bookingType = bookingType;
     // A new load replaces the one under way: only the latest reaches the page.
     this.on(InitializePageEvent, (event, emit) => this._initialize(event, emit), { transformer: restartable() });
+    // The choices below answer at once, each from the page as it stands when it runs.
     this.on(UpdatePhoneEvent, (event, emit) => this.whenLoaded((state) => emit(state.copyWith({ phone: event.phone }))));
     this.on(TimeSelectedEvent, (event, emit) => this.whenLoaded((state) => this._timeSelected(state, event.hour, emit)));
     this.on(WeekDaySelectedEvent, (event, emit) => this.whenLoaded((state) => this._weekdaySelected(state, event.weekday, emit)));
-    this.on(DateSelectedEvent, (event, emit) => this.whenLoaded((state) => this._dateSelected(state, event, emit)));
+    // The latest day wins: the answers of a day choice it replaced are dropped.
+    this.on(DateSelectedEvent, (event, emit) => this.whenLoaded((state) => this._dateSelected(state, event, emit)), { transformer: restartable() });
     this.on(ServiceSelectedEvent, (event, emit) => this.whenLoaded((state) => this._serviceSelected(state, event.courtId, emit)));
     this.on(UpdateSelectToBooking, (event, emit) => this.whenLoaded((state) => emit(state.copyWith({ cellSelects: priceCells(state, event.cells) }))));
     this.on(ApplyStudentPriceEvent, (_, emit) => this.whenLoaded((state) => emit(state.copyWith({ applyStudentPrice: !state.applyStudentPrice }))));
     // One submission at a time: a second tap while one runs books nothing.
     this.on(SubmitPageEvent, (event, emit) => this.whenLoaded((state) => this._submit(state, event, emit)), { transformer: droppable() });
+  }
+
+  /** The page's kind: the route's, until a load finds that the branch does not offer it and takes its first. */
+  get bookingType(): BookingType {
+    return this.state.bookingType;
   }
 
   override async close(): Promise<void> {
@@ -172,71 +168,68 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
   }
 
   private async _initialize(event: InitializePageEvent, emit: Emitter<UserSportBookingState>): Promise<void> {
-    const current = (): boolean => !emit.isDone;
-    emit(new InitializingPageState(this.bookingType));
+    const type = this.bookingType;
+    emit(new InitializingPageState(type));
     try {
       const [now, branch] = await Promise.all([this.deps.serverNow(), this.deps.branchRepository.getShopBranchById(this.branchId)]);
-      if (!current()) return;
+      if (emit.isDone) return;
       let day = event.options.startDate ?? now;
       const opening = branch.startBookingFrom;
       if (opening !== undefined && ExtDateTime.compareDay(opening, day) > 0) {
-        let valid = BookingUtils.validDayForBooking(this.bookingType, branch, now, opening);
-        if (!valid && this.bookingType === BookingType.groupOneTime && branch.enableMultiDateBooking && branch.numGroupOneTimePreview >= 1) {
+        let valid = BookingUtils.validDayForBooking(type, branch, now, opening);
+        if (!valid && type === BookingType.groupOneTime && branch.enableMultiDateBooking && branch.numGroupOneTimePreview >= 1) {
           valid = BookingUtils.validDayForBooking(BookingType.oneTime, branch, now, opening);
         }
         if (!valid) {
-          emit(new FailureBookingTimeState(this.bookingType));
+          emit(new FailureBookingTimeState(type));
           return;
         }
         await this.message('book.mustBookFromOpenBookingDay', ExtDateTime.toDMYFormat(opening));
-        if (!current()) return;
+        if (emit.isDone) return;
         day = opening;
       }
-      const scheduleClosed =
-        this.bookingType === BookingType.schedule && day.getDate() > branch.scheduleBookingBefore && !this.deps.scheduleDeadlineExemptBranches.includes(this.branchId);
-      const nextMonthOpen = branch.openBookingDay !== undefined && this.deps.deviceNow().getDate() >= branch.openBookingDay;
-      if (scheduleClosed && nextMonthOpen) emit(new BookingOutOfTime(this.bookingType, branch.scheduleBookingBefore));
-      else if (scheduleClosed) void this.message('book.mustBookBefore', Math.trunc(branch.scheduleBookingBefore));
-      const loaded = await this._fetchInitData(branch, scheduleClosed, event.options.targets, now, day, current);
-      if (loaded && current()) emit(loaded);
+      const scheduleClosed = type === BookingType.schedule && day.getDate() > branch.scheduleBookingBefore && !this.deps.scheduleDeadlineExemptBranches.includes(this.branchId);
+      const loaded = await this._fetchInitData(type, branch, scheduleClosed, event.options.targets, now, day, emit);
+      if (!loaded || emit.isDone) return;
+      // Said once the customer group is chosen: its dialog would cover the notice or the question.
+      if (scheduleClosed) {
+        const nextMonthOpen = branch.openBookingDay !== undefined && this.deps.deviceNow().getDate() >= branch.openBookingDay;
+        if (nextMonthOpen) emit(new BookingOutOfTime(loaded.bookingType, branch.scheduleBookingBefore));
+        else void this.message('book.mustBookBefore', Math.trunc(branch.scheduleBookingBefore));
+      }
+      emit(loaded);
     } catch (error) {
       this.deps.logError('UserSportBookingBloc-_initialize', error);
-      if (current()) emit(new FailurePageState(this.bookingType));
+      if (!emit.isDone) emit(new FailurePageState(type));
     }
   }
 
-  /** The loaded page; none when a later load overtook this one. */
+  /** The loaded page, built from this load's reads alone; none when a later load overtook this one. */
   private async _fetchInitData(
+    type: BookingType,
     branch: ShopBranch,
     scheduleClosed: boolean,
     targets: ChosenTargets | undefined,
     now: Date,
     day: Date,
-    current: () => boolean,
+    emit: Emitter<UserSportBookingState>,
   ): Promise<InitializedPageState | undefined> {
-    const [from, to] = this.dayWindow(branch, day);
+    const days = loadDays(type, branch, day);
     const { branchRepository, userBookingRepository } = this.deps;
     const [scheduleBookings, dayBookings, cores, types, shopIds] = await Promise.all([
       userBookingRepository.getBookingsScheduleForUserBooking(this.branchId, day),
-      userBookingRepository.getBookingsDayForUserBooking(this.branchId, from, to),
+      userBookingRepository.getBookingsDayForUserBooking(this.branchId, days.first, days.last),
       branchRepository.getShopBranchCoreServicesByBranchId(this.branchId),
       branchRepository.getShopBranchServiceTypeByBranchId(this.branchId),
       branchRepository.getShopIdsOfBranch(this.branchId),
     ]);
-    if (!current()) return undefined;
-    this.scheduleBookings = scheduleBookings;
-    this.dayBookings = dayBookings;
-    this.shopIds = shopIds;
-    if (branch.bookingTypes.length > 0 && !branch.bookingTypes.includes(ExtBookingType.toFormat(this.bookingType))) {
-      this.bookingType = ExtBookingType.fromString(branch.bookingTypes[0]);
-    }
-    this.allCores = cores;
+    if (emit.isDone) return undefined;
     // Checked before any question is asked: nobody could take the booking.
     if (shopIds.length === 0) throw new Error('Shop not found');
-    const serviceTypes = withoutHiddenTargets(types.filter((type) => cores.some((court) => court.setting === type.id)));
+    const serviceTypes = withoutHiddenTargets(types.filter((courtType) => cores.some((court) => court.setting === courtType.id)));
     const chosen = targets ?? (await this._chooseTargets(serviceTypes, branch.autoSelectTypeOneTarget));
     return new InitializedPageState({
-      bookingType: this.bookingType,
+      bookingType: offeredBookingType(branch, type),
       branch,
       selectedDate: day,
       startTime: undefined,
@@ -253,20 +246,10 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
       cellSelects: [],
       applyStudentPrice: false,
       coreServicesById: new Map(cores.map((court) => [court.id, court])),
+      shopIds,
       numGroupOneTimePreview: 0,
       err: '',
     });
-  }
-
-  /** The days whose one-time bookings the page reads at load. */
-  private dayWindow(branch: ShopBranch, day: Date): [Date, Date] {
-    if (isMonthly(this.bookingType)) return [ExtDateTime.toFirstDayOfMonth(day), ExtDateTime.toLastDayOfMonth(day)];
-    if (this.bookingType === BookingType.groupOneTime) {
-      const last = new Date(day.getTime() + branch.numGroupOneTimePreview * DAY_MS);
-      const monthEnd = ExtDateTime.toLastDayOfMonth(day);
-      return [day, last.getTime() < monthEnd.getTime() ? last : monthEnd];
-    }
-    return [day, day];
   }
 
   private async _chooseTargets(types: readonly BranchServiceType2[], autoSelectTypeOneTarget: boolean): Promise<ChosenTargets> {
@@ -284,33 +267,47 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
 
   private async _dateSelected(state: InitializedPageState, { date, extraDays }: DateSelectedEvent, emit: Emitter<UserSportBookingState>): Promise<void> {
     if (ExtDateTime.sameDay(date, state.selectedDate) && extraDays === state.numGroupOneTimePreview) return;
-    const end = new Date(date.getTime() + extraDays * DAY_MS);
+    const reads = dayChangeReads(state.bookingType, state, date, extraDays);
     const { userBookingRepository, dialogs } = this.deps;
     dialogs.showLoading();
     try {
-      if (ExtDateTime.sameMonth(date, state.selectedDate)) {
-        if (!isMonthly(this.bookingType)) this.dayBookings = await userBookingRepository.getBookingsDayForUserBooking(this.branchId, date, end);
-      } else {
-        const [from, to] = isMonthly(this.bookingType) ? [ExtDateTime.toFirstDayOfMonth(date), ExtDateTime.toLastDayOfMonth(date)] : [date, end];
-        const [scheduleBookings, dayBookings] = await Promise.all([
-          userBookingRepository.getBookingsScheduleForUserBooking(this.branchId, date),
-          userBookingRepository.getBookingsDayForUserBooking(this.branchId, from, to),
-        ]);
-        this.scheduleBookings = scheduleBookings;
-        this.dayBookings = dayBookings;
-      }
-      const cellSelects = state.cellSelects.filter((cell) => ExtDateTime.betweenDay(cell.date, date, end));
+      const [repeating, oneTime] = await Promise.all([
+        Promise.all(reads.repeatingMonths.map((month) => userBookingRepository.getBookingsScheduleForUserBooking(this.branchId, month))),
+        reads.oneTimeDays ? userBookingRepository.getBookingsDayForUserBooking(this.branchId, reads.oneTimeDays.first, reads.oneTimeDays.last) : [],
+      ]);
+      const page = this.pageStillHeld(state, emit);
+      if (!page) return;
+      const { first, last } = reads.days;
       emit(
-        state
-          .copyWith({ selectedDate: date, selectedServiceIds: [], books: [...this.scheduleBookings, ...this.dayBookings], numGroupOneTimePreview: extraDays, cellSelects })
+        page
+          .copyWith({
+            selectedDate: date,
+            selectedServiceIds: [],
+            books: booksAfterDayChange(reads, repeating.flat(), oneTime),
+            numGroupOneTimePreview: extraDays,
+            cellSelects: page.cellSelects.filter((cell) => ExtDateTime.betweenDay(cell.date, first, last)),
+          })
           .resetTime(),
       );
     } catch (error) {
+      const page = this.pageStillHeld(state, emit);
+      if (!page) return;
       if (error instanceof FirebaseCacheException) this.deps.toasts.error('Tải dữ liệu lỗi!. Xin vui lòng thử lại sau');
-      else emit(state.copyWith({ err: errorText(error) }));
+      else emit(page.copyWith({ err: errorText(error) }));
     } finally {
-      dialogs.hideLoading();
+      // A later choice that replaced this one keeps the loading dialog open until its own answers are in.
+      if (!emit.isDone || this.isClosed) dialogs.hideLoading();
     }
+  }
+
+  /**
+   * The page a day choice's answers go to: the current one, unless a later choice replaced this one or the page
+   * was loaded again meanwhile (its bookings are then no longer those the answers complete).
+   */
+  private pageStillHeld(held: InitializedPageState, emit: Emitter<UserSportBookingState>): InitializedPageState | undefined {
+    const { state } = this;
+    if (emit.isDone || !(state instanceof InitializedPageState) || state.books !== held.books) return undefined;
+    return state;
   }
 
   private _timeSelected(state: InitializedPageState, hour: number, emit: Emitter<UserSportBookingState>): void {
@@ -322,8 +319,8 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
       else if (hour < startTime) emit(state.copyWith({ startTime: hour, endTime: startTime }));
       else emit(state.copyWith({ endTime: hour }));
     } else {
-      emit(state.copyWith({ selectedServiceIds: [] }).resetTime());
-      this.add(new TimeSelectedEvent(hour));
+      // A third tap starts a new range at the tapped slot.
+      emit(state.copyWith({ selectedServiceIds: [] }).resetTime().copyWith({ startTime: hour }));
     }
   }
 
@@ -428,7 +425,7 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
     }
     const memberName = user ? user.name : booking.bookingUserName;
     const [[bookingId, bookingCode]] = await Promise.all([
-      deps.userBookingRepository.sportCreateBooking(booking, this.branchId, this.allCores),
+      deps.userBookingRepository.sportCreateBooking(booking, this.branchId, [...state.coreServicesById.values()]),
       // The member record never stops the booking: its failure is only logged.
       deps.memberRepository
         .createIfNotExists(booking.userId === '' ? undefined : booking.userId, this.branchId, memberName !== '' ? memberName : booking.bookingUserName)
@@ -437,7 +434,7 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
     if (!user) void deps.anonymousRepository.addBooking(this.branchId, bookingId).catch((error: unknown) => deps.logError('UserSportBookingBloc-addBooking', error));
     if (needsNoDeposit(branch, booking.totalPrice)) {
       const notice = shopNotice(user ? user.name : name, bookingCode, bookingId, this.branchId);
-      for (const shopId of this.shopIds) {
+      for (const shopId of state.shopIds) {
         void deps.notifications
           .sendToShop(shopId, notice.title, user?.avatar ?? '', notice.body, notice.data)
           .catch((error: unknown) => deps.logError('UserSportBookingBloc-sendToShop', error));

@@ -77,8 +77,10 @@ export interface InitializedPageFields {
   /** Timetable cells of the grid form, each with its price. */
   readonly cellSelects: readonly SelectToBooking[];
   readonly applyStudentPrice: boolean;
-  /** Every active court of the branch. */
+  /** Every active court of the branch, in the branch's order (the booking transaction checks combined courts with them). */
   readonly coreServicesById: ReadonlyMap<string, BranchService2>;
+  /** The branch's shop accounts, owners first: told of a booking that takes no deposit. */
+  readonly shopIds: readonly string[];
   /** Extra days shown after `selectedDate` (0: one day). */
   readonly numGroupOneTimePreview: number;
   /** A message shown once, as a red toast; "" for none. */
@@ -109,6 +111,7 @@ export class InitializedPageState extends UserSportBookingState implements Initi
   declare readonly cellSelects: readonly SelectToBooking[];
   declare readonly applyStudentPrice: boolean;
   declare readonly coreServicesById: ReadonlyMap<string, BranchService2>;
+  declare readonly shopIds: readonly string[];
   declare readonly numGroupOneTimePreview: number;
   declare readonly err: string;
 

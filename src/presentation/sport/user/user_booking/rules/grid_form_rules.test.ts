@@ -4,6 +4,7 @@ import { AreaCore } from '../../../../../data/models/area_core';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { branch, cell, court, courtType, june, pageState, special, target } from '../testing/page_fixtures';
+import { rangeButtonLabel } from './picker_rules';
 import { confirmSheetDays, courtLabel, enableMultiDateBooking, mergeRuleMap, timetableIdentity, timetableLastDay, timetableRows } from './grid_form_rules';
 
 describe('several days allowed', () => {
@@ -38,9 +39,10 @@ describe('the timetable', () => {
     expect(courts.map((item) => item.id)).toEqual(['u1', 'd2', 'd1']);
   });
 
-  test('its identity and last day follow the first day and the extra days, within the month', () => {
+  test('its identity and last day follow the first day and the extra days, into the next month as the label says', () => {
     expect(timetableIdentity({ selectedDate: june(28), numGroupOneTimePreview: 3 })).toBe('2024-06-28 - 3');
-    expect(timetableLastDay({ selectedDate: june(28), numGroupOneTimePreview: 3 })).toEqual(new Date(2024, 6, 1, 0, 0, 0, -1));
+    expect(timetableLastDay({ selectedDate: june(28), numGroupOneTimePreview: 3 })).toEqual(new Date(2024, 6, 1));
+    expect(rangeButtonLabel({ selectedDate: june(28), numGroupOneTimePreview: 3 })).toBe('28/06 - 01/07');
     expect(timetableLastDay({ selectedDate: june(10), numGroupOneTimePreview: 2 })).toEqual(june(12));
   });
 });

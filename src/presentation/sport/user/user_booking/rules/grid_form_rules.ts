@@ -1,6 +1,5 @@
 import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
 import { BookingUtils } from '../../../../../core/utils/booking_utils';
-import { DateTimeUtils } from '../../../../../core/utils/date_time_utils';
 import { ExtListBranchService2 } from '../../../../../core/utils/ext_list_sport_service';
 import { roundPrice } from '../../../../../core/utils/price_rounding';
 import { BookingType } from '../../../../../data/enums/booking_type';
@@ -9,9 +8,8 @@ import type { BranchService2 } from '../../../../../data/models/branch_service2'
 import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
 import type { InitializedPageState } from '../bloc/user_sport_booking_state';
+import { shownDays } from './day_runs';
 import type { MinDurationShortfall } from './min_durations';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Whether the grid form lets the user pick a run of days. */
 export function enableMultiDateBooking(state: Pick<InitializedPageState, 'bookingType' | 'branch' | 'now'>): boolean {
@@ -52,9 +50,9 @@ export function timetableIdentity(state: Pick<InitializedPageState, 'selectedDat
   return `${ExtDateTime.toYMDFormat(state.selectedDate)} - ${state.numGroupOneTimePreview}`;
 }
 
-/** The timetable's last day: the shown run's, never past the end of the first day's month. */
+/** The timetable's last day: that of the run the date control names, in whichever month it falls. */
 export function timetableLastDay(state: Pick<InitializedPageState, 'selectedDate' | 'numGroupOneTimePreview'>): Date {
-  return DateTimeUtils.min(ExtDateTime.toLastDayOfMonth(state.selectedDate), new Date(state.selectedDate.getTime() + state.numGroupOneTimePreview * DAY_MS));
+  return shownDays(state.selectedDate, state.numGroupOneTimePreview).last;
 }
 
 /** One priced piece of the confirmation sheet. */

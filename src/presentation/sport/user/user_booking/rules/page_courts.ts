@@ -1,3 +1,4 @@
+import { ExtBookingType, type BookingType } from '../../../../../data/enums/booking_type';
 import type { BranchService2 } from '../../../../../data/models/branch_service2';
 import type { BranchServiceType2 } from '../../../../../data/models/branch_service_type2';
 import type { ShopBranch } from '../../../../../data/models/shop_branch';
@@ -38,4 +39,11 @@ export function earliestBookableHour(branch: ShopBranch, now: Date): number {
   const minutes = now.getHours() * 60 + now.getMinutes() + branch.bookingAfterHour * 60;
   const steps = Math.trunc(minutes / slot + 1e-9);
   return Math.min((steps * slot) / 60, closingHour(branch));
+}
+
+/** The kind the page books: the one asked for when the branch offers it (or lists none), else the branch's first. */
+export function offeredBookingType(branch: ShopBranch, asked: BookingType): BookingType {
+  const offered = branch.bookingTypes;
+  if (offered.length === 0 || offered.includes(ExtBookingType.toFormat(asked))) return asked;
+  return ExtBookingType.fromString(offered[0]);
 }

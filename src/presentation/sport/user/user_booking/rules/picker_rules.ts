@@ -4,6 +4,7 @@ import { DateTimeUtils } from '../../../../../core/utils/date_time_utils';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import type { ShopBranch } from '../../../../../data/models/shop_branch';
 import type { InitializedPageState } from '../bloc/user_sport_booking_state';
+import { shownDays } from './day_runs';
 import { closingHour, openingHour, slotMinutes } from './page_courts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -66,13 +67,14 @@ export function monthPickerBounds(deviceNow: Date): DayBounds {
 /** The range button's label: the day, or the first and last day of the run shown. */
 export function rangeButtonLabel(state: Pick<InitializedPageState, 'selectedDate' | 'numGroupOneTimePreview'>): string {
   if (state.numGroupOneTimePreview < 1) return ExtDateTime.toDMYFormat(state.selectedDate);
-  return `${ExtDateTime.toDMFormat(state.selectedDate)} - ${ExtDateTime.toDMFormat(plusDays(state.selectedDate, state.numGroupOneTimePreview))}`;
+  const { first, last } = shownDays(state.selectedDate, state.numGroupOneTimePreview);
+  return `${ExtDateTime.toDMFormat(first)} - ${ExtDateTime.toDMFormat(last)}`;
 }
 
 /** The range picker's opening selection: the shown run, moved to the range limit when it begins after it. */
 export function rangePickerStart(state: Pick<InitializedPageState, 'selectedDate' | 'numGroupOneTimePreview'>, rangeLimit: Date): DayBounds {
   const first = state.selectedDate.getTime() > rangeLimit.getTime() ? rangeLimit : state.selectedDate;
-  return { first, last: plusDays(first, state.numGroupOneTimePreview) };
+  return shownDays(first, state.numGroupOneTimePreview);
 }
 
 /**

@@ -28,6 +28,8 @@ export class FakeBookingWorld {
   summaryAnswer: boolean | undefined = true;
 
   readonly written: BookingModel[] = [];
+  /** The courts each write handed to the booking transaction, by their ids. */
+  readonly writtenCourts: string[][] = [];
   readonly reads: string[] = [];
   readonly messages: { message: string; title: string; buttonText?: string | undefined }[] = [];
   readonly toasts: { text: string; type: string }[] = [];
@@ -39,7 +41,7 @@ export class FakeBookingWorld {
   readonly guestBookings: [string, string][] = [];
   readonly savedGuest: { name?: string; phone?: string } = {};
   readonly errors: string[] = [];
-  /** Open loading dialogs: +1 per show, -1 per hide (never below 0). */
+  /** Whether the loading dialog is open (1) or not (0): as the app's, a second show while it is open does nothing. */
   loading = 0;
   loadingShown = 0;
   poppedRoutes = 0;
@@ -70,9 +72,10 @@ export class FakeBookingWorld {
           const id = this.membersByPhone.get(phone);
           return id === undefined ? undefined : new UserModelLite(id, '', '', phone, '');
         },
-        sportCreateBooking: async (booking) => {
+        sportCreateBooking: async (booking, _branchId, courts) => {
           const answer = await this.createBooking(booking);
           this.written.push(booking);
+          this.writtenCourts.push(courts.map((item) => item.id));
           return answer;
         },
       },
@@ -96,11 +99,11 @@ export class FakeBookingWorld {
       deviceNow: () => this.deviceTime,
       dialogs: {
         showLoading: () => {
-          this.loading += 1;
+          this.loading = 1;
           this.loadingShown += 1;
         },
         hideLoading: () => {
-          this.loading = Math.max(0, this.loading - 1);
+          this.loading = 0;
         },
         showMessageDialog: async (message, title, options) => {
           this.messages.push({ message, title, buttonText: options?.buttonText });

@@ -140,6 +140,7 @@ export function pageState(fields: Partial<InitializedPageFields> = {}): Initiali
     cellSelects: [],
     applyStudentPrice: false,
     coreServicesById: new Map(coreServices.map((item) => [item.id, item])),
+    shopIds: ['owner1'],
     numGroupOneTimePreview: 0,
     err: '',
     ...fields,

@@ -4,6 +4,9 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 
 import { installFakePlatform } from '../../../../../core/testing/fake_platform';
 import { BookingType } from '../../../../../data/enums/booking_type';
+import { BranchRepository } from '../../../../../data/repositories/branch_repository';
+import { createMemoryFirestore } from '../../../../../platform/firestore/memory_firestore';
+import { OfflineStore } from '../../../../../platform/firestore/testing/offline_store';
 import { MemoryPreferenceStore } from '../../../../../platform/preferences/memory_preference_store';
 import { YardLockedInfor } from '../../../../../data/models/yard_locked_infor';
 import { BlocProvider, provide } from '../../../../framework/bloc_provider';
@@ -24,8 +27,12 @@ afterEach(() => {
   resetWidgets();
 });
 
-function renderForm(world: FakeBookingWorld, { type = BookingType.oneTime, lockRules = [] as YardLockedInfor[], exempt = [] as string[] } = {}) {
-  const bloc = new UserSportBookingBloc('br1', type, world.deps({ dialogs: { ...world.deps().dialogs, showMessageDialog: async () => undefined } }));
+function renderForm(
+  world: FakeBookingWorld,
+  { type = BookingType.oneTime, lockRules = [] as YardLockedInfor[], exempt = [] as string[], branchRepository = undefined as BranchRepository | undefined } = {},
+) {
+  const deps = world.deps({ dialogs: { ...world.deps().dialogs, showMessageDialog: async () => undefined } });
+  const bloc = new UserSportBookingBloc('br1', type, branchRepository ? { ...deps, branchRepository } : deps);
   const name = new TextEditingController('');
   const note = new TextEditingController('');
   renderWithApp(
@@ -76,6 +83,36 @@ describe('the classic form', () => {
     expect(await screen.findByRole('button', { name: 'Đặt lịch' })).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: 'Tất cả' })).toHaveAttribute('aria-checked', 'false');
     expect(screen.getByRole('button', { name: /06\/2024/ })).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('the parts of a booked pitch say which pitch they belong to', async () => {
+    const world = new FakeBookingWorld();
+    world.courts = [court('p5a', { name: 'Sân 5A' }), court('p5b', { name: 'Sân 5B' }), court('p7', { name: 'Sân 7 (5A + 5B)', children: ['p5a', 'p5b'] })];
+    world.dayBookings = async () => [oneTimeBooking('p7', june(5, 18), 60)];
+    renderForm(world);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: '18:00' }));
+    await user.click(screen.getByRole('button', { name: '19:00' }));
+    expect(await screen.findByRole('button', { name: 'Sân 5A, Không đặt được: thuộc Sân 7 (5A + 5B)' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'Sân 7 (5A + 5B), Đã đặt' })).toBeInTheDocument();
+  });
+
+  test('courts the device never read while the store is out of reach: the no-connection page, whose retry loads them once it is back', async () => {
+    const db = createMemoryFirestore();
+    await db.collection('ShopBranch').doc('br1').set({ name: 'Sân Hồ Tây', morningStartWorkingTime: 5, afternoonEndWorkingTime: 22, stepBooking: 30 });
+    await db.collection('ShopBranch').doc('br1').collection('BranchServicesType').doc('std').set({ name: 'Sân đơn', normalPrice: 100000, normalPriceOneTime: 100000 });
+    await db.collection('ShopBranch').doc('br1').collection('BranchServices').doc('c1').set({ name: 'Sân 1', shortName: 'S1', type: 'core', status: 1, priority: 0, setting: 'std', price: 100000, unit: 'h' });
+    await db.collection('MShopAccount').doc('owner1').set({ branches: ['br1'], type: 'boss' });
+    const store = new OfflineStore(db, (path) => path === 'ShopBranch/br1/BranchServices');
+    const world = new FakeBookingWorld();
+    renderForm(world, { branchRepository: new BranchRepository(store.db) });
+    const user = userEvent.setup();
+    const retry = await screen.findByRole('button', { name: 'Thử lại' });
+    expect(screen.getByText('Không tải được trang đặt lịch. Hãy kiểm tra kết nối mạng rồi thử lại.')).toBeInTheDocument();
+    expect(world.errors).toEqual(['UserSportBookingBloc-_initialize']);
+    store.reachable = true;
+    await user.click(retry);
+    expect(await screen.findByRole('button', { name: 'Sân 1' })).toBeInTheDocument();
   });
 
   test('a failed load offers a retry that loads the page', async () => {
