@@ -20,7 +20,7 @@ import { UserModel } from '../../models/user_model';
 import { ServiceType } from '../../enums/service_type';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { UserBookingRepository } from '../../repositories/user_booking_repository';
-import { BRANCH, bookingsOf, counterOf, march, seedCounter, storedLine, storedOneTime } from '../testing/booking_store';
+import { BRANCH, bookingsOf, counterOf, march, seedCounter, seedCourts, storedLine, storedOneTime } from '../testing/booking_store';
 import { FirebaseBookingService } from './firebase_booking_service';
 
 const court = (id: string, children: string[] = []): BranchService2 => new BranchService2(id, id, id, 1, 100000, 'h', ServiceType.core, 'type1', children, 0, AreaCore.unknown);
@@ -68,6 +68,8 @@ beforeEach(async () => {
   db = createMemoryFirestore();
   service = new FirebaseBookingService(db);
   await seedCounter(db, 41);
+  // X is a court of the branch that the booking page's list left out.
+  await seedCourts(db, [...COURTS, court('X')]);
 });
 
 afterEach(() => AuthRepository.resetForTesting());
@@ -82,6 +84,7 @@ describe('the booking code', () => {
   });
 
   test('a branch without a counter takes no booking and reads as code 0', async () => {
+    await seedCourts(db, COURTS, 'br2');
     await expect(service.sportCreateBooking(oneTime('A', march(3, 18), 60), 'br2', COURTS)).rejects.toThrow('has no "num"');
     expect((await bookingsOf(db, 'br2').get()).size).toBe(0);
     expect(await service.getCurrentBookingCode('br2')).toBe(0);
@@ -299,13 +302,13 @@ describe('what the slot test reads and finds', () => {
   test.each<[string, DocumentData[], BookingModel, boolean]>([
     ['a stored group booking blocks its court and time', [{ type: 'groupOneTime', time: Timestamp.fromDate(march(5, 8)), status: 1, endDate: null, services: [storedLine('A', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60 })] }], oneTime('A', march(5, 18, 30), 60), false],
     ['a stored group booking leaves its other courts free', [{ type: 'groupOneTime', time: Timestamp.fromDate(march(5, 8)), status: 1, endDate: null, services: [storedLine('A', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60 })] }], oneTime('C', march(5, 18, 30), 60), true],
-    ['a stored group schedule booking blocks its court and time', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [3], services: [storedLine('B', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60, frequently: [3], startDate: Timestamp.fromDate(march(5)), endDate: Timestamp.fromDate(march(26)) })] }], oneTime('B', march(19, 18), 30), false],
+    ['a stored group schedule booking blocks its court and time', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [3], occupiedUntil: Timestamp.fromDate(march(26, 23, 59)), services: [storedLine('B', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60, frequently: [3], startDate: Timestamp.fromDate(march(5)), endDate: Timestamp.fromDate(march(26)) })] }], oneTime('B', march(19, 18), 30), false],
     ['a stored weekly booking on Monday and Wednesday blocks the Monday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(10, 18), 60), false],
     ['a stored weekly booking on Monday and Wednesday blocks the Wednesday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(12, 18), 60), false],
     ['a stored weekly booking on Monday and Wednesday leaves the Tuesday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(11, 18), 60), true],
     ['a new group schedule line of several weekdays meets a stored schedule of its second weekday', [storedSchedule('A', march(5, 18), 60, [3])], groupScheduleOf(march(1), [1, 3], ['A', march(3, 18), 60, [1, 3], march(31)]), false],
     ['a new group schedule single-day line meets a stored schedule of its weekday', [storedSchedule('A', march(4, 18), 60, [2])], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
-    ['a new group schedule single-day line meets a stored group schedule of its weekday', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [2], services: [storedLine('A', { startTime: Timestamp.fromDate(march(4, 18)), duration: 60, frequently: [2], startDate: Timestamp.fromDate(march(4)), endDate: Timestamp.fromDate(march(25)) })] }], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
+    ['a new group schedule single-day line meets a stored group schedule of its weekday', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [2], occupiedUntil: Timestamp.fromDate(march(25, 23, 59)), services: [storedLine('A', { startTime: Timestamp.fromDate(march(4, 18)), duration: 60, frequently: [2], startDate: Timestamp.fromDate(march(4)), endDate: Timestamp.fromDate(march(25)) })] }], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
     ['a stored open booking without lines blocks nothing', [{ type: 'oneTime', time: Timestamp.fromDate(march(3, 18)), duration: 60, status: 0 }], oneTime('A', march(3, 18), 60), true],
     ['a stored booking on a court missing from the court list blocks that court', [storedOneTime('X', march(3, 18), 60)], oneTime('X', march(3, 18, 30), 60), false],
     ['a stored booking on a court missing from the court list leaves the others', [storedOneTime('X', march(3, 18), 60)], oneTime('A', march(3, 18, 30), 60), true],
@@ -447,6 +450,7 @@ describe('two guests at the same moment, each over its own socket to the local b
   test('the same court and time: exactly one booking is written, the other guest is refused, the counter moves once', async () => {
     const [first, second] = [connect(), connect()];
     await seedCounter(first, 0, 'race');
+    await seedCourts(first, COURTS, 'race');
     const attempts = [first, second].map((client, index) =>
       new UserBookingRepository(client).sportCreateBooking(oneTime('A', march(3, 18), 90, { userId: `guest${index}` }), 'race', COURTS),
     );
@@ -465,6 +469,7 @@ describe('two guests at the same moment, each over its own socket to the local b
   test('different courts at the same moment: both are written, with codes one after the other', async () => {
     const [first, second] = [connect(), connect()];
     await seedCounter(first, 10, 'pair');
+    await seedCourts(first, COURTS, 'pair');
     const codes = await Promise.all([
       new UserBookingRepository(first).sportCreateBooking(oneTime('A', march(3, 18), 60), 'pair', COURTS),
       new UserBookingRepository(second).sportCreateBooking(oneTime('C', march(3, 18), 60), 'pair', COURTS),
