@@ -33,8 +33,8 @@ const CROWD_SIZE = 10_000;
 const DAY_READ_SIZE = 100_000;
 const ONE_CLIENT_BOOKINGS = 300;
 /**
- * Bookings each side makes in a branch before it is measured: the first ones build the store's indexes and run
- * before the code is compiled, which a store serving for days does once.
+ * Bookings each side makes in every branch before any is measured: the first ones build the store's indexes and
+ * run before the code is compiled, which a store serving for days does once.
  */
 const WARM_UP_BOOKINGS = 50;
 const DAY_READS = 200;
@@ -157,6 +157,30 @@ async function oneClient(counting: ReturnType<typeof countingReads>, branchId: s
   return { perSecond: numbers.length / seconds, latency: latencies(samples), read: counting.take() / numbers.length };
 }
 
+/**
+ * The least a booking can cost over the store's socket: a transaction that reads the counter and writes the
+ * booking and the counter, with no query and no test, in the empty branch. Two exchanges and the commit.
+ */
+async function leastBookings(db: Firestore, numbers: readonly number[]): Promise<Latencies & { perSecond: number }> {
+  const branch = db.collection('ShopBranch').doc(branchOf(0));
+  const counter = branch.collection('Queue').doc('bookingQueue');
+  const samples: number[] = [];
+  const start = performance.now();
+  for (const n of numbers) {
+    const data = benchBooking(n, 'u0').toMap();
+    samples.push(
+      await timed(() =>
+        db.runTransaction(async (tx) => {
+          const num = Number((await tx.get(counter)).get('num'));
+          tx.set(branch.collection('Booking').doc(), { ...data, bookingCode: String(num + 1) });
+          tx.update(counter, { num: num + 1 });
+        }),
+      ),
+    );
+  }
+  return { ...latencies(samples), perSecond: numbers.length / ((performance.now() - start) / 1000) };
+}
+
 interface CrowdResult {
   perSecond: number;
   failedShare: number;
@@ -229,16 +253,19 @@ async function main(): Promise<void> {
   try {
     const [first] = connections as [Firestore];
     const counting = countingReads(first);
+    for (const size of SIZES) {
+      const warmUp = nextBookings(branchOf(size), WARM_UP_BOOKINGS);
+      await oneClient(counting, branchOf(size), warmUp);
+      rawBookings(raw, branchOf(size), warmUp);
+    }
     const sizes: { size: number; store: Run; raw: Run }[] = [];
     for (const size of SIZES) {
       const branchId = branchOf(size);
-      const warmUp = nextBookings(branchId, WARM_UP_BOOKINGS);
-      await oneClient(counting, branchId, warmUp);
-      rawBookings(raw, branchId, warmUp);
       const measured = nextBookings(branchId, ONE_CLIENT_BOOKINGS);
       const store = await oneClient(counting, branchId, measured);
       sizes.push({ size, store, raw: rawBookings(raw, branchId, measured) });
     }
+    const least = await leastBookings(first, nextBookings(branchOf(0), ONE_CLIENT_BOOKINGS));
     const crowds: { clients: number; result: CrowdResult; raw: Run }[] = [];
     const crowdBranch = branchOf(CROWD_SIZE);
     for (const { clients, each } of CROWDS) {
@@ -259,6 +286,7 @@ async function main(): Promise<void> {
     const day = latencies(daySamples);
     const rawDay = latencies(rawDaySamples);
 
+    const bySize = (size: number) => sizes.find((s) => s.size === size);
     console.log(
       `\nBooking transactions, one client, ${ONE_CLIENT_BOOKINGS} bookings in each branch after ${WARM_UP_BOOKINGS} each side does first (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version}, load average ${loadavg()[0]?.toFixed(1) ?? '?'})\n`,
     );
@@ -267,6 +295,12 @@ async function main(): Promise<void> {
     for (const { size, store, raw: rawRun } of sizes) {
       console.log(
         `| ${sizeName(size)} | ${ms(store.latency.p50)} | ${ms(store.latency.p95)} | ${ratio(store.latency.p95 / store.latency.p50)} | ${store.read.toFixed(1)} (${rawRun.read.toFixed(1)}) | ${store.perSecond.toFixed(0)} | ${rawRun.perSecond.toFixed(0)} (${ms(rawRun.latency.p50)}) | ${ratio(store.perSecond / rawRun.perSecond)} |`,
+      );
+    }
+    const emptyRaw = bySize(0)?.raw;
+    if (emptyRaw) {
+      console.log(
+        `| The store's least: the counter read and the commit alone, ${sizeName(0)} | ${ms(least.p50)} | ${ms(least.p95)} | ${ratio(least.p95 / least.p50)} | 1.0 | ${least.perSecond.toFixed(0)} | ${emptyRaw.perSecond.toFixed(0)} | ${ratio(least.perSecond / emptyRaw.perSecond)} |`,
       );
     }
     console.log(`\n| Clients at once, ${sizeName(CROWD_SIZE)} | p50 | p95 | Bookings per second | Raw better-sqlite3 per second | Ratio to raw | Failed after 5 runs |`);
@@ -282,7 +316,6 @@ async function main(): Promise<void> {
       `| A day's bookings, ${sizeName(DAY_READ_SIZE)} (${(dayDocs / DAY_READS).toFixed(0)} answered on average) | ${ms(day.p50)} | ${ms(day.p95)} | ${ms(rawDay.p50)} | ${ratio(day.p50 / rawDay.p50)} |`,
     );
 
-    const bySize = (size: number) => sizes.find((s) => s.size === size);
     const goals: [string, string, boolean][] = [];
     const smallest = bySize(1_000);
     const largest = bySize(100_000);

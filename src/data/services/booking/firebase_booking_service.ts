@@ -108,14 +108,15 @@ export class FirebaseBookingService implements BookingService {
     const counterRef = this.counterRef(branchId);
     const bookings = this._ref.doc(branchId).collection('Booking');
     const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
-    // The documents of the transaction are read together; the open bookings after them, so that they show at
-    // least every booking committed before the counter was read. Their queries and the new booking's slots depend
-    // only on its type, days and lines, which the old booking does not change; each answer is tested as it comes,
-    // while the store is still answering the next, and the outcome is read in the order the checks always ran.
+    // The documents of the transaction are read together; the open bookings and the courts after them, so that
+    // they show at least every booking committed before the counter was read. Their queries and the new booking's
+    // slots depend only on its type, days and lines, which the old booking does not change; each answer is tested
+    // as it comes, while the store is still answering the next, and the outcome is read in the order the checks
+    // always ran.
     const reads = Promise.all([tx.get(counterRef), oldRef && tx.get(oldRef)]);
     // A merged court takes each of its children: both sides are tested under the children's ids too.
     const newSlots = withChildCourts(newBookingSlots(booking), courts);
-    // Every court line must name one of the branch's courts, read beside the open bookings.
+    // Every court line must name one of the branch's courts.
     const branchCourts = tx.queryAfterReads(this._ref.doc(branchId).collection('BranchServices').where('type', '==', 'core'));
     const answers = this.openBookings(tx, bookings, booking, oldBookingId);
     const queried = Promise.allSettled([branchCourts, ...answers]);
@@ -244,17 +245,17 @@ function slotFields(doc: QueryDocumentSnapshot): Record<string, unknown> {
   return fields;
 }
 
-/** The first of the stored bookings that takes a slot of the new booking, with the two slots. */
 /**
  * The ids of the booking's court lines (item lines and "unknown" ones aside) that name none of the branch's
  * courts: those of status 1, or any court with `withDeleted` (a stored booking may lie on a court since removed).
  */
-export function unknownCourts(booking: BookingModel, courts: readonly QueryDocumentSnapshot[], { withDeleted }: { withDeleted: boolean }): string[] {
+function unknownCourts(booking: BookingModel, courts: readonly QueryDocumentSnapshot[], { withDeleted }: { withDeleted: boolean }): string[] {
   const ids = new Set(courts.filter((court) => withDeleted || court.get('status') === 1).map((court) => looseText(court.get('id')) ?? court.id));
   const courtLines = booking.services.filter((line) => line.branchServiceType === 'core' && line.serviceId !== 'unknown');
   return [...new Set(courtLines.filter((line) => !ids.has(line.serviceId)).map((line) => String(line.serviceId)))];
 }
 
+/** The first of the stored bookings that takes a slot of the new booking, with the two slots. */
 function firstClash(
   docs: readonly QueryDocumentSnapshot[],
   newSlots: readonly SvInfo[],
