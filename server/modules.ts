@@ -1,6 +1,7 @@
 import type { ServerModule } from './app_server';
 import { demoDataModule } from './demo/demo_seed';
 import { docStoreModule, type DocStoreModule } from './docstore/docstore_module';
+import { groupScheduleEndsModule } from './docstore/group_schedule_ends';
 import { appLogModule } from './functions/app_log';
 import { appSettingsModule } from './functions/app_settings';
 import { serverTimeModule } from './functions/server_time';
@@ -39,6 +40,7 @@ export function backEnd(options: ModuleOptions = {}): BackEnd {
     serverTimeModule(clock),
     docStore,
     demoDataModule(docStore, clock),
+    groupScheduleEndsModule(docStore),
     appSettingsModule(),
     appLogModule({ clock }),
     remoteConfigModule(),

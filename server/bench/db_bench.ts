@@ -14,24 +14,27 @@ import { FirebaseBookingService } from '../../src/data/services/booking/firebase
 import { SportUserBookingRemoteService } from '../../src/data/services/booking/sport_user_booking_remote_service';
 import { normalizeSetData } from '../../src/platform/firestore/document_semantics';
 import { FirestoreError } from '../../src/platform/firestore/errors';
-import type { Firestore } from '../../src/platform/firestore/firestore';
+import type { Firestore, Transaction } from '../../src/platform/firestore/firestore';
 import { connectLocalFirestore } from '../../src/platform/firestore/local_firestore';
 import type { DocumentChange } from '../../src/platform/firestore/memory_engine';
 import { DOCSTORE_SOCKET_PATH } from '../../src/platform/firestore/wire_protocol';
 import { DOCSTORE_FILE } from '../docstore/docstore_module';
 import { openSqliteStore } from '../docstore/sqlite_store';
 import { startServerProcess } from '../testing/server_process';
-import { BENCH_MONTH, BENCH_YEAR, oneTimeBooking, seededBookings } from './bench_bookings';
+import { BENCH_MONTH, BENCH_SLOTS, BENCH_YEAR, benchBooking, COURTS, courtDocuments, seededBookings } from './bench_bookings';
 import { openRawBookingStore, type RawBookingStore } from './raw_sqlite';
 
-const BRANCH = 'bench';
-const BRANCH_BOOKINGS = 10_000;
-const LARGE_BRANCH = 'benchLarge';
-const LARGE_BRANCH_BOOKINGS = 100_000;
+/** The branches, by the bookings of their history: the one-client run goes through each of them. */
+const SIZES = [0, 1_000, 10_000, 100_000] as const;
+const SEEDS: Record<(typeof SIZES)[number], number> = { 0: 1, 1_000: 3, 10_000: 42, 100_000: 7 };
+const branchOf = (size: number): string => `bench${size}`;
+/** The branch the crowds book, and the one whose days the booking page reads. */
+const CROWD_SIZE = 10_000;
+const DAY_READ_SIZE = 100_000;
 const ONE_CLIENT_BOOKINGS = 300;
 /**
- * Bookings each side makes before it is measured, on a court of their own: the first ones build the store's
- * indexes and run before the code is compiled, which a store serving for days does once.
+ * Bookings each side makes in every branch before any is measured: the first ones build the store's indexes and
+ * run before the code is compiled, which a store serving for days does once.
  */
 const WARM_UP_BOOKINGS = 50;
 const DAY_READS = 200;
@@ -58,12 +61,18 @@ async function timed(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-/** A free slot for attempt `i` of a run: its own court per client and phase, a day of the month and an hour. */
-function slot(i: number): Date {
-  return localDateTime(BENCH_YEAR, BENCH_MONTH, 1 + (i % 28), 5 + (Math.floor(i / 28) % 17), 0);
-}
+const courts = COURTS.map((id) => new BranchService2(id, id, id, 1, 120_000, 'h', ServiceType.core, 'type1', [], 0, AreaCore.unknown));
 
-const court = (id: string): BranchService2 => new BranchService2(id, id, id, 1, 120_000, 'h', ServiceType.core, 'type1', [], 0, AreaCore.unknown);
+/** The numbers of each branch's own bookings handed out so far (see `benchBooking`). */
+const handedOut = new Map<string, number>();
+
+/** The next `count` booking numbers of the branch. */
+function nextBookings(branchId: string, count: number): number[] {
+  const first = handedOut.get(branchId) ?? 0;
+  if (first + count > BENCH_SLOTS) throw new Error(`The bench has only ${BENCH_SLOTS} free slots in a branch`);
+  handedOut.set(branchId, first + count);
+  return Array.from({ length: count }, (_v, i) => first + i);
+}
 
 /** Writes the bench branches straight into a new store file, before the server opens it. */
 function seedStore(dataDir: string, raw: RawBookingStore): void {
@@ -76,15 +85,15 @@ function seedStore(dataDir: string, raw: RawBookingStore): void {
       sequence,
     );
   };
-  for (const [branchId, count, seed] of [
-    [BRANCH, BRANCH_BOOKINGS, 42],
-    [LARGE_BRANCH, LARGE_BRANCH_BOOKINGS, 7],
-  ] as const) {
-    const bookings = seededBookings(count, seed);
-    raw.seed(branchId, bookings);
+  for (const size of SIZES) {
+    const branchId = branchOf(size);
+    const bookings = seededBookings(size, SEEDS[size]);
+    const courtDocs = courtDocuments();
+    raw.seed(branchId, courtDocs, bookings);
     write([
       { path: `ShopBranch/${branchId}`, data: normalizeSetData({ name: branchId }, false), version: 0 },
       { path: `ShopBranch/${branchId}/Queue/bookingQueue`, data: { num: 0 }, version: 0 },
+      ...courtDocs.map(({ id, data }) => ({ path: `ShopBranch/${branchId}/BranchServices/${id}`, data: normalizeSetData(data, false), version: 0 })),
     ]);
     for (let from = 0; from < bookings.length; from += 5000) {
       write(bookings.slice(from, from + 5000).map(({ id, data }) => ({ path: `ShopBranch/${branchId}/Booking/${id}`, data, version: 0 })));
@@ -93,14 +102,93 @@ function seedStore(dataDir: string, raw: RawBookingStore): void {
   store.close();
 }
 
+/** The database with a count of the documents its transactions read: documents got, and documents answered to queries. */
+function countingReads(inner: Firestore): { db: Firestore; take(): number } {
+  let read = 0;
+  const db: Firestore = {
+    collection: (id) => inner.collection(id),
+    collectionGroup: (id) => inner.collectionGroup(id),
+    terminate: () => inner.terminate(),
+    runTransaction: (body) =>
+      inner.runTransaction((tx) => {
+        const counted: Transaction = {
+          get: async (ref) => {
+            const snapshot = await tx.get(ref);
+            if (snapshot.exists) read += 1;
+            return snapshot;
+          },
+          queryAfterReads: async (query) => {
+            const answer = await tx.queryAfterReads(query);
+            read += answer.size;
+            return answer;
+          },
+          set: (ref, data, options) => (tx.set(ref, data, options), counted),
+          update: (ref, data) => (tx.update(ref, data), counted),
+          delete: (ref) => (tx.delete(ref), counted),
+        };
+        return body(counted);
+      }),
+  };
+  return {
+    db,
+    take() {
+      const taken = read;
+      read = 0;
+      return taken;
+    },
+  };
+}
+
+interface Run {
+  perSecond: number;
+  latency: Latencies;
+  /** Documents read per booking. */
+  read: number;
+}
+
+/** One client making the branch's bookings of the given numbers one after another. */
+async function oneClient(counting: ReturnType<typeof countingReads>, branchId: string, numbers: readonly number[]): Promise<Run> {
+  const service = new FirebaseBookingService(counting.db);
+  const samples: number[] = [];
+  counting.take();
+  const start = performance.now();
+  for (const n of numbers) samples.push(await timed(() => service.sportCreateBooking(benchBooking(n, 'u0'), branchId, courts)));
+  const seconds = (performance.now() - start) / 1000;
+  return { perSecond: numbers.length / seconds, latency: latencies(samples), read: counting.take() / numbers.length };
+}
+
+/**
+ * The least a booking can cost over the store's socket: a transaction that reads the counter and writes the
+ * booking and the counter, with no query and no test, in the empty branch. Two exchanges and the commit.
+ */
+async function leastBookings(db: Firestore, numbers: readonly number[]): Promise<Latencies & { perSecond: number }> {
+  const branch = db.collection('ShopBranch').doc(branchOf(0));
+  const counter = branch.collection('Queue').doc('bookingQueue');
+  const samples: number[] = [];
+  const start = performance.now();
+  for (const n of numbers) {
+    const data = benchBooking(n, 'u0').toMap();
+    samples.push(
+      await timed(() =>
+        db.runTransaction(async (tx) => {
+          const num = Number((await tx.get(counter)).get('num'));
+          tx.set(branch.collection('Booking').doc(), { ...data, bookingCode: String(num + 1) });
+          tx.update(counter, { num: num + 1 });
+        }),
+      ),
+    );
+  }
+  return { ...latencies(samples), perSecond: numbers.length / ((performance.now() - start) / 1000) };
+}
+
 interface CrowdResult {
   perSecond: number;
   failedShare: number;
   latency: Latencies;
 }
 
-/** `clients` clients each making `each` bookings of their own slots in the bench branch at the same time. */
-async function crowd(connections: readonly Firestore[], phase: string, each: number): Promise<CrowdResult> {
+/** Clients each making the branch's bookings of their own numbers, all at the same time. */
+async function crowd(connections: readonly Firestore[], branchId: string, numbersOf: readonly (readonly number[])[]): Promise<CrowdResult> {
   let committed = 0;
   let failed = 0;
   const samples: number[] = [];
@@ -108,11 +196,10 @@ async function crowd(connections: readonly Firestore[], phase: string, each: num
   await Promise.all(
     connections.map(async (db, client) => {
       const service = new FirebaseBookingService(db);
-      const courtId = `${phase}-c${client}`;
-      for (let i = 0; i < each; i += 1) {
+      for (const n of numbersOf[client] ?? []) {
         const begun = performance.now();
         try {
-          await service.sportCreateBooking(oneTimeBooking(courtId, slot(i), 60, `u${client}`), BRANCH, [court(courtId)]);
+          await service.sportCreateBooking(benchBooking(n, `u${client}`), branchId, courts);
           committed += 1;
           samples.push(performance.now() - begun);
         } catch (error) {
@@ -126,33 +213,27 @@ async function crowd(connections: readonly Firestore[], phase: string, each: num
   return { perSecond: committed / seconds, failedShare: failed / (committed + failed), latency: latencies(samples) };
 }
 
-interface RawResult {
-  perSecond: number;
-  latency: Latencies;
-}
-
 /**
- * The same bookings as a run of the store makes (`clients` courts, `each` slots on each), one after another: the
- * raw side then reads what that run read, a branch grown by the same bookings before it.
+ * The same bookings as a run of the store made, one after another: the raw side then reads what that run read,
+ * a branch grown by the same bookings before it.
  */
-function rawBookings(raw: RawBookingStore, phase: string, clients: number, each: number): RawResult {
+function rawBookings(raw: RawBookingStore, branchId: string, numbers: readonly number[]): Run {
   const samples: number[] = [];
+  let read = 0;
   const start = performance.now();
-  for (let client = 0; client < clients; client += 1) {
-    for (let i = 0; i < each; i += 1) {
-      const courtId = `${phase}-c${client}`;
-      const data = normalizeSetData({ ...oneTimeBooking(courtId, slot(i), 60, `u${client}`).toMap(), requestTime: new Date() }, false);
-      const begun = performance.now();
-      raw.book(BRANCH, `${courtId}-${i}`, data);
-      samples.push(performance.now() - begun);
-    }
+  for (const n of numbers) {
+    const data = normalizeSetData({ ...benchBooking(n, 'u0').toMap(), requestTime: new Date() }, false);
+    const begun = performance.now();
+    read += raw.book(branchId, `raw${n}`, data);
+    samples.push(performance.now() - begun);
   }
-  return { perSecond: samples.length / ((performance.now() - start) / 1000), latency: latencies(samples) };
+  return { perSecond: samples.length / ((performance.now() - start) / 1000), latency: latencies(samples), read: read / numbers.length };
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const share = (value: number) => `${(value * 100).toFixed(1)}%`;
 const ratio = (value: number) => value.toFixed(2);
+const sizeName = (size: number) => (size === 0 ? 'an empty branch' : `a branch of ${size.toLocaleString('en')}`);
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-db-'));
@@ -162,7 +243,7 @@ async function main(): Promise<void> {
   console.warn = () => {};
   console.info = () => {};
   console.error = () => {};
-  console.log(`Seeding a branch of ${BRANCH_BOOKINGS} and one of ${LARGE_BRANCH_BOOKINGS} bookings ...`);
+  console.log(`Seeding branches of ${SIZES.join(', ')} bookings ...`);
   seedStore(dataDir, raw);
   // BENCH_PROFILE=<folder> profiles the server's process into that folder (run the bench itself with --cpu-prof).
   const profileDir = process.env.BENCH_PROFILE;
@@ -171,20 +252,26 @@ async function main(): Promise<void> {
   const connections = Array.from({ length: Math.max(...CROWDS.map((c) => c.clients)) }, () => connectLocalFirestore({ url, WebSocket }));
   try {
     const [first] = connections as [Firestore];
-    const service = new FirebaseBookingService(first);
-    for (let i = 0; i < WARM_UP_BOOKINGS; i += 1) await service.sportCreateBooking(oneTimeBooking('warm-c0', slot(i), 60, 'u0'), BRANCH, [court('warm-c0')]);
-    rawBookings(raw, 'warm', 1, WARM_UP_BOOKINGS);
-    const oneSamples: number[] = [];
-    const oneStart = performance.now();
-    for (let i = 0; i < ONE_CLIENT_BOOKINGS; i += 1) {
-      oneSamples.push(await timed(() => service.sportCreateBooking(oneTimeBooking('one-c0', slot(i), 60, 'u0'), BRANCH, [court('one-c0')])));
+    const counting = countingReads(first);
+    for (const size of SIZES) {
+      const warmUp = nextBookings(branchOf(size), WARM_UP_BOOKINGS);
+      await oneClient(counting, branchOf(size), warmUp);
+      rawBookings(raw, branchOf(size), warmUp);
     }
-    const one = { perSecond: ONE_CLIENT_BOOKINGS / ((performance.now() - oneStart) / 1000), latency: latencies(oneSamples) };
-    const rawOne = rawBookings(raw, 'one', 1, ONE_CLIENT_BOOKINGS);
-    const crowds: { clients: number; result: CrowdResult; raw: RawResult }[] = [];
+    const sizes: { size: number; store: Run; raw: Run }[] = [];
+    for (const size of SIZES) {
+      const branchId = branchOf(size);
+      const measured = nextBookings(branchId, ONE_CLIENT_BOOKINGS);
+      const store = await oneClient(counting, branchId, measured);
+      sizes.push({ size, store, raw: rawBookings(raw, branchId, measured) });
+    }
+    const least = await leastBookings(first, nextBookings(branchOf(0), ONE_CLIENT_BOOKINGS));
+    const crowds: { clients: number; result: CrowdResult; raw: Run }[] = [];
+    const crowdBranch = branchOf(CROWD_SIZE);
     for (const { clients, each } of CROWDS) {
-      const result = await crowd(connections.slice(0, clients), `crowd${clients}`, each);
-      crowds.push({ clients, result, raw: rawBookings(raw, `crowd${clients}`, clients, each) });
+      const numbersOf = Array.from({ length: clients }, () => nextBookings(crowdBranch, each));
+      const result = await crowd(connections.slice(0, clients), crowdBranch, numbersOf);
+      crowds.push({ clients, result, raw: rawBookings(raw, crowdBranch, numbersOf.flat()) });
     }
 
     const reader = new SportUserBookingRemoteService(first);
@@ -193,34 +280,61 @@ async function main(): Promise<void> {
     let dayDocs = 0;
     for (let i = 0; i < DAY_READS; i += 1) {
       const day = localDateTime(BENCH_YEAR, BENCH_MONTH, 1 + (i % 28));
-      daySamples.push(await timed(async () => (dayDocs += (await reader.getBookingsDayForUserBooking(LARGE_BRANCH, day, day)).length)));
-      rawDaySamples.push(await timed(() => raw.dayRead(LARGE_BRANCH, day)));
+      daySamples.push(await timed(async () => (dayDocs += (await reader.getBookingsDayForUserBooking(branchOf(DAY_READ_SIZE), day, day)).length)));
+      rawDaySamples.push(await timed(() => raw.dayRead(branchOf(DAY_READ_SIZE), day)));
     }
     const day = latencies(daySamples);
     const rawDay = latencies(rawDaySamples);
 
+    const bySize = (size: number) => sizes.find((s) => s.size === size);
     console.log(
-      `\nBooking transactions, branch of ${BRANCH_BOOKINGS} bookings, after ${WARM_UP_BOOKINGS} each side does first (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version}, load average ${loadavg()[0]?.toFixed(1) ?? '?'})\n`,
+      `\nBooking transactions, one client, ${ONE_CLIENT_BOOKINGS} bookings in each branch after ${WARM_UP_BOOKINGS} each side does first (${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, Node ${process.version}, load average ${loadavg()[0]?.toFixed(1) ?? '?'})\n`,
     );
-    console.log('| Run | p50 | p95 | Bookings per second | Raw better-sqlite3 per second | Ratio to raw | Failed after 5 runs |');
-    console.log('|---|---|---|---|---|---|---|');
-    console.log(`| 1 client | ${ms(one.latency.p50)} | ${ms(one.latency.p95)} | ${one.perSecond.toFixed(0)} | ${rawOne.perSecond.toFixed(0)} | ${ratio(one.perSecond / rawOne.perSecond)} | ${share(0)} |`);
-    for (const { clients, result, raw: rawCrowd } of crowds) {
+    console.log('| Branch | p50 | p95 | p95 ÷ p50 | Documents read per booking (raw) | Bookings per second | Raw better-sqlite3 per second (p50) | Ratio to raw |');
+    console.log('|---|---|---|---|---|---|---|---|');
+    for (const { size, store, raw: rawRun } of sizes) {
       console.log(
-        `| ${clients} clients, one branch | ${ms(result.latency.p50)} | ${ms(result.latency.p95)} | ${result.perSecond.toFixed(0)} | ${rawCrowd.perSecond.toFixed(0)} | ${ratio(result.perSecond / rawCrowd.perSecond)} | ${share(result.failedShare)} |`,
+        `| ${sizeName(size)} | ${ms(store.latency.p50)} | ${ms(store.latency.p95)} | ${ratio(store.latency.p95 / store.latency.p50)} | ${store.read.toFixed(1)} (${rawRun.read.toFixed(1)}) | ${store.perSecond.toFixed(0)} | ${rawRun.perSecond.toFixed(0)} (${ms(rawRun.latency.p50)}) | ${ratio(store.perSecond / rawRun.perSecond)} |`,
       );
     }
-    console.log(`| Raw better-sqlite3, one process | ${ms(rawOne.latency.p50)} | ${ms(rawOne.latency.p95)} | ${rawOne.perSecond.toFixed(0)} | | | |`);
+    const emptyRaw = bySize(0)?.raw;
+    if (emptyRaw) {
+      console.log(
+        `| The store's least: the counter read and the commit alone, ${sizeName(0)} | ${ms(least.p50)} | ${ms(least.p95)} | ${ratio(least.p95 / least.p50)} | 1.0 | ${least.perSecond.toFixed(0)} | ${emptyRaw.perSecond.toFixed(0)} | ${ratio(least.perSecond / emptyRaw.perSecond)} |`,
+      );
+    }
+    console.log(`\n| Clients at once, ${sizeName(CROWD_SIZE)} | p50 | p95 | Bookings per second | Raw better-sqlite3 per second | Ratio to raw | Failed after 5 runs |`);
+    console.log('|---|---|---|---|---|---|---|');
+    for (const { clients, result, raw: rawCrowd } of crowds) {
+      console.log(
+        `| ${clients} | ${ms(result.latency.p50)} | ${ms(result.latency.p95)} | ${result.perSecond.toFixed(0)} | ${rawCrowd.perSecond.toFixed(0)} | ${ratio(result.perSecond / rawCrowd.perSecond)} | ${share(result.failedShare)} |`,
+      );
+    }
     console.log(`\n| Read | p50 | p95 | Raw p50 | Ratio of p50s |`);
     console.log('|---|---|---|---|---|');
     console.log(
-      `| A day's bookings, branch of ${LARGE_BRANCH_BOOKINGS} (${(dayDocs / DAY_READS).toFixed(0)} answered on average) | ${ms(day.p50)} | ${ms(day.p95)} | ${ms(rawDay.p50)} | ${ratio(day.p50 / rawDay.p50)} |`,
+      `| A day's bookings, ${sizeName(DAY_READ_SIZE)} (${(dayDocs / DAY_READS).toFixed(0)} answered on average) | ${ms(day.p50)} | ${ms(day.p95)} | ${ms(rawDay.p50)} | ${ratio(day.p50 / rawDay.p50)} |`,
     );
+
+    const goals: [string, string, boolean][] = [];
+    const smallest = bySize(1_000);
+    const largest = bySize(100_000);
+    if (smallest && largest) {
+      const growth = largest.store.read / smallest.store.read;
+      goals.push(['Documents read per booking: at most 2× from 1,000 to 100,000 bookings', `${ratio(growth)}×`, growth <= 2]);
+    }
+    for (const { size, store, raw: rawRun } of sizes) {
+      const toRaw = store.perSecond / rawRun.perSecond;
+      if (size === 0) {
+        goals.push([`1 client, ${sizeName(size)}: at least 0.4 of the raw throughput`, ratio(toRaw), toRaw >= 0.4]);
+        continue;
+      }
+      goals.push([`1 client, ${sizeName(size)}: at least half the raw throughput`, ratio(toRaw), toRaw >= 0.5]);
+      goals.push([`1 client, ${sizeName(size)}: p95 at most 3× p50`, ratio(store.latency.p95 / store.latency.p50), store.latency.p95 <= 3 * store.latency.p50]);
+    }
+    const crowdBase = bySize(CROWD_SIZE);
+    if (crowdBase) goals.push([`1 client, ${sizeName(CROWD_SIZE)}: p50 at most 5 ms`, ms(crowdBase.store.latency.p50), crowdBase.store.latency.p50 <= 5]);
     const crowdOf = (clients: number) => crowds.find((c) => c.clients === clients);
-    const goals: [string, string, boolean][] = [
-      ['1 client: p50 at most 5 ms', ms(one.latency.p50), one.latency.p50 <= 5],
-      ['1 client: at least half the raw throughput', ratio(one.perSecond / rawOne.perSecond), one.perSecond / rawOne.perSecond >= 0.5],
-    ];
     const ten = crowdOf(10);
     if (ten) {
       const tenRatio = ten.result.perSecond / ten.raw.perSecond;
@@ -229,10 +343,12 @@ async function main(): Promise<void> {
     }
     const fifty = crowdOf(50);
     if (fifty) goals.push(['50 clients: under 10% failing after 5 runs', share(fifty.result.failedShare), fifty.result.failedShare < 0.1]);
-    goals.push([`A day's bookings of a branch of ${LARGE_BRANCH_BOOKINGS}: p50 at most 5 ms`, ms(day.p50), day.p50 <= 5]);
+    goals.push([`A day's bookings of ${sizeName(DAY_READ_SIZE)}: p50 at most 5 ms`, ms(day.p50), day.p50 <= 5]);
     console.log('\n| Goal | Measured | Met |');
     console.log('|---|---|---|');
     for (const [goal, measured, met] of goals) console.log(`| ${goal} | ${measured} | ${met ? 'yes' : 'no'} |`);
+    const met = goals.filter(([, , yes]) => yes).length;
+    console.log(`\ngoals: ${met} met, ${goals.length - met} missed`);
   } finally {
     await Promise.all(connections.map((c) => c.terminate()));
     await server.stop();

@@ -51,6 +51,13 @@ export class ServiceOrTimeErrorException extends BookingException {
   }
 }
 
+/** A court line of the booking names no court of the branch. */
+export class CourtLineErrorException extends BookingException {
+  protected override typeName(): string {
+    return 'CourtLineErrorException';
+  }
+}
+
 /** The booking's status forbids the change. */
 export class StatusErrorException extends BookingException {
   protected override typeName(): string {

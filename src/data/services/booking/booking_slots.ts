@@ -1,12 +1,13 @@
 import { ExtDateTime, weekdayOf } from '../../../core/extensions/ext_date_time';
 import { cvToDate, cvToDateOptional, cvToDouble, cvToInt } from '../../../core/utils/converter';
+import { logger } from '../../../core/utils/logger';
 import { BookingType } from '../../enums/booking_type';
 import type { BookingModel } from '../../models/booking_model';
 import type { BranchService2 } from '../../models/branch_service2';
 import type { SportBookingServiceModel } from '../../models/sport_booking_service_model';
 import { SkipInfo } from '../../models/skip_info';
 import { SvInfo } from '../../models/sv_info';
-import { intList, isPresent, isWireMap, optionalIntList, optionalList, requireMap, requiredText, type WireMap } from '../../models/wire_values';
+import { intList, isPresent, isWireMap, optionalIntList, requireMap, requiredText, type WireMap } from '../../models/wire_values';
 
 /*
  * The court-time slots of the double-booking test: those of the booking being written and those of the
@@ -23,24 +24,40 @@ type SlotLine = Pick<SportBookingServiceModel, 'serviceId' | 'startTime' | 'dura
 /**
  * A stored line read as the line model reads it, but only its court, times, weekdays, date range and skipped
  * days: the slot test reads dozens of stored bookings in every run, and needs none of their prices or stock.
+ * A line that names no court, or that the model could not read, is none: it blocks nothing.
  */
-function storedLine(map: WireMap): SlotLine {
-  const startTime = cvToDateOptional(map.startTime);
-  const duration = isPresent(map.duration) ? cvToDouble(map.duration) : undefined;
-  const skipDates = new Map<string, SkipInfo>();
-  if (isWireMap(map.skipDates)) {
-    for (const [day, info] of Object.entries(map.skipDates)) skipDates.set(day, SkipInfo.fromJson(requireMap(info, `skipDates.${day}`)));
+function storedLine(value: unknown, where: string): SlotLine | undefined {
+  try {
+    const map = requireMap(value, where);
+    const startTime = cvToDateOptional(map.startTime);
+    const duration = isPresent(map.duration) ? cvToDouble(map.duration) : undefined;
+    const skipDates = new Map<string, SkipInfo>();
+    if (isWireMap(map.skipDates)) {
+      for (const [day, info] of Object.entries(map.skipDates)) skipDates.set(day, SkipInfo.fromJson(requireMap(info, `skipDates.${day}`)));
+    }
+    return {
+      serviceId: requiredText(map, 'serviceId'),
+      startTime,
+      duration,
+      endTime: startTime === undefined || duration === undefined ? undefined : plusMinutes(startTime, Math.trunc(duration)),
+      frequently: optionalIntList(map, 'frequently') ?? [],
+      skipDates,
+      startDate: cvToDateOptional(map.startDate),
+      endDate: cvToDateOptional(map.endDate),
+    };
+  } catch (error) {
+    logger.warning(`${where} is left out of the slot test: it blocks no court`, error);
+    return undefined;
   }
-  return {
-    serviceId: requiredText(map, 'serviceId'),
-    startTime,
-    duration,
-    endTime: startTime === undefined || duration === undefined ? undefined : plusMinutes(startTime, Math.trunc(duration)),
-    frequently: optionalIntList(map, 'frequently') ?? [],
-    skipDates,
-    startDate: cvToDateOptional(map.startDate),
-    endDate: cvToDateOptional(map.endDate),
-  };
+}
+
+/** The readable lines of a stored booking's "services"; anything else there blocks nothing. */
+function storedLines(services: unknown, bookingId: string): SlotLine[] {
+  if (!Array.isArray(services)) {
+    if (isPresent(services)) logger.warning(`The lines of booking ${bookingId} are no list: it blocks no court`);
+    return [];
+  }
+  return services.flatMap((line, index) => storedLine(line, `Line ${index} of booking ${bookingId}`) ?? []);
 }
 
 /** The slots the booking being written occupies. */
@@ -54,7 +71,11 @@ export function newBookingSlots(booking: BookingModel): SvInfo[] {
     case BookingType.groupOneTime:
       return groupOneTimeSlots(services);
     case BookingType.groupSchedule:
-      return services.map(groupScheduleSlot);
+      return services.map((line) => {
+        const slot = groupScheduleSlot(line);
+        if (typeof slot === 'string') throw new Error(slot);
+        return slot;
+      });
     default: {
       const minutes = booking.duration !== 0 ? booking.duration : booking.durationExpected;
       return services.map((line) => new SvInfo(line.serviceId, time, plusMinutes(time, minutes)));
@@ -64,10 +85,12 @@ export function newBookingSlots(booking: BookingModel): SvInfo[] {
 
 /**
  * The slots an open booking document occupies, by its stored type; other types occupy none. A stored one-time
- * booking of duration 0 occupies its "durationExpected" minutes (none when it has none).
+ * booking of duration 0 occupies its "durationExpected" minutes (none when it has none). A line that names no
+ * court, and a group schedule line without its start, duration or (weekly) dates, occupy nothing, each with a
+ * warning, so that a broken document never closes the days it lies on; the timetable shows such a line on no day.
  */
-export function storedBookingSlots(data: WireMap): SvInfo[] {
-  const lines = (optionalList(data, 'services') ?? []).map((line, index) => storedLine(requireMap(line, `services[${index}]`)));
+export function storedBookingSlots(data: WireMap, bookingId = ''): SvInfo[] {
+  const lines = storedLines(data.services, bookingId);
   const time = cvToDate(data.time);
   const stored = cvToInt(data.duration);
   switch (data.type) {
@@ -83,10 +106,32 @@ export function storedBookingSlots(data: WireMap): SvInfo[] {
       return lines.map((line) => new SvInfo(line.serviceId, time, plusMinutes(time, stored), weekdays, new Map(), time, ExtDateTime.toLastDayOfMonth(time)));
     }
     case 'groupSchedule':
-      return lines.map(groupScheduleSlot);
+      return lines.flatMap((line) => {
+        const slot = groupScheduleSlot(line);
+        if (typeof slot === 'string') logger.warning(`A line of booking ${bookingId} blocks no court: ${slot}`);
+        return typeof slot === 'string' ? [] : [slot];
+      });
     default:
       return [];
   }
+}
+
+/** The key of a group schedule booking that `occupiedUntil` is written under. */
+export const OCCUPIED_UNTIL = 'occupiedUntil';
+
+/**
+ * The last instant of the last day a stored group schedule booking can take a court: the day of its latest
+ * slot's end, or its own day when it has none. Written beside the booking as "occupiedUntil", so that the
+ * booking transaction reads only the schedules that reach its days; taken from the slot test's own slots, so
+ * that the bound leaves out no schedule the test would find.
+ */
+export function occupiedUntil(data: WireMap, bookingId = ''): Date {
+  let last = cvToDate(data.time);
+  for (const slot of storedBookingSlots(data, bookingId)) {
+    const end = slot.endDate ?? slot.endTime;
+    if (end > last) last = end;
+  }
+  return ExtDateTime.toEndOfDate(last);
 }
 
 /**
@@ -159,21 +204,27 @@ function groupOneTimeSlots(lines: readonly SlotLine[]): SvInfo[] {
   });
 }
 
-function groupScheduleSlot(line: SlotLine): SvInfo {
-  const start = lineStart(line);
-  if (line.duration === undefined) throw new Error(`Line ${line.serviceId} of a group schedule booking has no duration`);
-  const end = plusMinutes(start, line.duration);
+/** The slot of a group schedule line, or what it lacks: a start and a duration, and for a weekly line its dates. */
+function groupScheduleSlot(line: SlotLine): SvInfo | string {
+  const { startTime: start, duration, startDate, endDate } = line;
+  if (start === undefined) return noStartTime(line);
+  if (duration === undefined) return `Line ${line.serviceId} of a group schedule booking has no duration`;
+  const end = plusMinutes(start, duration);
   if (line.frequently.length === 0) return new SvInfo(line.serviceId, start, end, [], line.skipDates);
-  return new SvInfo(line.serviceId, start, end, line.frequently, line.skipDates, ...lineDateRange(line));
+  if (startDate === undefined || endDate === undefined) return noDateRange(line);
+  return new SvInfo(line.serviceId, start, end, line.frequently, line.skipDates, startDate, endDate);
 }
 
+const noStartTime = (line: SlotLine): string => `Line ${line.serviceId} of a group booking has no start time`;
+const noDateRange = (line: SlotLine): string => `Weekly line ${line.serviceId} has no date range`;
+
 function lineStart(line: SlotLine): Date {
-  if (line.startTime === undefined) throw new Error(`Line ${line.serviceId} of a group booking has no start time`);
+  if (line.startTime === undefined) throw new Error(noStartTime(line));
   return line.startTime;
 }
 
 function lineDateRange(line: SlotLine): [Date, Date] {
-  if (line.startDate === undefined || line.endDate === undefined) throw new Error(`Weekly line ${line.serviceId} has no date range`);
+  if (line.startDate === undefined || line.endDate === undefined) throw new Error(noDateRange(line));
   return [line.startDate, line.endDate];
 }
 

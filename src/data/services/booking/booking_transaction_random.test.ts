@@ -19,7 +19,8 @@ import { seededRandom } from '../testing/seeded_random';
 /*
  * Many guests book every type at random on the demo branches at the same time, each over its own socket, on
  * days around a month's end; then every stored open booking is laid out on its courts and days by this file's
- * own reading of the stored documents, and no two may share a court at the same time. The attempts come from a
+ * own reading of the stored documents, and no two may share a court at the same time. Weekly group lines end on
+ * every day of the window, so later bookings meet schedules that ended and schedules that go on. The attempts come from a
  * fixed seed; which of two clashing attempts wins depends on timing, but that no clash is stored does not.
  */
 
@@ -75,8 +76,11 @@ function randomBooking(random: Random, branch: Branch, userId: string): BookingM
       return new BookingModel({ ...base, type: BookingType.groupOneTime, time: pick(random, lines).startTime as Date, duration: 0, services: lines });
     }
     case 'groupSchedule': {
-      const first = dayOf(random, DAYS - 7);
-      const last = new Date(first.getTime() + (7 + Math.floor(random() * 7)) * DAY_MS);
+      // Its last day is any day from its first to the window's last, so that bookings of later days meet
+      // schedules that ended before them (which the transaction no longer reads) as well as those reaching them.
+      const first = dayOf(random);
+      const daysLeft = Math.round((at(FIRST_DAY, 0).getTime() + (DAYS - 1) * DAY_MS - first.getTime()) / DAY_MS);
+      const last = new Date(first.getTime() + Math.floor(random() * (daysLeft + 1)) * DAY_MS);
       const weekdays = weekdaysOf(random);
       const skipped = new Date(first.getTime() + Math.floor(random() * 7) * DAY_MS);
       const weekly = courtLine(court(), {

@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
 import { startServerProcess, type ServerProcess } from '../../../../server/testing/server_process';
-import { ServiceOrTimeErrorException, StatusErrorException } from '../../../core/exception/booking_exception';
+import { CourtLineErrorException, ServiceOrTimeErrorException, StatusErrorException } from '../../../core/exception/booking_exception';
 import { localDateTime } from '../../../core/extensions/ext_date_time';
 import { Timestamp, type DocumentData, type Firestore } from '../../../platform/firestore/firestore';
 import { connectLocalFirestore } from '../../../platform/firestore/local_firestore';
@@ -20,8 +20,9 @@ import { UserModel } from '../../models/user_model';
 import { ServiceType } from '../../enums/service_type';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { UserBookingRepository } from '../../repositories/user_booking_repository';
-import { BRANCH, bookingsOf, counterOf, march, seedCounter, storedLine, storedOneTime } from '../testing/booking_store';
+import { BRANCH, bookingsOf, counterOf, march, seedCounter, seedCourts, storedLine, storedOneTime } from '../testing/booking_store';
 import { FirebaseBookingService } from './firebase_booking_service';
+import { SportUserBookingRemoteService } from './sport_user_booking_remote_service';
 
 const court = (id: string, children: string[] = []): BranchService2 => new BranchService2(id, id, id, 1, 100000, 'h', ServiceType.core, 'type1', children, 0, AreaCore.unknown);
 
@@ -68,6 +69,8 @@ beforeEach(async () => {
   db = createMemoryFirestore();
   service = new FirebaseBookingService(db);
   await seedCounter(db, 41);
+  // X is a court of the branch that the booking page's list left out.
+  await seedCourts(db, [...COURTS, court('X')]);
 });
 
 afterEach(() => AuthRepository.resetForTesting());
@@ -82,6 +85,7 @@ describe('the booking code', () => {
   });
 
   test('a branch without a counter takes no booking and reads as code 0', async () => {
+    await seedCourts(db, COURTS, 'br2');
     await expect(service.sportCreateBooking(oneTime('A', march(3, 18), 60), 'br2', COURTS)).rejects.toThrow('has no "num"');
     expect((await bookingsOf(db, 'br2').get()).size).toBe(0);
     expect(await service.getCurrentBookingCode('br2')).toBe(0);
@@ -299,13 +303,13 @@ describe('what the slot test reads and finds', () => {
   test.each<[string, DocumentData[], BookingModel, boolean]>([
     ['a stored group booking blocks its court and time', [{ type: 'groupOneTime', time: Timestamp.fromDate(march(5, 8)), status: 1, endDate: null, services: [storedLine('A', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60 })] }], oneTime('A', march(5, 18, 30), 60), false],
     ['a stored group booking leaves its other courts free', [{ type: 'groupOneTime', time: Timestamp.fromDate(march(5, 8)), status: 1, endDate: null, services: [storedLine('A', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60 })] }], oneTime('C', march(5, 18, 30), 60), true],
-    ['a stored group schedule booking blocks its court and time', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [3], services: [storedLine('B', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60, frequently: [3], startDate: Timestamp.fromDate(march(5)), endDate: Timestamp.fromDate(march(26)) })] }], oneTime('B', march(19, 18), 30), false],
+    ['a stored group schedule booking blocks its court and time', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [3], occupiedUntil: Timestamp.fromDate(march(26, 23, 59)), services: [storedLine('B', { startTime: Timestamp.fromDate(march(5, 18)), duration: 60, frequently: [3], startDate: Timestamp.fromDate(march(5)), endDate: Timestamp.fromDate(march(26)) })] }], oneTime('B', march(19, 18), 30), false],
     ['a stored weekly booking on Monday and Wednesday blocks the Monday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(10, 18), 60), false],
     ['a stored weekly booking on Monday and Wednesday blocks the Wednesday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(12, 18), 60), false],
     ['a stored weekly booking on Monday and Wednesday leaves the Tuesday', [storedSchedule('A', march(3, 18), 60, [1, 3])], oneTime('A', march(11, 18), 60), true],
     ['a new group schedule line of several weekdays meets a stored schedule of its second weekday', [storedSchedule('A', march(5, 18), 60, [3])], groupScheduleOf(march(1), [1, 3], ['A', march(3, 18), 60, [1, 3], march(31)]), false],
     ['a new group schedule single-day line meets a stored schedule of its weekday', [storedSchedule('A', march(4, 18), 60, [2])], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
-    ['a new group schedule single-day line meets a stored group schedule of its weekday', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [2], services: [storedLine('A', { startTime: Timestamp.fromDate(march(4, 18)), duration: 60, frequently: [2], startDate: Timestamp.fromDate(march(4)), endDate: Timestamp.fromDate(march(25)) })] }], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
+    ['a new group schedule single-day line meets a stored group schedule of its weekday', [{ type: 'groupSchedule', time: Timestamp.fromDate(march(1)), status: 0, frequently: [2], occupiedUntil: Timestamp.fromDate(march(25, 23, 59)), services: [storedLine('A', { startTime: Timestamp.fromDate(march(4, 18)), duration: 60, frequently: [2], startDate: Timestamp.fromDate(march(4)), endDate: Timestamp.fromDate(march(25)) })] }], groupScheduleOf(march(1), [1], ['C', march(3, 8), 60, [1], march(31)], ['A', march(11, 18), 60, []]), false],
     ['a stored open booking without lines blocks nothing', [{ type: 'oneTime', time: Timestamp.fromDate(march(3, 18)), duration: 60, status: 0 }], oneTime('A', march(3, 18), 60), true],
     ['a stored booking on a court missing from the court list blocks that court', [storedOneTime('X', march(3, 18), 60)], oneTime('X', march(3, 18, 30), 60), false],
     ['a stored booking on a court missing from the court list leaves the others', [storedOneTime('X', march(3, 18), 60)], oneTime('A', march(3, 18, 30), 60), true],
@@ -314,6 +318,115 @@ describe('what the slot test reads and finds', () => {
     const attempt = create(requested);
     if (accepted) await expect(attempt).resolves.toHaveLength(2);
     else await expect(attempt).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+  });
+});
+
+describe('court lines that name no court of the branch', () => {
+  // A line with no court, as the booking page builds it over an empty court list.
+  const noCourt = (extra: Partial<ConstructorParameters<typeof SportBookingServiceModel>[0]> = {}): SportBookingServiceModel =>
+    new SportBookingServiceModel({ serviceId: undefined as unknown as string, name: '', branchServiceType: 'core', ...extra });
+
+  beforeEach(async () => {
+    await seedCourts(db, [{ id: 'D', status: 0 }]);
+    await seedCourts(db, [court('O')], 'br2');
+  });
+
+  test.each<[string, BookingModel]>([
+    ['a line without a court', new BookingModel({ type: BookingType.oneTime, time: march(10, 18), duration: 60, services: [line('A'), noCourt()], userId: 'u1' })],
+    ['group lines without a court', groupOneTime(['A', march(10, 8), 60]).copyWith({ services: [noCourt({ startTime: march(10, 18), duration: 60 }), noCourt({ startTime: march(10, 18), duration: 60 })] })],
+    ['a court of no branch', oneTime('Z', march(10, 18), 60)],
+    ['a court of another branch', oneTime('O', march(10, 18), 60)],
+    ['a court the venue removed', oneTime('D', march(10, 18), 60)],
+  ])('%s: refused, nothing written', async (_case, booking) => {
+    await expect(create(booking)).rejects.toBeInstanceOf(CourtLineErrorException);
+    expect((await bookingsOf(db).get()).size).toBe(0);
+    expect(await counterOf(db)).toBe(41);
+  });
+
+  test.each<[string, SportBookingServiceModel]>([
+    ['an item line', new SportBookingServiceModel({ serviceId: 'water', name: 'Nước' })],
+    ['a line of no catalogue court', line('unknown')],
+  ])('%s is not checked', async (_case, other) => {
+    await expect(create(new BookingModel({ type: BookingType.oneTime, time: march(10, 18), duration: 60, services: [line('A'), other], userId: 'u1' }))).resolves.toHaveLength(2);
+  });
+
+  test('rewriting a booking may keep a court the venue removed since', async () => {
+    const auth = AuthRepository.createInstance(ShopAdmin);
+    auth.currentAccount = ShopAdmin.fromMap({ boss: 'owner', name: 'Lan', email: 'lan@b.vn' }, { id: 'staff1' });
+    await seed('b1', storedOneTime('D', march(10, 18), 60, { status: 1 }));
+    await expect(service.sportCreateBooking(oneTime('D', march(10, 19), 60), BRANCH, COURTS, [], { oldBookingId: 'b1' })).resolves.toEqual(['b1', '']);
+  });
+});
+
+describe('a stored booking with lines the slot test cannot place, written straight into the store', () => {
+  const at = (day: number, hour = 0): Timestamp => Timestamp.fromDate(march(day, hour));
+  const withoutCourt = ({ serviceId: _court, ...rest }: DocumentData): DocumentData => rest;
+  // Beside each broken line, a good one on court C, Monday 10 March from 18:00 for an hour.
+  const good = storedLine('C', { startTime: at(10, 18), duration: 60 });
+  const group = (type: string, broken: unknown): DocumentData => ({ type, time: at(10, 8), status: 0, endDate: null, frequently: [], occupiedUntil: at(10, 23), services: [broken, good] });
+
+  test.each<[string, DocumentData]>([
+    ['a one-time line without a court', storedOneTime('C', march(10, 18), 60, { services: [withoutCourt(storedLine('A')), storedLine('C')] })],
+    ['a group line without a court', group('groupOneTime', withoutCourt(storedLine('A', { startTime: at(10, 18), duration: 60 })))],
+    ['a group line that is no map', group('groupSchedule', 'A')],
+    ['a group schedule line without a start', group('groupSchedule', storedLine('A', { duration: 60 }))],
+    ['a group schedule line without a duration', group('groupSchedule', storedLine('A', { startTime: at(10, 18) }))],
+    ['a weekly group schedule line without dates', group('groupSchedule', storedLine('A', { startTime: at(3, 18), duration: 60, frequently: [1] }))],
+  ])('%s: the day stays bookable and readable', async (_case, broken) => {
+    await seed('broken', broken);
+    await expect(create(oneTime('A', march(10, 18), 60))).resolves.toHaveLength(2);
+    await expect(create(oneTime('C', march(10, 18, 30), 60))).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+    const reader = new SportUserBookingRemoteService(db);
+    const day = await reader.getBookingsDayForUserBooking(BRANCH, march(10), march(10));
+    const month = await reader.getBookingsScheduleForUserBooking(BRANCH, march(10));
+    const lines = [...day, ...month].flatMap((booking) => booking.services.map((stored) => stored.serviceId));
+    expect(lines).toContain('C');
+    expect(lines).not.toContain(undefined);
+  });
+});
+
+describe('group schedules that ended before the first day of a booking', () => {
+  /** The ids of the documents the transaction's queries answered, over the database given. */
+  function answeredIds(inner: Firestore): { db: Firestore; ids: Set<string> } {
+    const ids = new Set<string>();
+    const db: Firestore = {
+      collection: (id) => inner.collection(id),
+      collectionGroup: (id) => inner.collectionGroup(id),
+      terminate: () => inner.terminate(),
+      runTransaction: (body) =>
+        inner.runTransaction((tx) =>
+          body({
+            ...tx,
+            get: (ref) => tx.get(ref),
+            set: (ref, data, options) => tx.set(ref, data, options),
+            update: (ref, data) => tx.update(ref, data),
+            delete: (ref) => tx.delete(ref),
+            queryAfterReads: async (query) => {
+              const answer = await tx.queryAfterReads(query);
+              for (const doc of answer.docs) ids.add(doc.id);
+              return answer;
+            },
+          }),
+        ),
+    };
+    return { db, ids };
+  }
+
+  test('are not read, and those reaching its day still block', async () => {
+    // Mondays at 18:00 on court A, until the 10th and until the 17th; one keeps its weekdays on its line only.
+    const written = await Promise.all([
+      create(groupScheduleOf(march(1), [1], ['A', march(3, 18), 60, [1], march(10)])),
+      create(groupScheduleOf(march(1), [], ['B', march(3, 18), 60, [1], march(10)])),
+      create(groupScheduleOf(march(1), [1], ['A', march(24, 18), 60, [1], march(31)], ['C', march(3, 9), 60, [1], march(17)])),
+    ]);
+    const [endedA, endedB, reaching] = written.map(([id]) => id);
+    const counted = answeredIds(db);
+    const attempt = new FirebaseBookingService(counted.db).sportCreateBooking(oneTime('C', march(17, 9), 60), BRANCH, COURTS);
+    await expect(attempt).rejects.toBeInstanceOf(ServiceOrTimeErrorException);
+    expect(counted.ids).toContain(reaching);
+    expect(counted.ids).not.toContain(endedA);
+    expect(counted.ids).not.toContain(endedB);
+    await expect(create(oneTime('A', march(17, 18), 60))).resolves.toHaveLength(2);
   });
 });
 
@@ -338,6 +451,23 @@ describe('the written booking', () => {
     auth.currentAccount = ShopAdmin.fromMap({ boss: 'owner', name: 'Lan', email: 'lan@b.vn' }, { id: 'staff1' });
     const [id] = await create(oneTime('A', march(3, 18), 60, { userId: 'member1' }));
     expect((await bookingsOf(db).doc(id).get()).data()).toMatchObject({ createBy: 'shop', createById: 'staff1', userId: 'member1' });
+  });
+
+  test.each<[string, BookingModel, Date]>([
+    ['a weekly line: its last day', groupScheduleOf(march(1), [1], ['A', march(3, 18), 60, [1], march(24)]), march(24)],
+    ['a single-day line after the weekly one: its day', groupScheduleOf(march(1), [1], ['A', march(3, 18), 60, [1], march(10)], ['B', march(20, 8), 60, []]), march(20)],
+  ])('the last day of a group schedule: %s', async (_case, booking, lastDay) => {
+    const [id] = await create(booking);
+    const endOfDay = localDateTime(2025, 3, lastDay.getDate(), 23, 59, 59, 999);
+    expect((await bookingsOf(db).doc(id).get()).get('occupiedUntil')).toEqual(Timestamp.fromDate(endOfDay));
+  });
+
+  test('rewriting a group schedule writes its last day again', async () => {
+    const auth = AuthRepository.createInstance(ShopAdmin);
+    auth.currentAccount = ShopAdmin.fromMap({ boss: 'owner', name: 'Lan', email: 'lan@b.vn' }, { id: 'staff1' });
+    const [id] = await create(groupScheduleOf(march(1), [1], ['A', march(3, 18), 60, [1], march(24)]));
+    await service.sportCreateBooking(groupScheduleOf(march(1), [1], ['A', march(3, 18), 60, [1], march(10)]), BRANCH, COURTS, [], { oldBookingId: id });
+    expect((await bookingsOf(db).doc(id).get()).get('occupiedUntil')).toEqual(Timestamp.fromDate(localDateTime(2025, 3, 10, 23, 59, 59, 999)));
   });
 
   test.each([
@@ -451,6 +581,7 @@ describe('two guests at the same moment, each over its own socket to the local b
   test('the same court and time: exactly one booking is written, the other guest is refused, the counter moves once', async () => {
     const [first, second] = [connect(), connect()];
     await seedCounter(first, 0, 'race');
+    await seedCourts(first, COURTS, 'race');
     const attempts = [first, second].map((client, index) =>
       new UserBookingRepository(client).sportCreateBooking(oneTime('A', march(3, 18), 90, { userId: `guest${index}` }), 'race', COURTS),
     );
@@ -469,6 +600,7 @@ describe('two guests at the same moment, each over its own socket to the local b
   test('different courts at the same moment: both are written, with codes one after the other', async () => {
     const [first, second] = [connect(), connect()];
     await seedCounter(first, 10, 'pair');
+    await seedCourts(first, COURTS, 'pair');
     const codes = await Promise.all([
       new UserBookingRepository(first).sportCreateBooking(oneTime('A', march(3, 18), 60), 'pair', COURTS),
       new UserBookingRepository(second).sportCreateBooking(oneTime('C', march(3, 18), 60), 'pair', COURTS),

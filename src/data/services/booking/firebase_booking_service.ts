@@ -1,5 +1,5 @@
 import { StatusBooking } from '../../../core/constants/status_booking';
-import { ServiceOrTimeErrorException, StatusErrorException, VoucherErrorException } from '../../../core/exception/booking_exception';
+import { CourtLineErrorException, ServiceOrTimeErrorException, StatusErrorException, VoucherErrorException } from '../../../core/exception/booking_exception';
 import { ExtDateTime, weekdayOf } from '../../../core/extensions/ext_date_time';
 import { cvToInt, cvToString } from '../../../core/utils/converter';
 import { logger } from '../../../core/utils/logger';
@@ -20,19 +20,17 @@ import { BookingPrice } from '../../models/booking_price';
 import type { BranchService2 } from '../../models/branch_service2';
 import { SourceOfMoney } from '../../models/source_of_money';
 import type { SvInfo } from '../../models/sv_info';
+import { looseText } from '../../models/wire_values';
 import { UserModelLite } from '../../models/user_model_lite';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { LocalMemberService } from '../member/local_member_service';
 import type { BookingService } from './booking_service';
-import { bookingDays, bookingWeekdays, newBookingSlots, ownLinesClash, storedBookingSlots, withChildCourts } from './booking_slots';
+import { bookingDays, bookingWeekdays, newBookingSlots, OCCUPIED_UNTIL, occupiedUntil, ownLinesClash, storedBookingSlots, withChildCourts } from './booking_slots';
 import { phoneForms } from './phone_forms';
 import { SourceOfMoneyService } from './source_of_money_service';
 
 /** What one run of the booking transaction answers: 1 written (with its id), 3 a slot is taken, 4 the old booking is closed. */
 type TransactionAnswer = { code: 1; bookingId: string; bookingCode: string } | { code: 3 | 4 };
-
-/** The open statuses, -1 to 3, as the bounds of a range. */
-const OPEN_STATUSES = { first: Math.min(...StatusBooking.arrNotCompleted), last: Math.max(...StatusBooking.arrNotCompleted) };
 
 /** The booking service over the document database. */
 export class FirebaseBookingService implements BookingService {
@@ -107,20 +105,21 @@ export class FirebaseBookingService implements BookingService {
     oldBookingId: string | undefined,
   ): Promise<TransactionAnswer> {
     const courts = courtsById(cores);
-    if (ownLinesClash(booking, courts)) return { code: 3 };
-
     const counterRef = this.counterRef(branchId);
     const bookings = this._ref.doc(branchId).collection('Booking');
     const oldRef = oldBookingId === undefined ? undefined : bookings.doc(oldBookingId);
-    // The documents of the transaction are read together; the open bookings after them, so that they show at
-    // least every booking committed before the counter was read. Their queries and the new booking's slots depend
-    // only on its type, days and lines, which the old booking does not change; each answer is tested as it comes,
-    // while the store is still answering the next, and the outcome is read in the order the checks always ran.
+    // The documents of the transaction are read together; the open bookings and the courts after them, so that
+    // they show at least every booking committed before the counter was read. Their queries and the new booking's
+    // slots depend only on its type, days and lines, which the old booking does not change; each answer is tested
+    // as it comes, while the store is still answering the next, and the outcome is read in the order the checks
+    // always ran.
     const reads = Promise.all([tx.get(counterRef), oldRef && tx.get(oldRef)]);
     // A merged court takes each of its children: both sides are tested under the children's ids too.
     const newSlots = withChildCourts(newBookingSlots(booking), courts);
+    // Every court line must name one of the branch's courts.
+    const branchCourts = tx.queryAfterReads(this._ref.doc(branchId).collection('BranchServices').where('type', '==', 'core'));
     const answers = this.openBookings(tx, bookings, booking, oldBookingId);
-    const queried = Promise.allSettled(answers);
+    const queried = Promise.allSettled([branchCourts, ...answers]);
     const tested = Promise.allSettled(answers.map((answer) => answer.then((docs) => firstClash(docs, newSlots, courts))));
     const [counter, old] = await reads;
     const newCode = cvToInt(counter.get('num')) + 1;
@@ -137,6 +136,9 @@ export class FirebaseBookingService implements BookingService {
     }
 
     for (const answer of await queried) if (answer.status === 'rejected') throw answer.reason;
+    const unknown = unknownCourts(booking, (await branchCourts).docs, { withDeleted: oldRef !== undefined });
+    if (unknown.length > 0) throw new CourtLineErrorException(`The booking's court lines name no court of branch ${branchId}: ${unknown.join(', ')}`);
+    if (ownLinesClash(booking, courts)) return { code: 3 };
     for (const test of await tested) {
       if (test.status === 'rejected') throw test.reason;
       const found = test.value;
@@ -154,6 +156,7 @@ export class FirebaseBookingService implements BookingService {
     }
 
     if (!oldRef) model = model.copyWith({ bookingCode: String(newCode) });
+    const target = oldRef ?? bookings.doc();
     const document: Record<string, unknown> = { ...model.toMap(), sourceOfMoneyIds: [...new Set(moneyIds)] };
     if (oldRef) {
       document.updateTime = FieldValue.serverTimestamp();
@@ -165,8 +168,8 @@ export class FirebaseBookingService implements BookingService {
       document.createById = byShop ? signedInShopAccountId() : model.userId;
     }
     if (model.type === BookingType.groupOneTime) document.endDate = model.isMultiDateBooking ? (model.endOfMultiDate ?? null) : null;
+    if (model.type === BookingType.groupSchedule) document[OCCUPIED_UNTIL] = occupiedUntil(document, target.id);
 
-    const target = oldRef ?? bookings.doc();
     if (oldRef) tx.update(oldRef, document);
     else tx.set(target, document);
     tx.update(counterRef, { num: counterNumber(counter) + 1 });
@@ -176,9 +179,11 @@ export class FirebaseBookingService implements BookingService {
   /**
    * The branch's open bookings that may hold a slot on a day of the model, whatever month they are dated in,
    * read from the server after the transaction's reads, all queries at once, one answer a query (a group booking
-   * of several days dated within the days is answered twice); the old booking of the update path is left out. A stored schedule occupies its own month from its first day; a group booking its lines' days up to its
+   * of several days dated within the days is answered twice); the old booking of the update path is left out. A
+   * stored schedule occupies its own month from its first day; a group booking its lines' days up to its
    * "endDate" (none when its lines lie on one day, that of its "time"); a group schedule its lines' date ranges,
-   * found by their weekdays at booking level or, without any there, by having none.
+   * found by their weekdays at booking level or, without any there, by having none, and by its "occupiedUntil"
+   * not ending before the first day. The open statuses are tested here, not in the queries.
    */
   private openBookings(tx: Transaction, bookings: CollectionReference, model: BookingModel, oldBookingId: string | undefined): Promise<QueryDocumentSnapshot[]>[] {
     const oneDay = model.type === BookingType.oneTime || model.type === BookingType.dynamic;
@@ -191,18 +196,19 @@ export class FirebaseBookingService implements BookingService {
     const last = ExtDateTime.toEndOfDate(span.reduce((a, b) => (a > b ? a : b)));
     const open = (query: Query): Query => query.where('status', 'in', StatusBooking.arrNotCompleted);
     const ofType = (type: string): Query => bookings.where('type', '==', type);
+    const groupSchedules = (query: Query): Query => query.where(OCCUPIED_UNTIL, '>=', first);
     const queries = [
       ...days.map((day) => open(ofType('oneTime')).where('time', '>=', day).where('time', '<=', ExtDateTime.toEndOfDate(day))),
       // Five statuses times seven weekdays would pass the database's bound of 30 alternatives: the statuses of
-      // a read of several weekdays are tested below instead, and ranges stand for them where no other field has one.
+      // a read of several weekdays are tested below instead.
       (weekdays.length === 1 ? open(ofType('schedule')) : ofType('schedule'))
         .where(onWeekdays)
         .where('time', '>=', ExtDateTime.toFirstDayOfMonth(first))
         .where('time', '<=', last),
       open(ofType('groupOneTime')).where('time', '>=', first).where('time', '<=', last),
       open(ofType('groupOneTime')).where('endDate', '>=', first),
-      ofType('groupSchedule').where(onWeekdays).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
-      ofType('groupSchedule').where('frequently', '==', []).where('status', '>=', OPEN_STATUSES.first).where('status', '<=', OPEN_STATUSES.last),
+      groupSchedules(ofType('groupSchedule').where(onWeekdays)),
+      groupSchedules(ofType('groupSchedule').where('frequently', '==', [])),
     ];
     return queries.map(async (query) =>
       (await tx.queryAfterReads(query)).docs.filter((doc) => doc.id !== oldBookingId && StatusBooking.arrNotCompleted.includes(cvToInt(doc.get('status')))),
@@ -239,6 +245,16 @@ function slotFields(doc: QueryDocumentSnapshot): Record<string, unknown> {
   return fields;
 }
 
+/**
+ * The ids of the booking's court lines (item lines and "unknown" ones aside) that name none of the branch's
+ * courts: those of status 1, or any court with `withDeleted` (a stored booking may lie on a court since removed).
+ */
+function unknownCourts(booking: BookingModel, courts: readonly QueryDocumentSnapshot[], { withDeleted }: { withDeleted: boolean }): string[] {
+  const ids = new Set(courts.filter((court) => withDeleted || court.get('status') === 1).map((court) => looseText(court.get('id')) ?? court.id));
+  const courtLines = booking.services.filter((line) => line.branchServiceType === 'core' && line.serviceId !== 'unknown');
+  return [...new Set(courtLines.filter((line) => !ids.has(line.serviceId)).map((line) => String(line.serviceId)))];
+}
+
 /** The first of the stored bookings that takes a slot of the new booking, with the two slots. */
 function firstClash(
   docs: readonly QueryDocumentSnapshot[],
@@ -246,7 +262,7 @@ function firstClash(
   courts: ReadonlyMap<string, BranchService2>,
 ): { doc: QueryDocumentSnapshot; clash: [SvInfo, SvInfo] } | undefined {
   for (const doc of docs) {
-    const clash = firstOverlap(newSlots, withChildCourts(storedBookingSlots(slotFields(doc)), courts));
+    const clash = firstOverlap(newSlots, withChildCourts(storedBookingSlots(slotFields(doc), doc.id), courts));
     if (clash) return { doc, clash };
   }
   return undefined;

@@ -17,7 +17,8 @@ import type { AnonymousBooking } from '../../models/anonymous_booking';
 import { BookingModel } from '../../models/booking_model';
 import { ShopBranch } from '../../models/shop_branch';
 import { SportShopBookingModel } from '../../models/sport_shop_booking_model';
-import { requiredInt } from '../../models/wire_values';
+import { SportBookingServiceModel } from '../../models/sport_booking_service_model';
+import { requireMap, requiredInt } from '../../models/wire_values';
 import type { BookingPage, UserBookingService } from './user_booking_service';
 
 /** The folder of the transfer bills in the file storage. */
@@ -194,7 +195,25 @@ export class SportUserBookingRemoteService implements UserBookingService {
 
 /** The bookings of an answer that take courts, in answer order. */
 function occupying(docs: readonly QueryDocumentSnapshot[]): BookingModel[] {
-  return docs.filter((doc) => OCCUPYING.includes(cvToInt(doc.get('status')))).map((doc) => BookingModel.fromMap(doc.data()));
+  return docs.filter((doc) => OCCUPYING.includes(cvToInt(doc.get('status')))).map(timetableBooking);
+}
+
+/**
+ * A stored booking as the timetable reads it. A line the line model cannot read (one naming no court, which
+ * any client of the store can write) is left out with a warning: it takes no court, and the day stays readable.
+ */
+function timetableBooking(doc: QueryDocumentSnapshot): BookingModel {
+  const data = doc.data();
+  const stored = Array.isArray(data.services) ? (data.services as unknown[]) : [];
+  const lines = stored.flatMap((line, index) => {
+    try {
+      return [SportBookingServiceModel.fromJson(requireMap(line, `services[${index}]`))];
+    } catch (error) {
+      logger.warning(`Line ${index} of booking ${doc.id} is left off the timetable`, error);
+      return [];
+    }
+  });
+  return BookingModel.fromMap({ ...data, services: [] }).copyWith({ services: lines });
 }
 
 /** The branch document's id of a booking, or none for a Booking collection outside any document. */

@@ -20,6 +20,12 @@ export async function counterOf(db: Firestore, branchId = BRANCH): Promise<unkno
   return (await db.collection('ShopBranch').doc(branchId).collection('Queue').doc('bookingQueue').get()).get('num');
 }
 
+/** The branch's court documents, as the venue stores them: type "core", status 1 unless given. */
+export async function seedCourts(db: Firestore, courts: readonly { id: string; children?: readonly string[]; status?: number }[], branchId = BRANCH): Promise<void> {
+  const services = db.collection('ShopBranch').doc(branchId).collection('BranchServices');
+  await Promise.all(courts.map(({ id, children = [], status = 1 }) => services.doc(id).set({ name: id, shortName: id, type: 'core', status, children: [...children], priority: 0 })));
+}
+
 /** A stored court line of a booking document. */
 export const storedLine = (serviceId: string, extra: DocumentData = {}): DocumentData => ({ serviceId, serviceName: serviceId, branchServiceType: 'core', price: 100000, amount: 1, ...extra });
 
