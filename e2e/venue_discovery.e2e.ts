@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 
 import { screenshotPath } from './support/browser';
 import { servedAppForTests } from './support/served_app';
+import { touchDrag } from './support/touch';
 
 const app = servedAppForTests({ env: { DEMO_DATA: '1' } });
 
@@ -94,7 +95,7 @@ describe('the map tab', () => {
     // The icon stands on the point: tap its middle.
     await page.mouse.click(box.x + tennis.x, box.y + tennis.y - 20);
     await visible(page, 'heading', 'Sunrise Tennis Phú Mỹ Hưng');
-    await expect.poll(() => page.getByRole('searchbox', { name: 'Tìm sân hoặc địa chỉ' }).inputValue()).toBe('Sunrise Tennis Phú Mỹ Hưng');
+    await expect.poll(() => page.getByRole('combobox', { name: 'Tìm sân hoặc địa chỉ' }).inputValue()).toBe('Sunrise Tennis Phú Mỹ Hưng');
     await page.screenshot({ path: screenshotPath('discovery-map-details') });
     await page.getByRole('button', { name: 'Đặt lịch ngay' }).click();
     // The branch offers two booking types: the user picks one first.
@@ -108,7 +109,7 @@ describe('the map tab', () => {
     await page.goto(app.server.url);
     await openTab(page, 'Bản đồ');
     await page.waitForSelector('[data-map-ready=true]', { timeout: 30_000 });
-    const field = page.getByRole('searchbox', { name: 'Tìm sân hoặc địa chỉ' });
+    const field = page.getByRole('combobox', { name: 'Tìm sân hoặc địa chỉ' });
     await field.fill('cau long');
     const suggestions = page.getByRole('list', { name: 'Gợi ý' });
     await expect.poll(() => suggestions.getByRole('button').allTextContents()).toEqual([
@@ -128,6 +129,96 @@ describe('the map tab', () => {
     await expect.poll(() => field.inputValue()).toBe('Sân cầu lông');
     await visible(page, 'list', 'Tìm kiếm');
     await page.screenshot({ path: screenshotPath('discovery-chip') });
+  });
+});
+
+describe("the map's position marker and floating buttons", () => {
+  /** The map, ready, and where its camera rests ("latitude,longitude"). */
+  async function openMap(page: Page) {
+    await page.goto(app.server.url);
+    await page.waitForSelector('[data-map-ready=true]', { timeout: 30_000 });
+    const map = page.getByTestId('vector-map');
+    const centre = async () => {
+      const [latitude, longitude] = (await map.getAttribute('data-center'))!.split(',').map(Number);
+      return { latitude: latitude!, longitude: longitude! };
+    };
+    return { map, centre };
+  }
+
+  /** The middle of an element on screen. */
+  async function middle(locator: ReturnType<Page['getByRole']>) {
+    const box = (await locator.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  test("shows the player's position and moves it with the device while the camera stays where it is", async () => {
+    const page = await phone();
+    const { map, centre } = await openMap(page);
+    const marker = page.getByRole('img', { name: 'Vị trí của bạn' });
+    await visible(page, 'img', 'Vị trí của bạn');
+    const box = (await map.boundingBox())!;
+    const camera = await centre();
+    // The map opened on the player.
+    expect(camera.latitude).toBeCloseTo(SAIGON.latitude, 4);
+    expect(camera.longitude).toBeCloseTo(SAIGON.longitude, 4);
+    const expected = (position: typeof SAIGON) => {
+      const point = screenPoint(position, camera, 12, box.width, box.height);
+      return { x: box.x + point.x, y: box.y + point.y };
+    };
+    const near = async (position: typeof SAIGON) => {
+      const at = await middle(marker);
+      const want = expected(position);
+      return Math.hypot(at.x - want.x, at.y - want.y) < 3;
+    };
+    await expect.poll(() => near(SAIGON)).toBe(true);
+    await page.screenshot({ path: screenshotPath('discovery-map-position') });
+
+    // About 60 pixels north-east: the marker goes there, the camera does not follow.
+    const moved = { latitude: SAIGON.latitude + 0.01, longitude: SAIGON.longitude + 0.01 };
+    await context!.setGeolocation(moved);
+    await expect.poll(() => near(moved)).toBe(true);
+    expect(await centre()).toEqual(camera);
+    await page.screenshot({ path: screenshotPath('discovery-map-position-moved') });
+  });
+
+  test('shows no position marker when the position is refused', async () => {
+    const page = await phone({ position: 'denied' });
+    await openMap(page);
+    await visible(page, 'button', 'Vị trí của tôi');
+    expect(await page.getByRole('img', { name: 'Vị trí của bạn' }).count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('discovery-map-position-denied') });
+  });
+
+  test('keeps the my-location and results buttons above the opened sheet, and hides them past 0.7 of the screen', async () => {
+    const page = await phone();
+    const { centre } = await openMap(page);
+    await page.getByRole('combobox', { name: 'Tìm sân hoặc địa chỉ' }).fill('cau long ho tay');
+    await page.getByRole('list', { name: 'Gợi ý' }).getByRole('button', { name: /Thụy Khuê/ }).tap();
+    await visible(page, 'heading', 'Cầu lông Hồ Tây – Thụy Khuê');
+    // Grouping belongs to the Google view alone: the vector view has no layers button.
+    expect(await page.getByRole('button', { name: 'Gom các sân gần nhau' }).count()).toBe(0);
+    const sheet = page.getByRole('region', { name: 'Tìm kiếm' });
+    await expect.poll(() => sheet.getAttribute('data-sheet-size'), { timeout: 5_000 }).toBe('0.60');
+    const buttons = [page.getByRole('button', { name: 'Vị trí của tôi' }), page.getByRole('button', { name: 'Hiện hoặc ẩn kết quả' })];
+    // Nothing lies over them: a tap in their middle reaches them.
+    const reached = (button: (typeof buttons)[number]) =>
+      middle(button).then(({ x, y }) => button.evaluate((element, point) => element.contains(document.elementFromPoint(point.x, point.y)), { x, y }));
+    for (const button of buttons) await expect.poll(() => reached(button)).toBe(true);
+    await page.screenshot({ path: screenshotPath('discovery-map-buttons-over-sheet') });
+    // The my-location button takes the tap: the camera leaves the venue in Hà Nội for the player in the south.
+    await buttons[0]!.tap();
+    await expect.poll(async () => Math.abs((await centre()).latitude - SAIGON.latitude), { timeout: 10_000 }).toBeLessThan(0.01);
+
+    const handle = await middle(sheet);
+    const top = (await sheet.boundingBox())!.y;
+    await touchDrag(page, { x: handle.x, y: top + 8 }, { x: handle.x, y: 844 * 0.2 });
+    await expect.poll(async () => Number(await sheet.getAttribute('data-sheet-size'))).toBeGreaterThan(0.7);
+    for (const button of buttons) expect(await button.count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('discovery-map-buttons-sheet-expanded') });
+    // Dragged down again, the buttons come back on the sheet's edge.
+    const expandedTop = (await sheet.boundingBox())!.y;
+    await touchDrag(page, { x: handle.x, y: expandedTop + 8 }, { x: handle.x, y: 820 });
+    for (const button of buttons) await expect.poll(() => reached(button)).toBe(true);
   });
 });
 
