@@ -74,6 +74,24 @@ describe('the club list', () => {
     await page.screenshot({ path: screenshotPath('discovery-venue-sheet') });
   });
 
+  test('reaches a venue with Tab and opens it with Enter; Escape closes its sheet and gives the focus back', async () => {
+    const page = await phone();
+    await page.goto(app.server.url);
+    await openTab(page, 'Câu lạc bộ');
+    await expect.poll(async () => (await clubNames(page)).length, { timeout: 20_000 }).toBe(5);
+    await page.getByRole('searchbox', { name: 'Tìm sân theo tên hoặc địa chỉ' }).focus();
+    const venue = page.getByRole('button', { name: 'Sunrise Tennis Phú Mỹ Hưng' });
+    const focused = () => venue.evaluate((element) => element === document.activeElement);
+    for (let tabs = 0; tabs < 12 && !(await focused()); tabs += 1) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.screenshot({ path: screenshotPath('discovery-clubs-keyboard') });
+    await page.keyboard.press('Enter');
+    await visible(page, 'tab', 'Dịch vụ');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('tab', { name: 'Dịch vụ' }).count()).toBe(0);
+    await expect.poll(focused).toBe(true);
+  });
+
   test('with the position refused the list still shows every venue', async () => {
     const page = await phone({ position: 'denied' });
     await page.goto(app.server.url);
