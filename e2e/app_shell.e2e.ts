@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { expect, test } from 'vitest';
 
 import { phoneContext, screenshotPath } from './support/browser';
@@ -43,6 +44,40 @@ test('the home page switches its tabs; the guest profile offers login, sign-up a
   expect(await page.getByRole('button', { name: 'Đăng ký' }).isVisible()).toBe(true);
   expect(await page.getByRole('heading', { name: 'Lịch đặt của bạn' }).isVisible()).toBe(true);
   await shot(page, 'profile-guest');
+  await page.context().close();
+});
+
+/**
+ * The shares of the gold tint and of anything else in the middle of the selected tab's icon (its central 60 %):
+ * a drawing tinted through its outline shows both, a filled background tinted whole shows gold alone.
+ */
+async function selectedIconShares(page: Page): Promise<{ gold: number; other: number }> {
+  const icon = page.getByRole('navigation', { name: 'Các mục chính' }).locator('button[aria-current=page] [aria-hidden=true]').first();
+  const png = PNG.sync.read(await icon.screenshot({ animations: 'disabled' }));
+  let gold = 0;
+  let other = 0;
+  for (let y = Math.floor(png.height * 0.2); y < png.height * 0.8; y += 1) {
+    for (let x = Math.floor(png.width * 0.2); x < png.width * 0.8; x += 1) {
+      const at = (y * png.width + x) * 4;
+      const [r, g, b] = [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+      // Gold 0xE3B02C, the bar's green 0x006D38, and the blend of both at the drawing's edges.
+      if (r > 180 && g > 140 && b < 110) gold += 1;
+      else if (r < 60) other += 1;
+    }
+  }
+  const total = gold + other || 1;
+  return { gold: gold / total, other: other / total };
+}
+
+test("the selected tab's gold icon shows its drawing, not a filled block", async () => {
+  const page = await openApp();
+  for (const name of ['Bản đồ', 'Câu lạc bộ', 'Ưu đãi']) {
+    if ((await tab(page, name).getAttribute('aria-current')) !== 'page') await tab(page, name).tap();
+    await expect.poll(() => tab(page, name).getAttribute('aria-current')).toBe('page');
+    const shares = await selectedIconShares(page);
+    expect({ name, gold: shares.gold > 0.3, other: shares.other > 0.1 }).toEqual({ name, gold: true, other: true });
+  }
+  await shot(page, 'home-tab-icon');
   await page.context().close();
 });
 
