@@ -81,6 +81,29 @@ test("the selected tab's gold icon shows its drawing, not a filled block", async
   await page.context().close();
 });
 
+test('a link the launch queue hands the running app is printed and opens no page', async () => {
+  const context = await phoneContext(app.browser);
+  // Chromium hands an installed app its launches through this queue; the test stands in for the launches.
+  await context.addInitScript(() => {
+    let consumer: ((params: { targetURL?: string }) => void) | undefined;
+    Object.defineProperty(window, 'launchQueue', { value: { setConsumer: (next: typeof consumer) => (consumer = next) } });
+    Object.defineProperty(window, 'launchForTest', { value: (targetURL: string) => consumer?.({ targetURL }) });
+  });
+  const page = await context.newPage();
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await page.goto(app.server.url);
+  await expect.poll(() => tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
+  const link = `${app.server.url}/san/cau-long-ho-tay-thuy-khue`;
+  await page.evaluate((address) => (window as unknown as { launchForTest: (url: string) => void }).launchForTest(address), link);
+  await expect.poll(() => printed).toContain(`onAppLink: ${link}`);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
+  expect(await page.getByRole('heading', { name: 'Cầu lông Hồ Tây – Thụy Khuê' }).count()).toBe(0);
+  await shot(page, 'app-link-received');
+  await context.close();
+});
+
 test('a language change restarts the app in the other language on the home page, right after its dialog closed', async () => {
   const page = await openApp();
   await tab(page, 'Cá nhân').tap();
