@@ -19,10 +19,10 @@ afterEach(async () => {
 });
 
 /** A phone in Vietnam that gives the app a position, or refuses it. */
-async function phone(options: { position?: typeof SAIGON | 'denied' } = {}): Promise<Page> {
+async function phone(options: { position?: typeof SAIGON | 'denied'; height?: number } = {}): Promise<Page> {
   const position = options.position ?? SAIGON;
   context = await app.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: 390, height: options.height ?? 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -249,6 +249,89 @@ describe('venue pages', () => {
     await page.getByRole('tab', { name: 'Dịch vụ & đánh giá' }).click();
     await visible(page, 'list', 'Danh sách dịch vụ');
     await page.screenshot({ path: screenshotPath('discovery-branch-page') });
+  });
+
+  test("a venue's picture grows into the viewer in a view transition and goes back into the grid, which stays where it was", async () => {
+    // A short screen (a phone on its side), on which the branch page scrolls down to its pictures.
+    const page = await phone({ height: 480 });
+    // Each view transition: whether it ran or was skipped, and the pictures it moved.
+    await page.addInitScript(() => {
+      const transitions: { outcome: string; groups: string[] }[] = [];
+      Object.defineProperty(window, 'transitionsForTest', { value: transitions });
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = (update) => {
+        const transition = start(update);
+        const record = { outcome: 'running', groups: [] as string[] };
+        transitions.push(record);
+        transition.ready.then(
+          () => {
+            record.groups = document.getAnimations().flatMap((animation) => ((animation.effect as KeyframeEffect | null)?.pseudoElement ?? '').match(/^::view-transition-group\((picture-\w+)\)$/)?.[1] ?? []);
+            record.outcome = 'ran';
+          },
+          (error: Error) => (record.outcome = `skipped: ${error.name}`),
+        );
+        return transition;
+      };
+    });
+    const transitions = () => page.evaluate(() => (window as unknown as { transitionsForTest: { outcome: string; groups: string[] }[] }).transitionsForTest.map((t) => ({ ...t })));
+    await page.goto(`${app.server.url}/san/cau-long-ho-tay-thuy-khue`);
+    const second = page.getByRole('button', { name: 'Mở ảnh 2' });
+    await visible(page, 'button', 'Mở ảnh 2');
+    await second.scrollIntoViewIfNeeded();
+    // How far the page that holds the grid is scrolled.
+    const scrolled = () =>
+      second.evaluate((button) => {
+        let scroller = button.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        return scroller?.scrollTop ?? 0;
+      });
+    const gridScroll = await scrolled();
+    expect(gridScroll).toBeGreaterThan(0);
+    const gridPlace = await second.boundingBox();
+    await page.screenshot({ path: screenshotPath('discovery-branch-pictures') });
+
+    await second.tap();
+    await expect.poll(transitions).toEqual([{ outcome: 'ran', groups: [expect.stringMatching(/^picture-/)] }]);
+    // The viewer shows the second picture, on the screen.
+    const shown = page.locator('img[src$="badminton_hall.svg"]').last();
+    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: screenshotPath('discovery-picture-viewer') });
+
+    await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).tap();
+    await visible(page, 'button', 'Mở ảnh 2');
+    await expect.poll(async () => (await transitions()).map((t) => t.outcome)).toEqual(['ran', 'ran']);
+    const [opened, closed] = await transitions();
+    expect(closed!.groups).toEqual(opened!.groups);
+    expect(await scrolled()).toBe(gridScroll);
+    expect(await second.boundingBox()).toEqual(gridPlace);
+    await page.screenshot({ path: screenshotPath('discovery-picture-back-in-grid') });
+
+    // The browser's Back closes the viewer too, without a transition.
+    await second.tap();
+    await expect.poll(async () => (await transitions()).length).toBe(3);
+    await page.goBack();
+    await visible(page, 'button', 'Mở ảnh 2');
+    expect(await scrolled()).toBe(gridScroll);
+  });
+
+  test('with less motion asked for, the viewer opens without a transition', async () => {
+    const page = await phone();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    let started = 0;
+    await page.exposeFunction('transitionStarted', () => (started += 1));
+    await page.addInitScript(() => {
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = (update) => {
+        void (window as unknown as { transitionStarted: () => Promise<void> }).transitionStarted();
+        return start(update);
+      };
+    });
+    await page.goto(`${app.server.url}/san/cau-long-ho-tay-thuy-khue`);
+    await visible(page, 'button', 'Mở ảnh 1');
+    await page.getByRole('button', { name: 'Mở ảnh 1' }).tap();
+    await visible(page, 'button', 'Quay lại');
+    await expect.poll(async () => (await page.locator('img[src$="badminton.svg"]').last().boundingBox())?.x).toBe(0);
+    expect(started).toBe(0);
   });
 
   test("a shop's page lists its branches, and a branch button opens that branch's page with its close button", async () => {

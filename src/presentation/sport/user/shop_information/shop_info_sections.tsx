@@ -6,7 +6,8 @@ import type { ReviewModel } from '../../../../data/models/review_model';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { useNavigator } from '../../../framework/app_navigator';
 import { imageSource, safeImageAddress } from '../../../user/venue_addresses';
-import { PreviewImages } from '../../../widgets/dialog_price/preview_images';
+import { openPreviewImages } from '../../../widgets/dialog_price/preview_images';
+import { PictureSlots } from '../../../widgets/dialog_price/shared_picture';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
 import { ImageView } from '../../../widgets/frame/image_view';
 import { MaterialIcon } from '../../../widgets/icons/material_icon';
@@ -74,6 +75,7 @@ export function ShopInfo({ branch }: { readonly branch: ShopBranch }) {
 export function ShopImages({ images, isTablet = false }: { readonly images: readonly string[]; readonly isTablet?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const [grid] = useState(() => new PictureSlots());
   const shown = images.filter((address) => address !== '');
   if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
   // The viewer gets what the grid may load; a picture that may not be loaded shows its failure there.
@@ -82,7 +84,7 @@ export function ShopImages({ images, isTablet = false }: { readonly images: read
     <ul className={styles.images} style={{ gridTemplateColumns: `repeat(${isTablet ? 4 : 3}, 1fr)` }}>
       {shown.map((address, index) => (
         <li key={`${address}-${index}`}>
-          <button type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => void navigator.push({ kind: 'page', content: <PreviewImages images={sources} index={index} /> })}>
+          <button ref={grid.ref(index)} type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => openPreviewImages(navigator, sources, index, grid)}>
             <NetworkPicture address={address} className={styles.imageCell} />
           </button>
         </li>
