@@ -17,23 +17,28 @@ import { isBlank, openingHoursText } from './shop_info_rules';
 import { NetworkPicture } from './network_picture';
 import styles from './shop_information.module.css';
 
+/**
+ * One row of the branch's facts. Its name is the text it shows, after its kind ("Địa chỉ", "Điện thoại") for
+ * assistive technology only, so a tap, a voice command and a screen reader all find it by what is on screen.
+ */
 function InfoRow({ icon, label, children, onTap }: { icon: string; label: string; children: React.ReactNode; onTap?: (() => void) | undefined }) {
   const content = (
     <>
       <MaterialIcon name={icon} size={20} color={0xffffffff} />
-      <span className={styles.infoText}>{children}</span>
+      <span className={styles.infoText}>
+        <span className={styles.readerOnly}>{label}: </span>
+        {children}
+      </span>
     </>
   );
   return (
     <li className={styles.infoRow}>
       {onTap ? (
-        <button type="button" className={styles.infoButton} aria-label={label} onClick={onTap}>
+        <button type="button" className={styles.infoButton} onClick={onTap}>
           {content}
         </button>
       ) : (
-        <div className={styles.infoButton} aria-label={label}>
-          {content}
-        </div>
+        <div className={styles.infoButton}>{content}</div>
       )}
     </li>
   );

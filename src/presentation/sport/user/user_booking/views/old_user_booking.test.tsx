@@ -52,9 +52,9 @@ describe('the classic form', () => {
     await user.click(screen.getByRole('button', { name: '19:00' }));
     expect(screen.getByRole('button', { name: '18:30' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: /^Sân 1/ }));
-    await waitFor(() => expect(screen.getByRole('button', { name: /^Sân 1/ })).toHaveAccessibleName('Sân 1, Bạn chọn'));
-    expect(screen.getByRole('button', { name: /^Sân 2/ })).toHaveAccessibleName('Sân 2, Chờ xác nhận');
-    expect(screen.getByRole('button', { name: /^Sân 3/ })).toHaveAccessibleName('Sân 3, Khóa');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Sân 1/ })).toHaveAccessibleName(/^Sân 1, Bạn chọn, c1 140k\/h/));
+    expect(screen.getByRole('button', { name: /^Sân 2/ })).toHaveAccessibleName(/^Sân 2, Chờ xác nhận, c2 /);
+    expect(screen.getByRole('button', { name: /^Sân 3/ })).toHaveAccessibleName(/^Sân 3, Khóa, c3 /);
     expect(within(screen.getByRole('button', { name: /^Sân 1/ })).getByText('140k/h')).toBeInTheDocument();
   });
 
