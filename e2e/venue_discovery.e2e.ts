@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 /** A phone in Vietnam that gives the app a position, or refuses it. */
-async function phone(options: { position?: typeof SAIGON | 'denied'; height?: number } = {}): Promise<Page> {
+async function phone(options: { position?: typeof SAIGON | 'denied'; height?: number; locale?: string } = {}): Promise<Page> {
   const position = options.position ?? SAIGON;
   context = await app.browser.newContext({
     viewport: { width: 390, height: options.height ?? 844 },
@@ -27,7 +27,7 @@ async function phone(options: { position?: typeof SAIGON | 'denied'; height?: nu
     isMobile: true,
     hasTouch: true,
     timezoneId: 'Asia/Ho_Chi_Minh',
-    locale: 'vi-VN',
+    locale: options.locale ?? 'vi-VN',
     ...(position === 'denied' ? {} : { geolocation: position, permissions: ['geolocation'] }),
   });
   return context.newPage();
@@ -199,6 +199,16 @@ describe("the map's position marker and floating buttons", () => {
     await page.screenshot({ path: screenshotPath('discovery-map-position-moved') });
   });
 
+  test('names the position marker in English on a phone in English, again after a reload', async () => {
+    const page = await phone({ locale: 'en-US' });
+    await openMap(page);
+    await visible(page, 'img', 'Your position');
+    await page.reload();
+    await page.waitForSelector('[data-map-ready=true]', { timeout: 30_000 });
+    await visible(page, 'img', 'Your position');
+    await page.screenshot({ path: screenshotPath('discovery-map-position-english') });
+  });
+
   test('shows no position marker when the position is refused', async () => {
     const page = await phone({ position: 'denied' });
     await openMap(page);
@@ -308,7 +318,8 @@ describe('venue pages', () => {
 
     // The browser's Back closes the viewer too, without a transition.
     await second.tap();
-    await expect.poll(async () => (await transitions()).length).toBe(3);
+    await expect.poll(async () => (await transitions()).map((t) => t.outcome)).toEqual(['ran', 'ran', 'ran']);
+    await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
     await page.goBack();
     await visible(page, 'button', 'Mở ảnh 2');
     expect(await scrolled()).toBe(gridScroll);
