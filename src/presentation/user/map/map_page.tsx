@@ -23,7 +23,7 @@ import { TapPin } from './map_state';
 import { chooseMapView, MapView } from './map_view';
 import { goToMyLocation } from './my_location';
 import type { ClusterMode } from './place_clustering';
-import { isSheetExpanded as isSheetExpandedAt, resultButtonAction, resultHiddenAfterBuild, RESULT_SHEET_OPEN, RESULT_SHEET_MIN } from './result_sheet_rules';
+import { isSheetExpanded as isSheetExpandedAt, resultButtonAction, resultHiddenAfterBuild, RESULT_SHEET_MIN, RESULT_SHEET_OPEN } from './result_sheet_rules';
 import { useWatchedPosition } from './watched_position';
 import styles from './map_page.module.css';
 

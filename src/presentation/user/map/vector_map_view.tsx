@@ -171,6 +171,11 @@ export default function VectorMapView({ registerMoveCamera, devicePosition }: Ma
       previous = next;
       void markers.stateChanged(before, next);
     });
+    // Where the camera rests, for the browser tests.
+    const showCamera = () => {
+      const centre = map.getCenter();
+      element.dataset.center = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)}`;
+    };
     map.on('load', () => {
       map.addSource(SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
       map.addLayer({
@@ -191,11 +196,6 @@ export default function VectorMapView({ registerMoveCamera, devicePosition }: Ma
     });
     map.on('mouseenter', LAYER, () => (map.getCanvas().style.cursor = 'pointer'));
     map.on('mouseleave', LAYER, () => (map.getCanvas().style.cursor = ''));
-    // Where the camera rests, for the browser tests.
-    const showCamera = () => {
-      const centre = map.getCenter();
-      element.dataset.center = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)}`;
-    };
     map.on('moveend', () => {
       showCamera();
       void markers.cameraIdle().then(() => (element.dataset.zoom = map.getZoom().toFixed(1)));
