@@ -35,6 +35,8 @@ function viewTransitionsOn(): boolean {
   return typeof (document as TransitionDocument).startViewTransition === 'function' && !reduced;
 }
 
+let changing = false;
+
 /**
  * Runs `change` (a page opened or closed) as a view transition in which the picture `from` on the page before
  * and the element `to()` finds after it carry the one name `name`, so the picture seems to move from one to the
@@ -42,6 +44,8 @@ function viewTransitionsOn(): boolean {
  * Without view transitions the change simply happens.
  */
 export function sharedPictureTransition(name: string, from: HTMLElement | undefined, change: () => void, to: () => HTMLElement | undefined): void {
+  // A second tap before the page has changed (the old page still shows) changes nothing more.
+  if (changing) return;
   const start = (document as TransitionDocument).startViewTransition?.bind(document);
   if (!from || !start || !viewTransitionsOn()) {
     change();
@@ -49,7 +53,9 @@ export function sharedPictureTransition(name: string, from: HTMLElement | undefi
   }
   from.style.viewTransitionName = name;
   let target: HTMLElement | undefined;
+  changing = true;
   const transition = start(() => {
+    changing = false;
     from.style.viewTransitionName = '';
     flushSync(change);
     target = to();
