@@ -266,13 +266,14 @@ describe('venue pages', () => {
     const page = await phone({ height: 480 });
     // Each view transition: whether it ran or was skipped, and the pictures it moved.
     await page.addInitScript(() => {
-      const transitions: { outcome: string; groups: string[] }[] = [];
+      const transitions: { outcome: string; groups: string[]; done: boolean }[] = [];
       Object.defineProperty(window, 'transitionsForTest', { value: transitions });
       const start = document.startViewTransition.bind(document);
       document.startViewTransition = (update) => {
         const transition = start(update);
-        const record = { outcome: 'running', groups: [] as string[] };
+        const record = { outcome: 'running', groups: [] as string[], done: false };
         transitions.push(record);
+        void transition.finished.then(() => (record.done = true));
         transition.ready.then(
           () => {
             record.groups = document.getAnimations().flatMap((animation) => ((animation.effect as KeyframeEffect | null)?.pseudoElement ?? '').match(/^::view-transition-group\((picture-\w+)\)$/)?.[1] ?? []);
@@ -283,7 +284,9 @@ describe('venue pages', () => {
         return transition;
       };
     });
-    const transitions = () => page.evaluate(() => (window as unknown as { transitionsForTest: { outcome: string; groups: string[] }[] }).transitionsForTest.map((t) => ({ ...t })));
+    const transitions = () =>
+      page.evaluate(() => (window as unknown as { transitionsForTest: { outcome: string; groups: string[]; done: boolean }[] }).transitionsForTest.map(({ outcome, groups }) => ({ outcome, groups })));
+    const allDone = () => page.evaluate(() => (window as unknown as { transitionsForTest: { done: boolean }[] }).transitionsForTest.every((t) => t.done));
     await page.goto(`${app.server.url}/san/cau-long-ho-tay-thuy-khue`);
     const second = page.getByRole('button', { name: 'Mở ảnh 2' });
     await visible(page, 'button', 'Mở ảnh 2');
@@ -305,6 +308,7 @@ describe('venue pages', () => {
     // The viewer shows the second picture, on the screen.
     const shown = page.locator('img[src$="badminton_hall.svg"]').last();
     await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+    await expect.poll(allDone).toBe(true);
     await page.screenshot({ path: screenshotPath('discovery-picture-viewer') });
 
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).tap();
@@ -314,6 +318,7 @@ describe('venue pages', () => {
     expect(closed!.groups).toEqual(opened!.groups);
     expect(await scrolled()).toBe(gridScroll);
     expect(await second.boundingBox()).toEqual(gridPlace);
+    await expect.poll(allDone).toBe(true);
     await page.screenshot({ path: screenshotPath('discovery-picture-back-in-grid') });
 
     // The browser's Back closes the viewer too, without a transition.
