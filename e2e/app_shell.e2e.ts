@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { expect, test } from 'vitest';
 
 import { phoneContext, screenshotPath } from './support/browser';
@@ -44,6 +45,63 @@ test('the home page switches its tabs; the guest profile offers login, sign-up a
   expect(await page.getByRole('heading', { name: 'Lịch đặt của bạn' }).isVisible()).toBe(true);
   await shot(page, 'profile-guest');
   await page.context().close();
+});
+
+/**
+ * The shares of the gold tint and of anything else in the middle of the selected tab's icon (its central 60 %):
+ * a drawing tinted through its outline shows both, a filled background tinted whole shows gold alone.
+ */
+async function selectedIconShares(page: Page): Promise<{ gold: number; other: number }> {
+  const icon = page.getByRole('navigation', { name: 'Các mục chính' }).locator('button[aria-current=page] [aria-hidden=true]').first();
+  const png = PNG.sync.read(await icon.screenshot({ animations: 'disabled' }));
+  let gold = 0;
+  let other = 0;
+  for (let y = Math.floor(png.height * 0.2); y < png.height * 0.8; y += 1) {
+    for (let x = Math.floor(png.width * 0.2); x < png.width * 0.8; x += 1) {
+      const at = (y * png.width + x) * 4;
+      const [r, g, b] = [png.data[at]!, png.data[at + 1]!, png.data[at + 2]!];
+      // Gold 0xE3B02C, the bar's green 0x006D38, and the blend of both at the drawing's edges.
+      if (r > 180 && g > 140 && b < 110) gold += 1;
+      else if (r < 60) other += 1;
+    }
+  }
+  const total = gold + other || 1;
+  return { gold: gold / total, other: other / total };
+}
+
+test("the selected tab's gold icon shows its drawing, not a filled block", async () => {
+  const page = await openApp();
+  for (const name of ['Bản đồ', 'Câu lạc bộ', 'Ưu đãi']) {
+    if ((await tab(page, name).getAttribute('aria-current')) !== 'page') await tab(page, name).tap();
+    await expect.poll(() => tab(page, name).getAttribute('aria-current')).toBe('page');
+    const shares = await selectedIconShares(page);
+    expect({ name, gold: shares.gold > 0.3, other: shares.other > 0.1 }).toEqual({ name, gold: true, other: true });
+  }
+  await shot(page, 'home-tab-icon');
+  await page.context().close();
+});
+
+test('a link the launch queue hands the running app is printed and opens no page', async () => {
+  const context = await phoneContext(app.browser);
+  // Chromium hands an installed app its launches through this queue; the test stands in for the launches.
+  await context.addInitScript(() => {
+    let consumer: ((params: { targetURL?: string }) => void) | undefined;
+    Object.defineProperty(window, 'launchQueue', { value: { setConsumer: (next: typeof consumer) => (consumer = next) } });
+    Object.defineProperty(window, 'launchForTest', { value: (targetURL: string) => consumer?.({ targetURL }) });
+  });
+  const page = await context.newPage();
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await page.goto(app.server.url);
+  await expect.poll(() => tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
+  const link = `${app.server.url}/san/cau-long-ho-tay-thuy-khue`;
+  await page.evaluate((address) => (window as unknown as { launchForTest: (url: string) => void }).launchForTest(address), link);
+  await expect.poll(() => printed).toContain(`onAppLink: ${link}`);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await tab(page, 'Bản đồ').getAttribute('aria-current')).toBe('page');
+  expect(await page.getByRole('heading', { name: 'Cầu lông Hồ Tây – Thụy Khuê' }).count()).toBe(0);
+  await shot(page, 'app-link-received');
+  await context.close();
 });
 
 test('a language change restarts the app in the other language on the home page, right after its dialog closed', async () => {

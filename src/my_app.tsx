@@ -6,6 +6,8 @@ import { I18nextProvider } from 'react-i18next';
 
 import { appNavigatorKey } from './core/navigation/app_navigator_key';
 import type { DravikRepository } from './data/repositories/repository/dravik_repository';
+import { platformServices } from './platform/platform_services';
+import { receiveAppLinks } from './presentation/app/app_link_reception';
 import { appLevelBlocs } from './presentation/app/app_level_blocs';
 import { RestartContext, type RestartApp } from './presentation/app/app_restart';
 import { RepositoryProvider } from './presentation/app/repository_provider';
@@ -60,6 +62,11 @@ export function MyApp({ i18n, initialRoute, repositories }: MyAppProps) {
   useLayoutEffect(() => {
     installDialogs({ restartApp, accounts: repositories.authRepository });
   }, [restartApp, repositories]);
+
+  useEffect(() => {
+    const subscription = receiveAppLinks(platformServices().appLinks);
+    return () => subscription?.cancel();
+  }, []);
 
   // The app coming back to the front rebuilds the root, which reads the window's insets again.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

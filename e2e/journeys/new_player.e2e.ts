@@ -32,7 +32,7 @@ test(
     await shot(page, 'map');
 
     // The search bar finds the venue without accents; choosing it moves the map onto its marker.
-    const search = page.getByRole('searchbox', { name: 'Tìm sân hoặc địa chỉ' });
+    const search = page.getByRole('combobox', { name: 'Tìm sân hoặc địa chỉ' });
     await search.fill('cau long ho tay');
     const suggestion = page.getByRole('list', { name: 'Gợi ý' }).getByRole('button', { name: /Thụy Khuê/ });
     await visible(suggestion);

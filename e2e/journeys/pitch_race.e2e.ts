@@ -73,7 +73,10 @@ test(
     const status = courtWithStatus(page, players[loser]!.court);
     await visible(status);
     // A half is not bookable as part of its booked whole pitch; the whole pitch waits with its half (awaiting the deposit).
-    expect(await status.first().getAttribute('aria-label')).toBe(`${players[loser]!.court}, ${loser === 1 ? `Không đặt được: thuộc ${players[0]!.court}` : 'Chờ xác nhận'}`);
+    expect((await status.first().getAttribute('aria-label'))?.split(', ').slice(0, 2)).toEqual([
+      players[loser]!.court,
+      loser === 1 ? `Không đặt được: thuộc ${players[0]!.court}` : 'Chờ xác nhận',
+    ]);
     await players[loser]!.shot(page, 'taken');
     expect(await written()).toHaveLength(1);
     await Promise.all(pages.map((each) => each.context().close()));

@@ -1,3 +1,4 @@
+import { BrowserAppLinks } from './app_links/local_app_links';
 import { IndexedDbBoxStore } from './boxes/local_box_store';
 import { BrowserDeviceInfo } from './device/local_device_info';
 import { BrowserGeolocation } from './geolocation/local_geolocation';
@@ -8,7 +9,7 @@ import type { PlatformServices } from './platform_services';
 import { LocalStoragePreferenceStore } from './preferences/local_preference_store';
 import { NoBuiltInPrinter } from './printing/local_built_in_printer';
 
-export type DeviceLayers = Pick<PlatformServices, 'geolocation' | 'deviceInfo' | 'preferences' | 'boxes' | 'imagePicker' | 'urlLauncher' | 'reachability' | 'builtInPrinter'>;
+export type DeviceLayers = Pick<PlatformServices, 'geolocation' | 'deviceInfo' | 'preferences' | 'boxes' | 'imagePicker' | 'urlLauncher' | 'reachability' | 'builtInPrinter' | 'appLinks'>;
 
 /** The layers the browser itself serves, the same for the cloud and the local back end; `baseUrl` is the back end's. */
 export function browserDeviceLayers(baseUrl: string): DeviceLayers {
@@ -21,5 +22,6 @@ export function browserDeviceLayers(baseUrl: string): DeviceLayers {
     urlLauncher: new BrowserUrlLauncher(),
     reachability: new BackEndReachability(baseUrl),
     builtInPrinter: new NoBuiltInPrinter(),
+    appLinks: new BrowserAppLinks(),
   };
 }

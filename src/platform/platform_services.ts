@@ -1,3 +1,4 @@
+import type { AppLinks } from './app_links/app_links';
 import type { BoxStore } from './boxes/box_store';
 import type { DeviceInfoSource } from './device/device_info';
 import type { Geolocation } from './geolocation/geolocation';
@@ -34,6 +35,8 @@ export interface PlatformServices {
   networkPrinter: NetworkPrinterService;
   /** A printing terminal's own printer. */
   builtInPrinter: BuiltInPrinter;
+  /** Links the system hands the running app. */
+  appLinks: AppLinks;
 }
 
 let current: PlatformServices | undefined;

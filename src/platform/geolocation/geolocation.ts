@@ -15,6 +15,8 @@ export interface PositionOptions {
   accuracy?: 'low' | 'medium' | 'high';
   /** Fails the request when no fix arrives within this time. */
   timeLimitMs?: number;
+  /** A fix the device already has may answer when it is at most this old; by default only a fresh one does. */
+  maximumAgeMs?: number;
 }
 
 /** Why no position could be had. */

@@ -9,16 +9,16 @@ type Failure = (error: GeolocationPositionError) => void;
 /** A scripted `navigator.geolocation`: requests wait until the test answers them. */
 class FakeGeolocation implements globalThis.Geolocation {
   readonly requests: { success: Success; failure: Failure; options: globalThis.PositionOptions | undefined }[] = [];
-  readonly watches = new Map<number, { success: Success; failure: Failure }>();
+  readonly watches = new Map<number, { success: Success; failure: Failure; options: globalThis.PositionOptions | undefined }>();
   private nextId = 1;
 
   getCurrentPosition(success: Success, failure?: Failure | null, options?: globalThis.PositionOptions): void {
     this.requests.push({ success, failure: failure ?? (() => {}), options });
   }
 
-  watchPosition(success: Success, failure?: Failure | null): number {
+  watchPosition(success: Success, failure?: Failure | null, options?: globalThis.PositionOptions): number {
     const id = this.nextId++;
-    this.watches.set(id, { success, failure: failure ?? (() => {}) });
+    this.watches.set(id, { success, failure: failure ?? (() => {}), options });
     return id;
   }
 
@@ -185,6 +185,15 @@ describe('position stream', () => {
     expect(positions).toEqual([10, 11]);
     expect(errors).toEqual([expect.objectContaining({ kind: 'positionUnavailable' })]);
     expect(fake.watches.size).toBe(0);
+  });
+
+  test.each([
+    ['only fresh fixes by default', {}, { enableHighAccuracy: false, maximumAge: 0 }],
+    ['a fix the device has, when one may be that old', { maximumAgeMs: 60_000 }, { enableHighAccuracy: false, maximumAge: 60_000 }],
+  ])('asks for %s', (_, options, native) => {
+    const fake = new FakeGeolocation();
+    new BrowserGeolocation({ geolocation: fake }).watchPosition(() => {}, undefined, options);
+    expect([...fake.watches.values()][0]!.options).toEqual(native);
   });
 
   test('a browser without geolocation reports it to the error handler', async () => {

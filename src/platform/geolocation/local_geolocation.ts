@@ -130,7 +130,7 @@ export class BrowserGeolocation implements Geolocation {
 function nativeOptions(options: PositionOptions, maximumAge: number): globalThis.PositionOptions {
   return {
     enableHighAccuracy: options.accuracy === 'high',
-    maximumAge,
+    maximumAge: options.maximumAgeMs ?? maximumAge,
     ...(options.timeLimitMs === undefined ? {} : { timeout: options.timeLimitMs }),
   };
 }

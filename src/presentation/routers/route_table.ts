@@ -6,6 +6,7 @@ import { HotDealDetailModel } from '../../data/models/hot_deal_model';
 import { isSportShopBookingModel } from '../../data/models/sport_shop_booking_brand';
 import type { SportShopBookingModel } from '../../data/models/sport_shop_booking_model';
 import { isWireMap, type WireMap } from '../../data/models/wire_values';
+import { PictureSlots } from '../widgets/dialog_price/shared_picture';
 
 /** The page a route opens, with its arguments read and checked. */
 export type RouteDescriptor =
@@ -77,6 +78,9 @@ export interface BranchImagesArgs {
   readonly branchId: string;
   readonly index: number;
   readonly images?: readonly string[];
+  /** Where the viewer draws its pictures and where the grid it was opened from drew them, for the picture transition. */
+  readonly slots?: PictureSlots;
+  readonly partners?: PictureSlots;
 }
 
 /** The route of the image viewer of a branch's pictures. */
@@ -280,7 +284,9 @@ function tableRoute(path: string, args: unknown, fromAddress: boolean, slugs: Ve
       const images = fromAddress ? undefined : map['images'];
       if (images !== undefined && !(Array.isArray(images) && images.every((image) => typeof image === 'string'))) throw new RouteArgumentError('"images" must be texts');
       const branchId = safeId(requiredText(map, 'branchId'));
-      return { page: 'branchImages', args: images === undefined ? { branchId, index } : { branchId, index, images } };
+      if (images === undefined) return { page: 'branchImages', args: { branchId, index } };
+      const { slots, partners } = map;
+      return { page: 'branchImages', args: slots instanceof PictureSlots && partners instanceof PictureSlots ? { branchId, index, images, slots, partners } : { branchId, index, images } };
     }
     case '/notification':
       return { page: 'notification' };

@@ -1,18 +1,21 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BuildConfig } from '../../../build_cfg';
 import { useBloc } from '../../framework/bloc_provider';
 import { useScreenMetrics } from '../../framework/page_wrapper';
 import { cameraTarget, GOOGLE_MAP_SHIFTS, GOOGLE_PLACE_ZOOM, googleCameraMove } from './camera_moves';
 import { markerForCluster, type MarkerImageSpec, type MarkerSpec } from './google_markers';
+import { googlePositionOverlay, type PositionOverlay } from './google_position_overlay';
 import { MapBloc } from './map_bloc';
 import type { MapState } from './map_state';
 import type { MapViewProps } from './map_view_contract';
 import { decodeMarkerIcon, renderMarkerPng } from './marker_canvas';
 import { CLUSTER_MARKER_SIZE, drawClusterMarker, drawLabelledMarker, LABELLED_MARKER_SIZE, MARKER_PIXEL_RATIO } from './marker_images';
 import { PlaceClusterer } from './place_clustering';
+import { positionMarkerElement } from './position_marker';
 import { GOOGLE_LABEL_ZOOM, MyZoomController } from './zoom_controller';
 import styles from './map_view.module.css';
 
@@ -62,7 +65,8 @@ async function markerImage(spec: MarkerImageSpec, state: MapState): Promise<Draw
  * The Google map, used only when the installation has its key: venues as markers, grouped by the page's
  * clustering mode, with the app's own marker pictures. Loaded only with the map tab.
  */
-export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarker, clusterMode }: MapViewProps) {
+export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarker, clusterMode, devicePosition }: MapViewProps) {
+  const { t } = useTranslation();
   const bloc = useBloc(MapBloc);
   const { width } = useScreenMetrics();
   const container = useRef<HTMLDivElement>(null);
@@ -73,6 +77,13 @@ export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarke
   const startMode = useEffectEvent(() => clusterMode);
   const clusterer = useRef<PlaceClusterer | undefined>(undefined);
   const update = useRef<() => void>(() => undefined);
+  const positionOverlay = useRef<{ overlay: PositionOverlay; element: HTMLElement } | undefined>(undefined);
+  const positionLabel = t('home.map.yourPosition');
+  const placePosition = useEffectEvent(() => {
+    const position = positionOverlay.current;
+    position?.element.setAttribute('aria-label', positionLabel);
+    position?.overlay.show(devicePosition);
+  });
 
   useEffect(() => {
     const element = container.current;
@@ -85,7 +96,7 @@ export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarke
     const places = new PlaceClusterer(bloc.state.listPlaces, startMode());
     clusterer.current = places;
     setOptions({ key, v: 'weekly' });
-    void Promise.all([importLibrary('maps'), importLibrary('marker'), importLibrary('core')]).then(([{ Map: GoogleMap }, { Marker }, { Size, Point }]) => {
+    void Promise.all([importLibrary('maps'), importLibrary('marker'), importLibrary('core')]).then(([{ Map: GoogleMap, OverlayView }, { Marker }, { Size, Point }]) => {
       if (disposed) return;
       const state = bloc.state;
       let styles: google.maps.MapTypeStyle[] | null;
@@ -105,6 +116,9 @@ export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarke
         gestureHandling: 'greedy',
         clickableIcons: false,
       });
+      const positionElement = positionMarkerElement();
+      positionOverlay.current = { overlay: googlePositionOverlay(OverlayView, map, positionElement), element: positionElement };
+      placePosition();
       const moveTo = (point: { latitude: number; longitude: number }, zoom: number) => {
         const target = cameraTarget(point, screenWidth(), GOOGLE_MAP_SHIFTS);
         map.moveCamera({ center: { lat: target.latitude, lng: target.longitude }, zoom, heading: 0, tilt: 0 });
@@ -162,9 +176,13 @@ export default function GoogleMapView({ registerMoveCamera, onTapMap, onTapMarke
       disposed = true;
       unsubscribe();
       for (const marker of markers) marker.setMap(null);
+      positionOverlay.current?.overlay.show(undefined);
+      positionOverlay.current = undefined;
     };
     // The view keeps the venues it was made with; a new mode goes through the effect below.
   }, [bloc]);
+
+  useEffect(() => placePosition(), [devicePosition, positionLabel]);
 
   useEffect(() => {
     if (!clusterer.current || clusterer.current.mode === clusterMode) return;

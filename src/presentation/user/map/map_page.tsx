@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { BuildConfig } from '../../../build_cfg';
 import { DialogUtils } from '../../../core/utils/dialog_utils';
-import { MyMapType } from '../../../core/utils/map_feature_config';
+import type { MyMapType } from '../../../core/utils/map_feature_config';
 import { tr } from '../../../core/utils/translate';
 import type { Place } from '../../../data/models/place';
 import { platformServices } from '../../../platform/platform_services';
@@ -19,10 +20,11 @@ import { MapBloc } from './map_bloc';
 import { MapDrawerSearchShop, MapResultBottomSheet } from './map_results';
 import { MapShopSearchBar, placeTypeName, useChipSearch, VenueTypeChips } from './map_search_bar';
 import { TapPin } from './map_state';
-import { MapView } from './map_view';
+import { chooseMapView, MapView } from './map_view';
 import { goToMyLocation } from './my_location';
 import type { ClusterMode } from './place_clustering';
 import { isSheetExpanded as isSheetExpandedAt, resultButtonAction, resultHiddenAfterBuild, RESULT_SHEET_MIN, RESULT_SHEET_OPEN } from './result_sheet_rules';
+import { useWatchedPosition } from './watched_position';
 import styles from './map_page.module.css';
 
 /** The map tab before the venues are loaded: a white ring around a folded map on the brand green. */
@@ -46,7 +48,13 @@ const showServiceDialog = () =>
 const showPermissionDialog = () =>
   showDialog('home.map.requestLocationPermissionDialog.title', 'home.map.requestLocationPermissionDialog.body', 'home.map.requestLocationPermissionDialog.goToSettings');
 
-function LocationButton({ moveCamera }: { readonly moveCamera: () => ((latitude: number, longitude: number) => void) | undefined }) {
+interface LocationButtonProps {
+  readonly moveCamera: () => ((latitude: number, longitude: number) => void) | undefined;
+  /** The action has ended: the player may have given the position meanwhile. */
+  readonly onDone: () => void;
+}
+
+function LocationButton({ moveCamera, onDone }: LocationButtonProps) {
   const { t } = useTranslation();
   const [serviceOn, setServiceOn] = useState<boolean | undefined>(undefined);
   const [isLocating, setLocating] = useState(false);
@@ -61,7 +69,10 @@ function LocationButton({ moveCamera }: { readonly moveCamera: () => ((latitude:
       return;
     }
     setLocating(true);
-    void goToMyLocation(platformServices().geolocation, { showServiceDialog, showPermissionDialog, moveCamera: moveCamera() }).finally(() => setLocating(false));
+    void goToMyLocation(platformServices().geolocation, { showServiceDialog, showPermissionDialog, moveCamera: moveCamera() }).finally(() => {
+      setLocating(false);
+      onDone();
+    });
   };
   return (
     <button type="button" className={styles.roundButton} aria-label={t('home.map.myLocation')} aria-busy={isLocating} onClick={press}>
@@ -88,6 +99,8 @@ export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
   const moveCamera = useRef<((latitude: number, longitude: number) => void) | undefined>(undefined);
   const sheet = useRef<SheetController | null>(null);
   const chipSearch = useChipSearch();
+  const [positionWatch, watchPositionAgain] = useReducer((count: number) => count + 1, 0);
+  const devicePosition = useWatchedPosition(platformServices().geolocation, { following: !isLoading, restartKey: positionWatch });
 
   // After loading, at each build of the page (loading done, a new screen size): the results stay shown only
   // with a history to show.
@@ -141,6 +154,14 @@ export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
     );
   };
 
+  // On narrow screens they ride on the result sheet's top edge, so its rows never cover them; above 0.7 they hide.
+  const floatingButtons = (
+    <div className={wide ? `${styles.floatingButtons} ${styles.floatingButtonsWide}` : styles.floatingButtons}>
+      {resultButton()}
+      <LocationButton moveCamera={() => moveCamera.current} onDone={watchPositionAgain} />
+    </div>
+  );
+
   return (
     <div className={styles.page}>
       <UnresponsiveWidget
@@ -148,6 +169,7 @@ export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
           <MapView
             mapType={mapType}
             clusterMode={clusterMode}
+            devicePosition={devicePosition}
             registerMoveCamera={(move) => (moveCamera.current = move)}
             onTapMap={() => {
               (document.activeElement as HTMLElement | null)?.blur();
@@ -161,7 +183,8 @@ export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
       <header className={styles.appBar}>
         <MapShopSearchBar onHideResult={() => setResultHidden(false)} onShowResult={() => setResultHidden(false)} searchController={{ text: searchText, setText: setSearchText }} />
       </header>
-      {mapType === MyMapType.googleMap && (
+      {/* Grouping is the Google view's alone. */}
+      {chooseMapView(mapType, BuildConfig.mapSettings.googleMapsApiKey) === 'google' && (
         <button type="button" className={styles.layersButton} aria-label={t('home.map.clustering')} aria-pressed={clusterMode === 'maxDist'} onClick={() => setClusterMode((mode) => (mode === 'noClustering' ? 'maxDist' : 'noClustering'))}>
           <MaterialIcon name="layers" size={24} color={0xff006d38} />
         </button>
@@ -175,13 +198,15 @@ export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
           }}
         />
       )}
-      {!isSheetExpanded && (
-        <div className={styles.floatingButtons} style={{ bottom: wide ? 24 : `calc(${RESULT_SHEET_MIN * 100}% + 16px)` }}>
-          {resultButton()}
-          <LocationButton moveCamera={() => moveCamera.current} />
-        </div>
+      {wide && floatingButtons}
+      {!wide && (
+        <MapResultBottomSheet
+          showResult={!resultHiddenAfterBuild(isResultHidden, bloc.state.historySearch.size)}
+          controller={sheet}
+          onSize={setSheetSize}
+          above={!isSheetExpanded && floatingButtons}
+        />
       )}
-      {!wide && <MapResultBottomSheet showResult={!resultHiddenAfterBuild(isResultHidden, bloc.state.historySearch.size)} controller={sheet} onSize={setSheetSize} />}
     </div>
   );
 }

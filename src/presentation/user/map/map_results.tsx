@@ -108,10 +108,12 @@ export interface MapResultBottomSheetProps {
   readonly controller: React.RefObject<SheetController | null>;
   /** The sheet's size as it changes. */
   readonly onSize: (size: number) => void;
+  /** The floating buttons, riding on the sheet's top edge. */
+  readonly above?: React.ReactNode;
 }
 
 /** The narrow screen's result sheet: from a sliver at the bottom up to below the search bar. */
-export function MapResultBottomSheet({ showResult, controller, onSize }: MapResultBottomSheetProps) {
+export function MapResultBottomSheet({ showResult, controller, onSize, above }: MapResultBottomSheetProps) {
   const { t } = useTranslation();
   const { height } = useScreenMetrics();
   const timers = useRef<number[]>([]);
@@ -139,6 +141,7 @@ export function MapResultBottomSheet({ showResult, controller, onSize }: MapResu
       className={styles.resultSheet}
       label={t('home.map.search')}
       header={<span className={styles.sheetHandle} />}
+      above={above}
     >
       <Tabs tab={tab} />
     </DraggableSheet>

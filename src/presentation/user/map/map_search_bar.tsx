@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isVietnamese } from '../../../core/utils/translate';
@@ -83,6 +83,7 @@ export function MapShopSearchBar({ onHideResult, onShowResult, searchController 
   const { text, setText } = searchController;
   const [open, setOpen] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const suggestionsId = useId();
   const sync = useBlocState(bloc, (s) => `${s.isLoading}|${s.selectedPlace?.name ?? ''}|${s.category ?? ''}`);
 
   // The field follows the map: the selected venue's name, else the chosen type's.
@@ -161,7 +162,10 @@ export function MapShopSearchBar({ onHideResult, onShowResult, searchController 
             value={text}
             placeholder={t('home.map.searchSuggest')}
             aria-label={t('home.map.searchSuggest')}
-            aria-expanded={open}
+            role="combobox"
+            aria-autocomplete="list"
+            aria-expanded={suggestions !== undefined}
+            aria-controls={suggestions ? suggestionsId : undefined}
             onFocus={openSearch}
             onChange={(event) => {
               setText(event.target.value);
@@ -191,7 +195,7 @@ export function MapShopSearchBar({ onHideResult, onShowResult, searchController 
           )}
         </form>
         {suggestions && (
-          <ul className={styles.suggestions} aria-label={t('home.map.suggestions')}>
+          <ul id={suggestionsId} className={styles.suggestions} aria-label={t('home.map.suggestions')}>
             {suggestions.places.slice(0, MAX_SUGGESTION_ROWS).map((place) => (
               <SuggestionRow key={place.id} place={place} recent={suggestions.kind === 'recent'} onTap={() => chooseSuggestion(place, suggestions.kind === 'recent')} />
             ))}

@@ -1,8 +1,9 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import { AttributionControl, Map as MapLibreMap, setWorkerUrl, type GeoJSONSource, type MapLayerMouseEvent, type StyleSpecification } from 'maplibre-gl';
+import { AttributionControl, Map as MapLibreMap, Marker, setWorkerUrl, type GeoJSONSource, type MapLayerMouseEvent, type StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BuildConfig } from '../../../build_cfg';
 import type { Coordinates } from '../../../data/models/coordinates';
@@ -14,6 +15,7 @@ import { TapPin, type MapState } from './map_state';
 import type { MapViewProps } from './map_view_contract';
 import { decodeMarkerIcon, renderMarkerPng } from './marker_canvas';
 import { drawLabelledMarker, LABELLED_MARKER_SIZE, MARKER_PIXEL_RATIO } from './marker_images';
+import { positionMarkerElement } from './position_marker';
 import { VectorMarkers, type VectorSurface, type VectorSymbol } from './vector_markers';
 import { localVectorStyle, vectorStyleAddress } from './vector_style';
 import styles from './map_view.module.css';
@@ -117,12 +119,27 @@ class MapLibreSurface implements VectorSurface {
  * The vector map: every venue of the map state as one symbol, labelled from zoom 14, on the installation's
  * tile service style or on the app's own. Loaded only with the map tab.
  */
-export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
+export default function VectorMapView({ registerMoveCamera, devicePosition }: MapViewProps) {
+  const { t } = useTranslation();
   const bloc = useBloc(MapBloc);
   const { width } = useScreenMetrics();
   const container = useRef<HTMLDivElement>(null);
+  const engine = useRef<MapLibreMap | undefined>(undefined);
+  const positionMarker = useRef<Marker | undefined>(undefined);
   const screenWidth = useEffectEvent(() => width);
   const register = useEffectEvent(registerMoveCamera);
+  const positionLabel = t('home.map.yourPosition');
+  const placePosition = useEffectEvent(() => {
+    const map = engine.current;
+    if (!map) return;
+    if (!devicePosition) {
+      positionMarker.current?.remove();
+      return;
+    }
+    const marker = (positionMarker.current ??= new Marker({ element: positionMarkerElement() }));
+    marker.getElement().setAttribute('aria-label', positionLabel);
+    marker.setLngLat([devicePosition.longitude, devicePosition.latitude]).addTo(map);
+  });
 
   useEffect(() => {
     const element = container.current;
@@ -139,6 +156,8 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
       attributionControl: false,
     });
     map.addControl(new AttributionControl({ compact: true }), 'top-right');
+    engine.current = map;
+    placePosition();
     const iconFallback = (name: string) => {
       if (!/^-?\d+$/.test(name)) return undefined;
       const icons = bloc.state.markerBytes;
@@ -152,6 +171,11 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
       previous = next;
       void markers.stateChanged(before, next);
     });
+    // Where the camera rests, for the browser tests.
+    const showCamera = () => {
+      const centre = map.getCenter();
+      element.dataset.center = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)}`;
+    };
     map.on('load', () => {
       map.addSource(SOURCE, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
       map.addLayer({
@@ -162,6 +186,7 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
       });
       markers.styleLoaded(bloc.state);
       register((latitude, longitude) => markers.moveToLocation(latitude, longitude));
+      showCamera();
       element.dataset.mapReady = 'true';
     });
     map.on('click', LAYER, (event: MapLayerMouseEvent) => {
@@ -172,14 +197,19 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
     map.on('mouseenter', LAYER, () => (map.getCanvas().style.cursor = 'pointer'));
     map.on('mouseleave', LAYER, () => (map.getCanvas().style.cursor = ''));
     map.on('moveend', () => {
+      showCamera();
       void markers.cameraIdle().then(() => (element.dataset.zoom = map.getZoom().toFixed(1)));
     });
     return () => {
       subscription.cancel();
       surface.dispose();
+      positionMarker.current = undefined;
+      engine.current = undefined;
       map.remove();
     };
   }, [bloc]);
+
+  useEffect(() => placePosition(), [devicePosition, positionLabel]);
 
   return (
     <div className={styles.map}>

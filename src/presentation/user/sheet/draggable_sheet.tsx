@@ -21,6 +21,8 @@ export interface DraggableSheetProps {
   readonly children: ReactNode;
   readonly className?: string | undefined;
   readonly label?: string | undefined;
+  /** Controls that stand just above the sheet's top edge and move with it. */
+  readonly above?: ReactNode;
 }
 
 interface Drag {
@@ -36,7 +38,7 @@ interface Drag {
  * A sheet along the bottom of the box it stands in, dragged by its header between its smallest and largest
  * sizes; released, it rests at one of them (see `snapSheetSize`). Its content scrolls on its own.
  */
-export function DraggableSheet({ extent, initialSize, controller, onSizeChange, header, children, className, label }: DraggableSheetProps) {
+export function DraggableSheet({ extent, initialSize, controller, onSizeChange, header, children, className, label, above }: DraggableSheetProps) {
   const [size, setSize] = useState(initialSize);
   const [duration, setDuration] = useState(0);
   const sheet = useRef<HTMLDivElement>(null);
@@ -78,19 +80,27 @@ export function DraggableSheet({ extent, initialSize, controller, onSizeChange, 
     move(snapSheetSize(current.current, state.velocity, extent), 250);
   };
 
+  const motion = { transitionDuration: `${duration}ms` };
   return (
-    <div
-      ref={sheet}
-      className={`${styles.sheet} ${className ?? ''}`}
-      role="region"
-      aria-label={label}
-      data-sheet-size={size.toFixed(2)}
-      style={{ height: `${size * 100}%`, transitionDuration: `${duration}ms` }}
-    >
-      <div className={styles.header} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
-        {header}
+    <>
+      {above && (
+        <div className={styles.above} style={{ bottom: `${size * 100}%`, ...motion }}>
+          {above}
+        </div>
+      )}
+      <div
+        ref={sheet}
+        className={`${styles.sheet} ${className ?? ''}`}
+        role="region"
+        aria-label={label}
+        data-sheet-size={size.toFixed(2)}
+        style={{ height: `${size * 100}%`, ...motion }}
+      >
+        <div className={styles.header} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerUp} onPointerCancel={onPointerUp}>
+          {header}
+        </div>
+        <div className={styles.content}>{children}</div>
       </div>
-      <div className={styles.content}>{children}</div>
-    </div>
+    </>
   );
 }

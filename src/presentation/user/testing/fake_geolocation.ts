@@ -11,6 +11,7 @@ export class FakeGeolocation implements Geolocation {
   readonly requests: PositionOptions[] = [];
   readonly #statusListeners = new Set<(enabled: boolean) => void>();
   readonly #positionListeners = new Set<(position: Position) => void>();
+  readonly #errorListeners = new Map<(position: Position) => void, (error: unknown) => void>();
 
   async checkPermission(): Promise<LocationPermission> {
     return this.permission;
@@ -38,9 +39,15 @@ export class FakeGeolocation implements Geolocation {
     return Promise.resolve({ ...fix, accuracy: 10, timestamp: new Date(0) });
   }
 
-  watchPosition(onPosition: (position: Position) => void): Subscription {
+  watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void): Subscription {
     this.#positionListeners.add(onPosition);
-    return { cancel: () => this.#positionListeners.delete(onPosition) };
+    if (onError) this.#errorListeners.set(onPosition, onError);
+    return {
+      cancel: () => {
+        this.#positionListeners.delete(onPosition);
+        this.#errorListeners.delete(onPosition);
+      },
+    };
   }
 
   distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number {
@@ -50,6 +57,15 @@ export class FakeGeolocation implements Geolocation {
   /** The device moved. */
   move(latitude: number, longitude: number): void {
     for (const listener of this.#positionListeners) listener({ latitude, longitude, accuracy: 10, timestamp: new Date(0) });
+  }
+
+  /** The watches fail, as the browser's do when the position is refused (they end) or lost (they go on). */
+  failWatches(error: GeolocationError): void {
+    for (const onError of this.#errorListeners.values()) onError(error);
+    if (error.kind === 'permissionDenied') {
+      this.#positionListeners.clear();
+      this.#errorListeners.clear();
+    }
   }
 
   /** The location service was switched. */

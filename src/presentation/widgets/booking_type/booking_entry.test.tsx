@@ -91,8 +91,21 @@ describe('venue row', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Mở bản đồ' }));
     expect(launched).toEqual(['https://www.google.com/maps/search/?api=1&query=21.04,105.82']);
     expect(onTap).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('heading', { name: 'Sân Hồ Tây' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Sân Hồ Tây' }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  test('is reached with Tab and opened with Enter or Space, its name a button inside its heading', async () => {
+    const onTap = vi.fn();
+    renderEntry(<ShopBranchItem place={place({})} position={undefined} onTap={onTap} />);
+    const open = within(screen.getByRole('heading', { name: 'Sân Hồ Tây' })).getByRole('button', { name: 'Sân Hồ Tây' });
+    await userEvent.tab();
+    expect(open).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(2);
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Mở bản đồ' })).toHaveFocus();
   });
 
   test('without a position the address starts the line', () => {

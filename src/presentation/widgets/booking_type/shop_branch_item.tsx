@@ -34,17 +34,25 @@ export interface ShopBranchItemProps {
   readonly onTap: () => void;
 }
 
-/** One venue of the club list: avatar, name, distance and address, rating, map and book buttons. */
+/**
+ * One venue of the club list: avatar, name, distance and address, rating, map and book buttons. The name is the
+ * row's own button, its tap area stretched over the whole row, so a tap anywhere but on the other two buttons,
+ * Enter or a screen reader opens the venue.
+ */
 export function ShopBranchItem({ place, position, onTap }: ShopBranchItemProps) {
   const { t } = useTranslation();
   const book = useBookAction();
   const name = nameInAppLanguage(place);
   const address = textInLanguage(place.address, place.addressEn, isVietnamese());
   return (
-    <article className={styles.row} aria-label={name} onClick={onTap}>
+    <article className={styles.row} aria-label={name}>
       <div className={styles.rowTop}>
         <Avatar url={place.avatar} />
-        <h3 className={styles.rowName}>{name}</h3>
+        <h3 className={styles.rowName}>
+          <button type="button" className={styles.rowOpen} onClick={onTap}>
+            <span className={styles.rowNameText}>{name}</span>
+          </button>
+        </h3>
       </div>
       <p className={styles.rowAddress}>
         {distanceText(place.getDistance(position))}
@@ -57,8 +65,7 @@ export function ShopBranchItem({ place, position, onTap }: ShopBranchItemProps) 
           type="button"
           className={styles.mapButton}
           aria-label={t('widgets.openMap')}
-          onClick={(event) => {
-            event.stopPropagation();
+          onClick={() => {
             void platformServices().urlLauncher.launchUrl(mapAppUrl(place.location)).catch((error: unknown) => console.warn('The map app did not open', error));
           }}
         >
@@ -68,10 +75,7 @@ export function ShopBranchItem({ place, position, onTap }: ShopBranchItemProps) 
           type="button"
           className={rowBookLabelDimmed(place.status) ? `${styles.rowBook} ${styles.dimmed}` : styles.rowBook}
           disabled={!takesBookings(place.status)}
-          onClick={(event) => {
-            event.stopPropagation();
-            void book(place.id, place.bookingTypes);
-          }}
+          onClick={() => void book(place.id, place.bookingTypes)}
         >
           {t('home.clubs.book')}
         </button>

@@ -4,7 +4,7 @@ import { BookingType } from '../../../data/enums/booking_type';
 import type { BranchService2 } from '../../../data/models/branch_service2';
 import { YardLockedInfor } from '../../../data/models/yard_locked_infor';
 import { booking, court, courtType, june, oneTimeBooking, special, target } from '../../sport/user/user_booking/testing/page_fixtures';
-import { cardLook, checkIsLockedYardOneTime, checkIsLockedYardSchedule, courtStatuses, CourtStatus, statusText, tapAction, type CourtSelectorInput } from './court_status';
+import { cardLook, checkIsLockedYardOneTime, checkIsLockedYardSchedule, courtCardName, courtStatuses, CourtStatus, statusText, tapAction, type CourtSelectorInput } from './court_status';
 
 const courts = [court('A', { children: ['B', 'C'] }), court('B'), court('C'), court('D')];
 
@@ -73,6 +73,17 @@ describe('the price on a card', () => {
     ['the chosen customer group', { targets: new Map([['std', ['member', 'HV']]]), courtTypes: [courtType('std', { targetList: [target('member', { priceOneTime: 85500 })] })] }, '85'],
   ])('%s', (_, fields, price) => {
     expect(courtStatuses(input(fields))[0]).toMatchObject({ priceText: price, unit: 'h' });
+  });
+});
+
+describe("a card's accessible name", () => {
+  test.each([
+    ['a free court with its price', 'Sân 1', ['S1', '90k/h', ''], 'Sân 1, S1 90k/h'],
+    ['a chosen court with a note under its price', 'Sân 2, Bạn chọn', ['S2', '120k/h', 'Giờ vàng'], 'Sân 2, Bạn chọn, S2 120k/h Giờ vàng'],
+    ['a card without a price', 'Sân 3, Khóa', ['S3'], 'Sân 3, Khóa, S3'],
+    ['a card that shows nothing else', 'Sân 4', [''], 'Sân 4'],
+  ])('%s: the court and its status, then what the card shows', (_, label, shown, name) => {
+    expect(courtCardName(label, shown)).toBe(name);
   });
 });
 

@@ -44,6 +44,15 @@ export interface CoreItemDetail {
   readonly blockedBy?: BlockedBy;
 }
 
+/**
+ * A court card's accessible name: the court and its status, then the texts the card shows (its short name, and
+ * its price line and note when it has them), so that what a player sees is also what the name says.
+ */
+export function courtCardName(label: string, shown: readonly string[]): string {
+  const visible = shown.filter((text) => text !== '').join(' ');
+  return visible === '' ? label : `${label}, ${visible}`;
+}
+
 /** What the court selector reads of the page. Hours are decimal; -1 or none when not chosen. */
 export interface CourtSelectorInput {
   readonly courts: readonly BranchService2[];

@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../core/utils/asset_utils';
-import { CourtStatus } from './court_status';
+import { courtCardName, CourtStatus } from './court_status';
 import styles from './core_selector.module.css';
 
 export interface ServiceItemProps {
@@ -17,7 +17,7 @@ export interface ServiceItemProps {
   readonly showPrice: boolean;
   /** The branch's kind of venue: it picks the picture. */
   readonly sportKind: number;
-  /** Its accessible name: the court's name and its status. */
+  /** The court's name and its status, which begin its accessible name. */
   readonly label: string;
 }
 
@@ -40,17 +40,21 @@ export function ServiceItem(props: ServiceItemProps) {
   const statusClass = styles[STATUS_CLASS.get(props.status) ?? 'plain'];
   const onWhite = props.status < CourtStatus.selected;
   const classes = [styles.card, props.dimmed ? styles.dimmed : '', props.highlighted ? styles.highlighted : ''].join(' ');
+  const priceLine = `${props.priceText}k/${props.unitText}`;
+  const name = courtCardName(props.label, props.showPrice ? [props.shortName, priceLine, props.extraText] : [props.shortName]);
   return (
-    <button type="button" className={classes} aria-label={props.label} aria-disabled={!props.tappable} onClick={props.tappable ? props.onTap : undefined}>
+    <button type="button" className={classes} aria-label={name} aria-disabled={!props.tappable} onClick={props.tappable ? props.onTap : undefined}>
       <span className={styles.picture}>
         <img src={assetUrl(courtPicture(props.sportKind))} alt="" draggable={false} />
         <span className={`${styles.nameBox} ${statusClass} ${onWhite ? styles.darkText : styles.lightText}`}>
           {props.shortName}
         </span>
       </span>
+      {/* Spaces between the texts, as the name has them (the card's column draws none). */}
       {props.showPrice && (
         <>
-          <span className={styles.price}>{`${props.priceText}k/${props.unitText}`}</span>
+          {' '}
+          <span className={styles.price}>{priceLine}</span>{' '}
           <span className={styles.extra}>{props.extraText}</span>
         </>
       )}

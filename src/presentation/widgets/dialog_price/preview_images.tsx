@@ -1,19 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
+import type { NavigatorState } from '../../../core/navigation/navigator_key';
+import { useNavigator } from '../../framework/app_navigator';
 import { ButtonBack } from '../frame/button_back';
 import { useDragScroll } from '../frame/drag_scroll';
+import { openFromGrid, PictureSlots, pictureTransitionName, sharedPictureTransition } from './shared_picture';
 import styles from './preview_images.module.css';
 
 export interface PreviewImagesProps {
   readonly images: readonly string[];
   readonly index: number;
+  /** Where the viewer draws its pictures; its own when not given. */
+  readonly slots?: PictureSlots | undefined;
+  /** The same pictures on the page the viewer was opened from: closing moves the one shown back into its place. */
+  readonly partners?: PictureSlots | undefined;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** One image fitted to the screen, zoomed by pinch, wheel or double tap from half to seven times. */
-function ZoomableImage({ url, onZoomed }: { url: string; onZoomed: (zoomed: boolean) => void }) {
+function ZoomableImage({ url, onZoomed, imageRef }: { url: string; onZoomed: (zoomed: boolean) => void; imageRef: (element: HTMLElement | null) => void }) {
   // No address (one that may not be loaded) fails at once: an image without a source never reports.
   const [load, setLoad] = useState<LoadState>(url === '' ? 'failed' : 'loading');
   return (
@@ -24,7 +31,7 @@ function ZoomableImage({ url, onZoomed }: { url: string; onZoomed: (zoomed: bool
       ) : (
         <TransformWrapper minScale={0.5} maxScale={7} centerOnInit onTransform={(_, { scale }) => onZoomed(scale !== 1)}>
           <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''}>
-            <img className={styles.image} src={url} alt="" onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} draggable={false} />
+            <img ref={imageRef} className={styles.image} src={url} alt="" onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} draggable={false} />
           </TransformComponent>
         </TransformWrapper>
       )}
@@ -32,8 +39,19 @@ function ZoomableImage({ url, onZoomed }: { url: string; onZoomed: (zoomed: bool
   );
 }
 
+/**
+ * Opens the viewer on picture `index`, as a shared-element transition from its place in `grid` where the browser
+ * can: the picture grows from the grid into the viewer.
+ */
+export function openPreviewImages(navigator: NavigatorState, images: readonly string[], index: number, grid: PictureSlots): void {
+  openFromGrid(images, index, grid, (slots) => void navigator.push({ kind: 'page', content: <PreviewImages images={images} index={index} slots={slots} partners={grid} /> }));
+}
+
 /** The full-screen viewer: the images side by side, swiped across, each zoomable; the back button closes it. */
-export function PreviewImages({ images, index }: PreviewImagesProps) {
+export function PreviewImages({ images, index, slots: givenSlots, partners }: PreviewImagesProps) {
+  const navigator = useNavigator();
+  const [ownSlots] = useState(() => new PictureSlots());
+  const slots = givenSlots ?? ownSlots;
   const strip = useRef<HTMLDivElement | null>(null);
   /** The image shown, kept without drawing again (a redraw in the middle of a drag would end it). */
   const current = useRef(index);
@@ -51,6 +69,12 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
     const element = strip.current;
     if (element) element.scrollLeft = element.clientWidth * index;
   }, [index]);
+  // The picture shown goes back to its place on the page below.
+  const close = () => {
+    const shown = current.current;
+    if (!partners) navigator.pop();
+    else sharedPictureTransition(pictureTransitionName(images[shown] ?? ''), slots.get(shown), () => navigator.pop(), () => partners.get(shown));
+  };
   const onScroll = () => {
     const element = strip.current;
     if (element && element.clientWidth > 0) current.current = Math.round(element.scrollLeft / element.clientWidth);
@@ -59,11 +83,11 @@ export function PreviewImages({ images, index }: PreviewImagesProps) {
     <div className={styles.page}>
       <div ref={stripRef} className={zoomed ? `${styles.strip} ${styles.locked}` : styles.strip} onScroll={onScroll}>
         {images.map((url, position) => (
-          <ZoomableImage key={`${position}-${url}`} url={url} onZoomed={setZoomed} />
+          <ZoomableImage key={`${position}-${url}`} url={url} onZoomed={setZoomed} imageRef={slots.ref(position)} />
         ))}
       </div>
       <div className={styles.back}>
-        <ButtonBack />
+        <ButtonBack onPressed={close} />
       </div>
     </div>
   );

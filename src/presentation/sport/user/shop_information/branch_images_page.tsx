@@ -15,7 +15,7 @@ type Loaded = { readonly images: readonly string[] } | 'missing' | 'failed';
  * handed over at once; opened by its address alone (a reload, Forward, a shared link) it reads the branch by its
  * id. A branch that is not there, or a picture it does not have, gives the not-found page.
  */
-export function BranchImagesPage({ branchId, index, images, branchRepository }: BranchImagesArgs & { readonly branchRepository: Pick<BranchRepository, 'getBranch'> }) {
+export function BranchImagesPage({ branchId, index, images, slots, partners, branchRepository }: BranchImagesArgs & { readonly branchRepository: Pick<BranchRepository, 'getBranch'> }) {
   const { t } = useTranslation();
   const [attempt, setAttempt] = useState(0);
   /** What the read of the branch gave, for the read it answers (its branch and attempt). */
@@ -41,5 +41,5 @@ export function BranchImagesPage({ branchId, index, images, branchRepository }: 
   if (loaded === 'loading') return <VenueLoading />;
   if (loaded === 'failed') return <VenueLoadFailed message={t('shopDetails.loadFailed')} onRetry={() => setAttempt((n) => n + 1)} />;
   if (loaded === 'missing' || index >= loaded.images.length) return <NotFoundPage />;
-  return <PreviewImages images={loaded.images} index={index} />;
+  return <PreviewImages images={loaded.images} index={index} slots={slots} partners={partners} />;
 }

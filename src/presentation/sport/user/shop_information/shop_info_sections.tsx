@@ -7,7 +7,8 @@ import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { useNavigator } from '../../../framework/app_navigator';
 import { BRANCH_IMAGES_ROUTE } from '../../../routers/route_table';
 import { safeImageAddress } from '../../../user/venue_addresses';
-import { PreviewImages } from '../../../widgets/dialog_price/preview_images';
+import { openPreviewImages } from '../../../widgets/dialog_price/preview_images';
+import { openFromGrid, PictureSlots } from '../../../widgets/dialog_price/shared_picture';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
 import { ImageView } from '../../../widgets/frame/image_view';
 import { MaterialIcon } from '../../../widgets/icons/material_icon';
@@ -17,23 +18,28 @@ import { isBlank, openingHoursText, viewerSources } from './shop_info_rules';
 import { NetworkPicture } from './network_picture';
 import styles from './shop_information.module.css';
 
+/**
+ * One row of the branch's facts. Its name is the text it shows, after its kind ("Địa chỉ", "Điện thoại") for
+ * assistive technology only, so a tap, a voice command and a screen reader all find it by what is on screen.
+ */
 function InfoRow({ icon, label, children, onTap }: { icon: string; label: string; children: React.ReactNode; onTap?: (() => void) | undefined }) {
   const content = (
     <>
       <MaterialIcon name={icon} size={20} color={0xffffffff} />
-      <span className={styles.infoText}>{children}</span>
+      <span className={styles.infoText}>
+        <span className={styles.readerOnly}>{label}: </span>
+        {children}
+      </span>
     </>
   );
   return (
     <li className={styles.infoRow}>
       {onTap ? (
-        <button type="button" className={styles.infoButton} aria-label={label} onClick={onTap}>
+        <button type="button" className={styles.infoButton} onClick={onTap}>
           {content}
         </button>
       ) : (
-        <div className={styles.infoButton} aria-label={label}>
-          {content}
-        </div>
+        <div className={styles.infoButton}>{content}</div>
       )}
     </li>
   );
@@ -78,19 +84,20 @@ export function ShopInfo({ branch }: { readonly branch: ShopBranch }) {
 export function ShopImages({ images, isTablet = false, branchId }: { readonly images: readonly string[]; readonly isTablet?: boolean; readonly branchId?: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const [grid] = useState(() => new PictureSlots());
   const shown = images.filter((address) => address !== '');
   if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
   // The viewer gets what the grid may load; a picture that may not be loaded shows its failure there.
   const sources = viewerSources(shown);
   const open = (index: number) => {
-    if (branchId === undefined) void navigator.push({ kind: 'page', content: <PreviewImages images={sources} index={index} /> });
-    else void navigator.pushNamed(BRANCH_IMAGES_ROUTE, { branchId, index, images: sources });
+    if (branchId === undefined) openPreviewImages(navigator, sources, index, grid);
+    else openFromGrid(sources, index, grid, (slots) => void navigator.pushNamed(BRANCH_IMAGES_ROUTE, { branchId, index, images: sources, slots, partners: grid }));
   };
   return (
     <ul className={styles.images} style={{ gridTemplateColumns: `repeat(${isTablet ? 4 : 3}, 1fr)` }}>
       {shown.map((address, index) => (
         <li key={`${address}-${index}`}>
-          <button type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => open(index)}>
+          <button ref={grid.ref(index)} type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => open(index)}>
             <NetworkPicture address={address} className={styles.imageCell} />
           </button>
         </li>

@@ -4,9 +4,11 @@ import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
 import { assetUrl } from '../../../../../core/utils/asset_utils';
 import { DialogUtils } from '../../../../../core/utils/dialog_utils';
 import { BookingType } from '../../../../../data/enums/booking_type';
+import { AppColors } from '../../../../framework/app_theme';
 import { useBloc } from '../../../../framework/bloc_provider';
 import { useScreenMetrics } from '../../../../framework/page_wrapper';
 import { SportDropdownButton } from '../../../../widgets/fields/sport_dropdown_button';
+import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MyDatePicker, MyDateRangePicker, MyMonthPicker } from '../../../../widgets/pickers/my_pickers';
 import type { DateRange } from '../../../../widgets/pickers/picker_rules';
 import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
@@ -16,11 +18,12 @@ import { dayButtonBounds, monthPickerBounds, periodToDaySelection, rangeButtonBo
 import styles from './date_buttons.module.css';
 import { useLoadedPage } from './page_state';
 
+/** The day or month on the translucent white face, in dark green: white on it would be too faint to read. */
 function CalendarFace({ text }: { text: string }) {
   return (
     <>
       <span>{text}</span>
-      <img src={assetUrl('assets/icons/calendar.svg')} width={20} height={20} alt="" />
+      <AssetImage src="assets/icons/calendar.svg" width={20} color={AppColors.darkGreen} />
     </>
   );
 }

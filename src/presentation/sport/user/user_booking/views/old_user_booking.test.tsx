@@ -59,9 +59,9 @@ describe('the classic form', () => {
     await user.click(screen.getByRole('button', { name: '19:00' }));
     expect(screen.getByRole('button', { name: '18:30' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: /^Sân 1/ }));
-    await waitFor(() => expect(screen.getByRole('button', { name: /^Sân 1/ })).toHaveAccessibleName('Sân 1, Bạn chọn'));
-    expect(screen.getByRole('button', { name: /^Sân 2/ })).toHaveAccessibleName('Sân 2, Chờ xác nhận');
-    expect(screen.getByRole('button', { name: /^Sân 3/ })).toHaveAccessibleName('Sân 3, Khóa');
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Sân 1/ })).toHaveAccessibleName(/^Sân 1, Bạn chọn, c1 140k\/h/));
+    expect(screen.getByRole('button', { name: /^Sân 2/ })).toHaveAccessibleName(/^Sân 2, Chờ xác nhận, c2 /);
+    expect(screen.getByRole('button', { name: /^Sân 3/ })).toHaveAccessibleName(/^Sân 3, Khóa, c3 /);
     expect(within(screen.getByRole('button', { name: /^Sân 1/ })).getByText('140k/h')).toBeInTheDocument();
   });
 
@@ -93,8 +93,8 @@ describe('the classic form', () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: '18:00' }));
     await user.click(screen.getByRole('button', { name: '19:00' }));
-    expect(await screen.findByRole('button', { name: 'Sân 5A, Không đặt được: thuộc Sân 7 (5A + 5B)' })).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('button', { name: 'Sân 7 (5A + 5B), Đã đặt' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Sân 5A, Không đặt được: thuộc Sân 7 \(5A \+ 5B\)(, |$)/ })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: /^Sân 7 \(5A \+ 5B\), Đã đặt(, |$)/ })).toBeInTheDocument();
   });
 
   test('courts the device never read while the store is out of reach: the no-connection page, whose retry loads them once it is back', async () => {
@@ -112,7 +112,7 @@ describe('the classic form', () => {
     expect(world.errors).toEqual(['UserSportBookingBloc-_initialize']);
     store.reachable = true;
     await user.click(retry);
-    expect(await screen.findByRole('button', { name: 'Sân 1' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^Sân 1(, |$)/ })).toBeInTheDocument();
   });
 
   test('a failed load offers a retry that loads the page', async () => {
