@@ -118,7 +118,9 @@ async function startFlood(url: string): Promise<{ ready: FloodReady; stop: () =>
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  const server = await startServerProcess();
+  // BENCH_PROFILE=<folder> profiles the server's process into that folder.
+  const profileDir = process.env.BENCH_PROFILE;
+  const server = await startServerProcess(profileDir ? { nodeArgs: ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] } : {});
   const url = `${server.url.replace(/^http/, 'ws')}${DOCSTORE_SOCKET_PATH}`;
   const db = connectLocalFirestore({ url, WebSocket });
   try {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FirestoreError } from './errors';
 import { LocalConnection, type ConnectionEvents, type WebSocketLike } from './local_connection';
 
-type Listener = (event: { data: unknown }) => void;
+type Listener = (event: { data: unknown; code: number; reason: string }) => void;
 
 /** A socket the test drives: it opens when told, and answers only what the test answers. */
 class FakeSocket implements WebSocketLike {
@@ -46,7 +46,8 @@ class FakeSocket implements WebSocketLike {
   }
 
   private fire(type: string, event: { data: unknown } = { data: undefined }): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(event);
+    const full = { code: 1006, reason: '', ...event };
+    for (const listener of this.listeners.get(type) ?? []) listener(full);
   }
 }
 
