@@ -178,9 +178,13 @@ export class DocStoreSession {
     return run;
   }
 
-  /** Resolves once the run's earlier requests are answered and it holds the document. */
+  /**
+   * Resolves once the run's earlier requests are answered and it holds the document; fails when the run ends
+   * first, so that a run that has ended takes no document.
+   */
   private async leaseFor(run: Run, path: string): Promise<void> {
     await run.turn;
+    if (this.runs.get(run.tx) !== run) throw new FirestoreError('cancelled', `The transaction run ended before its read of ${path} had its turn`);
     await this.engine.leases.acquire(path, run satisfies LeaseHolder);
   }
 
