@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 
 import { FileWriter } from '../files/private_files';
-import { escapeHtml } from '../http/html';
+import { escapeHtml, pageHead } from '../http/html';
 import type { CodePurpose } from './one_time_codes';
 
 export const OUTBOX_FILE = 'outbox.jsonl';
@@ -75,15 +75,14 @@ export class Outbox implements CodeSender {
   }
 }
 
+const OUTBOX_STYLE =
+  'body{font-family:system-ui,sans-serif;margin:1.5rem;color:#003F21}table{border-collapse:collapse}td,th{border-bottom:1px solid #ddd;padding:.4rem .8rem;text-align:left}.code{font:bold 1.2rem monospace;letter-spacing:.15em}.note{background:#FFF4D6;padding:.6rem .8rem;border-radius:6px}';
+
 export function outboxPage(entries: readonly SentCode[]): string {
   const rows = entries
     .map((e) => `<tr><td>${escapeHtml(e.time)}</td><td>${escapeHtml(e.target)}</td><td>${escapeHtml(e.purpose)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`)
     .join('\n');
-  return `<!doctype html>
-<html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Outbox</title>
-<style>body{font-family:system-ui,sans-serif;margin:1.5rem;color:#003F21}table{border-collapse:collapse}td,th{border-bottom:1px solid #ddd;padding:.4rem .8rem;text-align:left}.code{font:bold 1.2rem monospace;letter-spacing:.15em}.note{background:#FFF4D6;padding:.6rem .8rem;border-radius:6px}</style>
-</head><body>
+  return `${pageHead('Outbox', OUTBOX_STYLE)}<body>
 <h1>Outbox</h1>
 <p class="note">Chỉ có ở máy chủ cục bộ: các mã một lần "đã gửi" qua e-mail hoặc tin nhắn được ghi ở đây thay vì gửi đi.<br>
 This page exists only in the local back end: one-time codes "sent" by e-mail or text message land here instead of being sent.</p>
