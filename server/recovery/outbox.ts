@@ -1,11 +1,27 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 
 import { FileWriter } from '../files/private_files';
 import { escapeHtml, pageHead } from '../http/html';
+import { isLoopbackAddress, isLoopbackHostName } from '../http/loopback';
 import type { CodePurpose } from './one_time_codes';
 
 export const OUTBOX_FILE = 'outbox.jsonl';
 export const OUTBOX_PATH = '/outbox';
+
+/** Headers a proxy adds with the address of the client it passes a request on for. */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+
+/**
+ * Whether the outbox, which shows live codes, may be shown to the asker: only to a person at this machine. A
+ * proxy on this machine makes every visitor arrive from loopback, so a request it forwarded (it says so in its
+ * headers), or any request to a server published at an address other than loopback, is refused as well.
+ */
+export function outboxShownTo(req: Pick<IncomingMessage, 'headers' | 'socket'>, publicUrl: string | undefined): boolean {
+  if (publicUrl !== undefined && !isLoopbackHostName(new URL(publicUrl).hostname)) return false;
+  if (FORWARDING_HEADERS.some((name) => req.headers[name] !== undefined)) return false;
+  return isLoopbackAddress(req.socket.remoteAddress);
+}
 
 export interface SentCode {
   time: string;
