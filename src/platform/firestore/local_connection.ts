@@ -150,6 +150,7 @@ export class LocalConnection {
   }
 
   private connect(): void {
+    const failuresBefore = this.failures;
     const socket = new this.WebSocketClass(this.url);
     this.socket = socket;
     const timeout = setTimeout(() => socket.close(), this.connectTimeoutMs);
@@ -169,8 +170,14 @@ export class LocalConnection {
     });
     socket.addEventListener('close', ({ code, reason }) => {
       clearTimeout(timeout);
-      // A server with no room for this connection says why; what waited on it fails with that.
-      this.lose(socket, code === SERVER_FULL_CLOSE_CODE ? new FirestoreError('resource-exhausted', reason) : undefined);
+      if (code !== SERVER_FULL_CLOSE_CODE) {
+        this.lose(socket);
+        return;
+      }
+      // A server with no room for this connection says why: what waited on it fails with that, and the next
+      // attempt waits longer, as after any attempt that failed.
+      if (this.socket === socket) this.failures = failuresBefore;
+      this.lose(socket, new FirestoreError('resource-exhausted', reason));
     });
     // A failed attempt also closes the socket; that is where it is handled.
     socket.addEventListener('error', () => {});
