@@ -4,6 +4,8 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin } from 'vite';
 
+import { sourceMapsApart } from './scripts/source_maps_apart';
+
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 
 /** Facts of the installed app, fixed at build time (read by src/platform/device/app_package.ts). */
@@ -48,12 +50,12 @@ function serviceWorkerBuild(entry: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerBuild('src/service_worker/sw.ts')],
+  plugins: [react(), serviceWorkerBuild('src/service_worker/sw.ts'), sourceMapsApart()],
   cacheDir: '.vite-cache',
   define: appConstants,
   build: {
     outDir: 'dist',
-    // Maps beside the bundles, named by none of them: error reports' stack traces can be read back to the source.
+    // Maps named by none of the bundles, kept outside the output (dist-maps/): error reports' stack traces can be read back to the source.
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 1024,
     // Class and function names survive minification, so errors and reports name the bloc and the event.

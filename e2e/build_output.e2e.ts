@@ -1,7 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+
+import { serverProcessForTests } from '../server/testing/server_for_tests';
+import { sourceMapsDirOf } from '../scripts/source_maps_apart';
 
 const dist = path.resolve('dist');
 
@@ -21,10 +24,22 @@ test('the production build keeps class names, so errors and reports name the blo
   for (const name of ['NavigatorController', 'HistorySync', 'RouteErrorBoundary', 'AppLog']) expect(named(name), name).toBe(true);
 });
 
-test('the production build ships hidden source maps: beside each script, named by none, mapping back to the sources', () => {
+test('the production build keeps hidden source maps out of what is served: named by none, mapping back to the sources', () => {
   const { file, code } = firstPageScript();
   expect(code).not.toContain('sourceMappingURL');
-  expect(existsSync(`${file}.map`)).toBe(true);
-  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+  const mapFile = path.join(sourceMapsDirOf(dist), `${path.relative(dist, file)}.map`);
+  expect(existsSync(mapFile)).toBe(true);
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[] };
   expect(map.sources.some((source) => source.endsWith('src/presentation/framework/navigator_controller.ts'))).toBe(true);
+  expect(readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.map'))).toEqual([]);
+});
+
+describe('served', () => {
+  const server = serverProcessForTests({ serveApp: true });
+
+  test('a script\u2019s source map is not found by a visitor, the script is', async () => {
+    const script = `/${path.relative(dist, firstPageScript().file).split(path.sep).join('/')}`;
+    expect((await fetch(`${server.url}${script}`)).status).toBe(200);
+    expect((await fetch(`${server.url}${script}.map`)).status).toBe(404);
+  });
 });

@@ -30,11 +30,13 @@ async function serviceWorkerOf(context: BrowserContext): Promise<Worker> {
   return context.serviceWorkers()[0] ?? context.waitForEvent('serviceworker');
 }
 
-test('a notice sent through "/app/noti" reaches the open page, is shown, and its tap hands the payload back', async () => {
+test('a notice sent through "/app/noti" reaches the open page, is shown, and its tap hands the payload back', async ({ skip }) => {
   context = await phoneContext(browser);
   await context.grantPermissions(['notifications'], { origin: server.url });
   const page = await context.newPage();
   await page.goto(server.url);
+  // A headless shell build (the one @sparticuz/chromium carries) refuses every notification, whatever is granted.
+  if (!(await page.evaluate(() => Notification.permission === 'granted'))) skip('this Chromium shows no notifications: install Chromium or set CHROMIUM_PATH');
   await installDeviceLayers(page);
 
   // The app's side, as the notification service wires it: foreground messages become notifications, taps come back.

@@ -36,8 +36,9 @@ export interface RunningServer {
 }
 
 export async function startServer(settings: ServerSettings, modules: ServerModule[]): Promise<RunningServer> {
+  const limits = limitsOf(settings);
   const router = new Router();
-  const webSockets = new WebSocketRoutes();
+  const webSockets = new WebSocketRoutes(limits.connectionsPerServer);
   const guard = requestGuard(settings);
   const httpServer = createServer((req, res) => {
     void answer(req, res).catch(() => {
@@ -71,7 +72,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     handler(req, socket, head);
   });
 
-  const ctx: ServerContext = { settings, limits: limitsOf(settings), router, webSockets, guard, httpServer };
+  const ctx: ServerContext = { settings, limits, router, webSockets, guard, httpServer };
   const installed: ServerModule[] = [];
   try {
     for (const m of modules) {

@@ -32,12 +32,15 @@ export interface ServerSettings {
 }
 
 /**
- * What one client may make the server do. The defaults are far beyond what a person using the app
- * meets; tests lower them to reach them quickly.
+ * What one client, and all of them together, may make the server do. The defaults are far beyond what
+ * a person using the app meets; tests lower them to reach them quickly.
  */
 export interface ServerLimits {
-  /** Live listeners one document-store connection may hold. */
+  /** WebSocket connections (document store and push together) the server holds at once, from all clients. */
+  connectionsPerServer: number;
+  /** Live listeners one document-store connection may hold, and all of them together. */
   listenersPerConnection: number;
+  listenersPerServer: number;
   /** Unsent bytes a socket may hold for longer than `sendBufferGraceMs`; four times as many close it at once. */
   sendBufferBytes: number;
   sendBufferGraceMs: number;
@@ -49,7 +52,9 @@ export interface ServerLimits {
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
+  connectionsPerServer: 256,
   listenersPerConnection: 500,
+  listenersPerServer: 5000,
   sendBufferBytes: 16 * 1024 * 1024,
   sendBufferGraceMs: 10_000,
   codesPerAddressPerHour: 60,

@@ -3,12 +3,12 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
-/** The Chromium to drive: CHROMIUM_PATH, else the first one found on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const INSTALLED_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The first Chromium or Chrome installed on PATH, if any. */
+export function installedChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
+    for (const name of INSTALLED_NAMES) {
       const candidate = path.join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -18,12 +18,28 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       }
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  return undefined;
+}
+
+let bundled: Promise<string> | undefined;
+
+/** The Chromium the dev dependency @sparticuz/chromium carries, unpacked once (into the system's temporary folder). */
+function bundledChromium(): Promise<string> {
+  bundled ??= import('@sparticuz/chromium').then(({ default: packed }) => packed.executablePath());
+  return bundled;
+}
+
+/**
+ * The Chromium to drive: CHROMIUM_PATH, else one installed on PATH, else the one an npm package carries, so that a
+ * machine with no Chromium runs the browser tests after `npm ci` alone.
+ */
+export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promise<string> {
+  return env.CHROMIUM_PATH || installedChromium(env) || (await bundledChromium());
 }
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await findChromium(),
     headless: true,
     // Nothing outside this machine is reachable from the tests.
     args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 
+import { sourceMapsDirOf } from '../../scripts/source_maps_apart';
 import { servedAppForTests, type ServedApp } from './served_app';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -27,12 +28,14 @@ export async function buildTestApp(outDir: string, flag: string): Promise<void> 
 
 /**
  * For the tests of one file: the app built with the flag into a folder of its own, served by a real server
- * process with a browser (see `servedAppForTests`); the folder is removed after them.
+ * process with a browser (see `servedAppForTests`); the folder and its source maps are removed after them.
  */
 export function testBuildForTests(flag: string, env: Record<string, string> = {}): ServedApp {
   const distDir = mkdtempSync(path.join(tmpdir(), 'test-build-'));
   beforeAll(() => buildTestApp(distDir, flag));
   const served = servedAppForTests({ env: { ...env, DIST_DIR: distDir } });
-  afterAll(() => rmSync(distDir, { recursive: true, force: true }));
+  afterAll(() => {
+    for (const dir of [distDir, sourceMapsDirOf(distDir)]) rmSync(dir, { recursive: true, force: true });
+  });
   return served;
 }

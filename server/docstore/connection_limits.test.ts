@@ -1,13 +1,15 @@
 import type { Duplex } from 'node:stream';
 
 import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 
 import { FirestoreError, type DocumentSnapshot, type Firestore, type QuerySnapshot } from '../../src/platform/firestore/firestore';
 import { connectLocalFirestore } from '../../src/platform/firestore/local_firestore';
 import { Recorder } from '../../src/platform/firestore/testing/snapshot_recorder';
 import { DOCSTORE_SOCKET_PATH } from '../../src/platform/firestore/wire_protocol';
+import { PUSH_SOCKET_PATH } from '../../src/platform/push/push_wire';
 import { rawUpgrade } from '../testing/raw_http';
+import type { ServerLimits } from '../server_settings';
 import { TestClock, startTestBackEnd, type TestBackEnd } from '../testing/test_back_end';
 
 const SEND_BUFFER = 64 * 1024;
@@ -87,5 +89,86 @@ describe('listeners of one connection', () => {
     branch.collection('Booking').onSnapshot(again.next, again.error);
     expect((await again.take()).size).toBe(0);
     expect(recorders.flatMap((r) => r.errors)).toEqual([]);
+  });
+});
+
+describe('bounds of the whole server', () => {
+  /** A server of its own with the limits given, and its clients, closed after the test. */
+  async function boundedServer(limits: Partial<ServerLimits>) {
+    const bounded = await startTestBackEnd(new TestClock(), { limits });
+    const opened: Firestore[] = [];
+    const connect = () => {
+      const db = connectLocalFirestore({ url: `${bounded.url.replace(/^http/, 'ws')}${DOCSTORE_SOCKET_PATH}`, WebSocket, connection: { maxDelayMs: 200 } });
+      opened.push(db);
+      return db;
+    };
+    const close = async () => {
+      await Promise.all(opened.map((db) => db.terminate()));
+      await bounded.close();
+    };
+    return { bounded, connect, close };
+  }
+
+  const firstEvent = async (start: (r: Recorder<DocumentSnapshot>) => unknown): Promise<DocumentSnapshot | Error> => {
+    const r = new Recorder<DocumentSnapshot>();
+    start(r);
+    await vi.waitFor(() => expect(r.received.length + r.errors.length).toBeGreaterThan(0));
+    return r.errors[0] ?? (r.received[0] as DocumentSnapshot);
+  };
+
+  test('listeners of all connections together are capped: one more is refused with a clear error, and a stopped one or an ended connection frees its place', async () => {
+    const { connect, close } = await boundedServer({ listenersPerConnection: 3, listenersPerServer: 4 });
+    try {
+      const [a, b] = [connect(), connect()];
+      const doc = (db: Firestore, id: string) => db.collection('Capped').doc(id);
+      const stops = [];
+      for (const id of ['a1', 'a2', 'a3']) {
+        const r = new Recorder<DocumentSnapshot>();
+        stops.push(doc(a, id).onSnapshot(r.next, r.error));
+        expect((await r.take()).exists).toBe(false);
+      }
+      expect(await firstEvent((r) => doc(b, 'b1').onSnapshot(r.next, r.error))).toMatchObject({ exists: false });
+
+      const refused = await firstEvent((r) => doc(b, 'b2').onSnapshot(r.next, r.error));
+      expect(refused).toBeInstanceOf(FirestoreError);
+      expect(refused).toMatchObject({ code: 'resource-exhausted', message: expect.stringContaining('at most 4 listeners, of all connections together') as unknown });
+
+      // Requests of one connection are answered in order: once a read of it is, its stop has been handled.
+      stops[0]?.();
+      await doc(a, 'a1').get({ source: 'server' });
+      expect(await firstEvent((r) => doc(b, 'b3').onSnapshot(r.next, r.error))).toMatchObject({ exists: false });
+
+      await a.terminate();
+      await vi.waitFor(async () => expect(await firstEvent((r) => doc(b, 'b4').onSnapshot(r.next, r.error))).toMatchObject({ exists: false }));
+    } finally {
+      await close();
+    }
+  });
+
+  test('connections, document store and push together, are capped: one more is closed with the reason, which its requests fail with, and it gets in once a place is free', async () => {
+    const { bounded, connect, close } = await boundedServer({ connectionsPerServer: 2 });
+    const push = new WebSocket(`${bounded.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`);
+    try {
+      await new Promise((resolve) => push.once('open', resolve));
+      const first = connect();
+      await first.collection('Capped').doc('d').get({ source: 'server' });
+
+      const refusal = new WebSocket(`${bounded.url.replace(/^http/, 'ws')}${DOCSTORE_SOCKET_PATH}`);
+      const closed = await new Promise<[number, string]>((resolve) => refusal.once('close', (code, reason) => resolve([code, reason.toString()])));
+      expect(closed).toEqual([1013, 'The server holds at most 2 connections at once: try again later']);
+
+      const refused = connect();
+      await expect(refused.collection('Capped').doc('d').get({ source: 'server' })).rejects.toMatchObject({
+        code: 'resource-exhausted',
+        message: 'The server holds at most 2 connections at once: try again later',
+      });
+
+      push.close();
+      // The refused client keeps trying, and is let in once the push socket has gone.
+      await vi.waitFor(() => expect(refused.collection('Capped').doc('d').get({ source: 'server' })).resolves.toMatchObject({ exists: false }), { timeout: 10_000, interval: 100 });
+    } finally {
+      push.terminate();
+      await close();
+    }
   });
 });

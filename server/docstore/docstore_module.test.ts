@@ -127,3 +127,50 @@ describe('the socket refuses what it must not take', () => {
     for (const origin of [ALLOWED, new URL(server.url).origin, undefined]) (await rawSocket(origin)).close();
   });
 });
+
+describe('transaction runs over a raw socket', () => {
+  /** The answers a socket gets, by the id of the request they answer. */
+  function answers(socket: WebSocket): (id: number) => Promise<unknown> {
+    const got = new Map<number, unknown>();
+    const waiting = new Map<number, (answer: unknown) => void>();
+    socket.on('message', (data: Buffer) => {
+      const message = JSON.parse(data.toString('utf8')) as { re?: number };
+      if (message.re === undefined) return;
+      got.set(message.re, message);
+      waiting.get(message.re)?.(message);
+    });
+    return (id) => (got.has(id) ? Promise.resolve(got.get(id)) : new Promise((resolve) => waiting.set(id, resolve)));
+  }
+
+  test.each([
+    ['in line at the document', true],
+    ['before its turn came', false],
+  ])('reads of a run released while they wait (%s) are answered with an error, and take no document', async (_case, inLine) => {
+    const [d, e] = [`Leased/d-${String(inLine)}`, `Leased/e-${String(inLine)}`];
+    await docStore.firestore.collection('Leased').doc(`d-${String(inLine)}`).set({ n: 1 });
+    const [holder, waiter] = [await rawSocket(), await rawSocket()];
+    const [holderAnswer, waiterAnswer] = [answers(holder), answers(waiter)];
+    holder.send(JSON.stringify({ id: 1, op: 'get', path: d, tx: 1 }));
+    expect(await holderAnswer(1)).toMatchObject({ ok: true });
+
+    // The first read waits for the holder's run; the second waits behind it in its own run.
+    waiter.send(JSON.stringify({ id: 1, op: 'get', path: d, tx: 7 }));
+    waiter.send(JSON.stringify({ id: 2, op: 'get', path: e, tx: 7 }));
+    if (inLine) {
+      // Answered once the store has taken the reads before it in, and put the first in line at its document.
+      waiter.send(JSON.stringify({ id: 3, op: 'ping' }));
+      await waiterAnswer(3);
+    }
+    waiter.send(JSON.stringify({ id: 4, op: 'release', tx: 7 }));
+    expect(await waiterAnswer(4)).toMatchObject({ ok: true });
+    const cancelled = { ok: false, error: { code: 'cancelled', message: expect.stringContaining('transaction run ended') as unknown } };
+    expect(await waiterAnswer(1)).toMatchObject(cancelled);
+    expect(await waiterAnswer(2)).toMatchObject(cancelled);
+
+    // The holder still holds its document, and the released run took none: another run reads the second at once.
+    waiter.send(JSON.stringify({ id: 5, op: 'get', path: e, tx: 8 }));
+    expect(await waiterAnswer(5)).toMatchObject({ ok: true });
+    holder.close();
+    waiter.close();
+  });
+});

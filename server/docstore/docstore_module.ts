@@ -9,7 +9,7 @@ import { createEngineFirestore } from '../../src/platform/firestore/memory_fires
 import { DOCSTORE_SOCKET_PATH, MAX_CLIENT_MESSAGE_BYTES } from '../../src/platform/firestore/wire_protocol';
 import type { ServerModule } from '../app_server';
 import { openWebSocketEndpoint, type WebSocketEndpoint } from '../http/websocket_endpoint';
-import { DocStoreSession } from './socket_session';
+import { DocStoreSession, ServerListeners } from './socket_session';
 import { openSqliteStore, type SqliteDocumentStore } from './sqlite_store';
 
 /** The document store module; other modules of the back end reach the store through `firestore`. */
@@ -57,11 +57,12 @@ export function docStoreModule(options: DocStoreOptions = {}): DocStoreModule {
         indexes,
         ...(options.clock ? { clock: options.clock } : {}),
       });
+      const limitsOfSession = { maxListeners: limits.listenersPerConnection, server: new ServerListeners(limits.listenersPerServer) };
       const endpoint = openWebSocketEndpoint(webSockets, {
         path: DOCSTORE_SOCKET_PATH,
         maxPayload: MAX_CLIENT_MESSAGE_BYTES,
         sendBuffer: { bytes: limits.sendBufferBytes, graceMs: limits.sendBufferGraceMs },
-        onConnection: (ws, sender) => new DocStoreSession(ws, sender, engine, { maxListeners: limits.listenersPerConnection }),
+        onConnection: (ws, sender) => new DocStoreSession(ws, sender, engine, limitsOfSession),
       });
       installed = { engine, firestore: createEngineFirestore(engine), store, endpoint };
     },

@@ -15,6 +15,7 @@ import {
   wireError,
   type ClientRequest,
   type DocumentText,
+  type ListenTarget,
   type RequestResult,
   type WireError,
 } from '../../src/platform/firestore/wire_protocol';
@@ -51,6 +52,34 @@ interface Run {
   turn: Promise<void>;
 }
 
+/**
+ * The listeners all connections of the store hold together, within the server's bound: every listener is
+ * evaluated at every commit it may concern, so their number is what a commit costs.
+ */
+export class ServerListeners {
+  private held = 0;
+
+  constructor(readonly max: number) {}
+
+  /** Takes a place, or refuses with the reason. */
+  take(): void {
+    if (this.held >= this.max) {
+      throw new FirestoreError('resource-exhausted', `The server holds at most ${this.max} listeners, of all connections together: stop one before starting another`);
+    }
+    this.held += 1;
+  }
+
+  give(): void {
+    this.held -= 1;
+  }
+}
+
+export interface SessionLimits {
+  /** Listeners this connection may hold. */
+  maxListeners: number;
+  server: ServerListeners;
+}
+
 /** Transaction runs one connection may have under way at once. */
 const MAX_RUNS = 100;
 
@@ -73,7 +102,7 @@ export class DocStoreSession {
     private readonly socket: WebSocket,
     private readonly sender: BoundedSender,
     private readonly engine: DocumentEngine,
-    private readonly limits: { maxListeners: number },
+    private readonly limits: SessionLimits,
   ) {
     socket.on('message', (data, isBinary) => this.receive(data, isBinary));
     socket.on('close', () => this.end());
@@ -149,9 +178,13 @@ export class DocStoreSession {
     return run;
   }
 
-  /** Resolves once the run's earlier requests are answered and it holds the document. */
+  /**
+   * Resolves once the run's earlier requests are answered and it holds the document; fails when the run ends
+   * first, so that a run that has ended takes no document.
+   */
   private async leaseFor(run: Run, path: string): Promise<void> {
     await run.turn;
+    if (this.runs.get(run.tx) !== run) throw new FirestoreError('cancelled', `The transaction run ended before its read of ${path} had its turn`);
     await this.engine.leases.acquire(path, run satisfies LeaseHolder);
   }
 
@@ -183,39 +216,51 @@ export class DocStoreSession {
         this.listen(id, request.target);
         return {};
       case 'unlisten':
-        this.listeners.get(request.listen)?.();
-        this.listeners.delete(request.listen);
+        this.forgetListener(request.listen)?.();
         return {};
       case 'ping':
         return {};
     }
   }
 
-  private listen(id: number, target: Extract<ClientRequest, { op: 'listen' }>['target']): void {
+  private listen(id: number, target: ListenTarget): void {
     if (this.listeners.has(id)) throw new FirestoreError('invalid-argument', `Listener ${id} already exists`);
     // Every listener is evaluated at every commit it may concern: one connection gets a bounded share.
     if (this.listeners.size >= this.limits.maxListeners) {
       throw new FirestoreError('resource-exhausted', `A connection may hold at most ${this.limits.maxListeners} listeners: stop one before starting another`);
     }
+    this.limits.server.take();
+    try {
+      this.listeners.set(id, this.startListener(id, target));
+    } catch (error) {
+      this.limits.server.give();
+      throw error;
+    }
+  }
+
+  private startListener(id: number, target: ListenTarget): () => void {
     if ('doc' in target) {
       const path = target.doc;
-      this.listeners.set(
-        id,
-        this.engine.listenDocument(path, (doc) => this.push(id, 'doc', [textAt(path, doc)])),
-      );
-      return;
+      return this.engine.listenDocument(path, (doc) => this.push(id, 'doc', [textAt(path, doc)]));
     }
     checkQuery(target.query);
-    this.listeners.set(
-      id,
-      this.engine.listenQuery(target.query, {
-        next: (docs) => this.push(id, 'docs', docs.map(textOf)),
-        error: (error) => {
-          this.listeners.delete(id);
-          this.pushError(id, wireError(error));
-        },
-      }),
-    );
+    return this.engine.listenQuery(target.query, {
+      next: (docs) => this.push(id, 'docs', docs.map(textOf)),
+      error: (error) => {
+        // The engine has stopped the listener.
+        this.forgetListener(id);
+        this.pushError(id, wireError(error));
+      },
+    });
+  }
+
+  /** Drops the listener from this connection's and the server's count; answers how to stop it. */
+  private forgetListener(id: number): (() => void) | undefined {
+    const stop = this.listeners.get(id);
+    if (!stop) return undefined;
+    this.listeners.delete(id);
+    this.limits.server.give();
+    return stop;
   }
 
   private send(text: string): void {
@@ -223,8 +268,7 @@ export class DocStoreSession {
   }
 
   private end(): void {
-    for (const stop of this.listeners.values()) stop();
-    this.listeners.clear();
+    for (const id of [...this.listeners.keys()]) this.forgetListener(id)?.();
     for (const tx of [...this.runs.keys()]) this.endRun(tx);
   }
 }

@@ -17,7 +17,7 @@ function fixture() {
     clearTimeout: () => pending.splice(0),
   };
   const runTimers = () => pending.splice(0).forEach((run) => run());
-  return { socket, sender: new BoundedSender(socket, { bytes: 100, graceMs: 1000 }, timers), runTimers };
+  return { socket, sender: new BoundedSender(socket, { bytes: 100, graceMs: 1000 }, { timers }), runTimers };
 }
 
 describe('BoundedSender', () => {
@@ -45,5 +45,23 @@ describe('BoundedSender', () => {
     sender.send('m');
     expect(socket.terminated).toBe(true);
     expect(socket.sent).toBe(1);
+  });
+});
+
+describe('the writes of one task', () => {
+  test('leave together: the stream is held from the first send of a task until the task is over, then let go', async () => {
+    const { socket } = fixture();
+    let held = 0;
+    const log: string[] = [];
+    const stream = { cork: () => (held += 1, log.push('cork')), uncork: () => (held -= 1, log.push('uncork')) };
+    const sender = new BoundedSender(socket, { bytes: 100, graceMs: 1000 }, { stream });
+    sender.send('a');
+    sender.send('b');
+    expect([held, socket.sent]).toEqual([1, 2]);
+    await Promise.resolve();
+    expect(held).toBe(0);
+    sender.send('c');
+    await Promise.resolve();
+    expect([held, log]).toEqual([0, ['cork', 'uncork', 'cork', 'uncork']]);
   });
 });

@@ -3,14 +3,34 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { SERVER_FULL_CLOSE_CODE } from '../../src/platform/firestore/wire_protocol';
+
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 /**
  * The paths that take WebSocket connections. The server checks every upgrade (host and origin) before
- * it looks here, and answers an upgrade to any other path 404, so no handshake is left hanging.
+ * it looks here, and answers an upgrade to any other path 404, so no handshake is left hanging. The
+ * connections of every path together are bounded.
  */
 export class WebSocketRoutes {
   private readonly routes = new Map<string, UpgradeHandler>();
+  private open = 0;
+
+  constructor(private readonly maxConnections = Number.POSITIVE_INFINITY) {}
+
+  /**
+   * Counts a new connection for as long as it lasts; past the bound it is closed at once instead, with the
+   * reason (a browser sees nothing of a refused handshake, but it does see a close).
+   */
+  admit(socket: WebSocket): boolean {
+    if (this.open >= this.maxConnections) {
+      socket.close(SERVER_FULL_CLOSE_CODE, `The server holds at most ${this.maxConnections} connections at once: try again later`);
+      return false;
+    }
+    this.open += 1;
+    socket.once('close', () => (this.open -= 1));
+    return true;
+  }
 
   add(path: string, handler: UpgradeHandler): void {
     if (this.routes.has(path)) throw new Error(`A WebSocket endpoint is already at ${path}`);
@@ -57,6 +77,12 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
+/** The byte stream under a WebSocket, whose writes can be held back and sent together. */
+export interface Corkable {
+  cork(): void;
+  uncork(): void;
+}
+
 const realTimers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms).unref(),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -65,16 +91,23 @@ const realTimers: Timers = {
 /**
  * Sends on one socket within a bound on what waits unsent, so a client that stops reading cannot
  * make the server hold its messages without end: over the bound for the whole grace, or four times
- * over it at all, the connection is closed.
+ * over it at all, the connection is closed. The messages of one task (a commit's snapshots to every
+ * listener of the connection) leave in one write of the stream under the socket, not one each.
  */
 export class BoundedSender {
   private timer: unknown;
+  private corked = false;
+  private readonly timers: Timers;
+  private readonly stream: Corkable | undefined;
 
   constructor(
     private readonly socket: SendTarget,
     private readonly limits: SendBufferLimits,
-    private readonly timers: Timers = realTimers,
-  ) {}
+    options: { timers?: Timers; stream?: Corkable } = {},
+  ) {
+    this.timers = options.timers ?? realTimers;
+    this.stream = options.stream;
+  }
 
   send(text: string): void {
     if (this.socket.readyState !== OPEN) return;
@@ -82,6 +115,7 @@ export class BoundedSender {
       this.drop();
       return;
     }
+    this.holdWrites();
     this.socket.send(text);
     if (this.socket.bufferedAmount > this.limits.bytes && this.timer === undefined) {
       this.timer = this.timers.setTimeout(() => {
@@ -89,6 +123,18 @@ export class BoundedSender {
         if (this.socket.bufferedAmount > this.limits.bytes) this.drop();
       }, this.limits.graceMs);
     }
+  }
+
+  /** Holds the stream's writes until the current task's messages are all queued. */
+  private holdWrites(): void {
+    const stream = this.stream;
+    if (!stream || this.corked) return;
+    this.corked = true;
+    stream.cork();
+    queueMicrotask(() => {
+      this.corked = false;
+      stream.uncork();
+    });
   }
 
   private drop(): void {
@@ -117,7 +163,9 @@ export interface WebSocketEndpointOptions {
 export function openWebSocketEndpoint(routes: WebSocketRoutes, options: WebSocketEndpointOptions): WebSocketEndpoint {
   const sockets = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload });
   routes.add(options.path, (req, socket, head) => {
-    sockets.handleUpgrade(req, socket, head, (ws) => options.onConnection(ws, new BoundedSender(ws, options.sendBuffer)));
+    sockets.handleUpgrade(req, socket, head, (ws) => {
+      if (routes.admit(ws)) options.onConnection(ws, new BoundedSender(ws, options.sendBuffer, { stream: socket }));
+    });
   });
   return {
     async close() {

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 import { afterEach, describe, expect, test } from 'vitest';
 
+import { MAX_BILL_COPIES } from '../../src/platform/printing/bill_copies';
 import { startServer, type RunningServer } from '../app_server';
 import { encodeBillCopies, INITIALIZE } from './esc_pos_encoder';
-import { MAX_BILL_COPIES, PRINT_BILL_PATH, PRINT_SCAN_PATH, printModule, SCAN_OFF_REASON, type PrintModuleOptions } from './print_module';
+import { PRINT_BILL_PATH, PRINT_SCAN_PATH, printModule, SCAN_OFF_REASON, type PrintModuleOptions } from './print_module';
 import { HOLD_MS } from './printer_utils';
 import { blackOnWhite, pngFile } from './testing/bill_images';
 import { ipv4Interface, until } from './testing/conditions';

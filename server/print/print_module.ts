@@ -1,3 +1,4 @@
+import { MAX_BILL_COPIES } from '../../src/platform/printing/bill_copies';
 import type { ServerModule } from '../app_server';
 import { requireObject, requireText } from '../http/json_fields';
 import { HttpError } from '../http/router';
@@ -10,7 +11,6 @@ export const PRINT_SCAN_PATH = '/print/scan';
 
 /** The largest bill picture taken, in bytes. */
 export const MAX_BILL_BYTES = 10 * 1024 * 1024;
-export const MAX_BILL_COPIES = 50;
 
 export const SCAN_OFF_REASON = 'Printer discovery is off: start the local back end with PRINTER_SCAN=1 to scan the local network';
 

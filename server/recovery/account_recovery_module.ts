@@ -5,12 +5,11 @@ import type { Firestore, QueryDocumentSnapshot } from '../../src/platform/firest
 import { Timestamp } from '../../src/platform/firestore/values';
 import type { ServerModule } from '../app_server';
 import { requireObject, requireText, type JsonObject } from '../http/json_fields';
-import { isLoopbackAddress } from '../http/loopback';
 import { RateLimit } from '../http/rate_limit';
 import { HttpError, type RequestContext } from '../http/router';
 import { parseCodeTarget, type CodeTarget } from './code_target';
 import { CODE_PURPOSES, OneTimeCodes, type CodePurpose } from './one_time_codes';
-import { OUTBOX_FILE, OUTBOX_PATH, Outbox, outboxPage } from './outbox';
+import { OUTBOX_FILE, OUTBOX_PATH, Outbox, outboxPage, outboxShownTo } from './outbox';
 
 export const CODES_FILE = path.join('private', 'one_time_codes.json');
 
@@ -164,7 +163,7 @@ export function accountRecoveryModule(docStore: { readonly firestore: Firestore 
 
       // The outbox shows live codes: only to a person at this machine, whatever address the server listens on.
       router.add('GET', OUTBOX_PATH, ({ raw }) => {
-        if (!isLoopbackAddress(raw.socket.remoteAddress)) throw new HttpError(404, 'Not found');
+        if (!outboxShownTo(raw, settings.publicUrl)) throw new HttpError(404, 'Not found');
         return { status: 200, contentType: 'text/html; charset=utf-8', body: outboxPage(outbox.read()), headers: { 'Cache-Control': 'no-store' } };
       });
     },

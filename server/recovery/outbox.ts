@@ -1,11 +1,27 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 
 import { FileWriter } from '../files/private_files';
-import { escapeHtml } from '../http/html';
+import { escapeHtml, pageHead } from '../http/html';
+import { isLoopbackAddress, isLoopbackHostName } from '../http/loopback';
 import type { CodePurpose } from './one_time_codes';
 
 export const OUTBOX_FILE = 'outbox.jsonl';
 export const OUTBOX_PATH = '/outbox';
+
+/** Headers a proxy adds with the address of the client it passes a request on for. */
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+
+/**
+ * Whether the outbox, which shows live codes, may be shown to the asker: only to a person at this machine. A
+ * proxy on this machine makes every visitor arrive from loopback, so a request it forwarded (it says so in its
+ * headers), or any request to a server published at an address other than loopback, is refused as well.
+ */
+export function outboxShownTo(req: Pick<IncomingMessage, 'headers' | 'socket'>, publicUrl: string | undefined): boolean {
+  if (publicUrl !== undefined && !isLoopbackHostName(new URL(publicUrl).hostname)) return false;
+  if (FORWARDING_HEADERS.some((name) => req.headers[name] !== undefined)) return false;
+  return isLoopbackAddress(req.socket.remoteAddress);
+}
 
 export interface SentCode {
   time: string;
@@ -75,15 +91,14 @@ export class Outbox implements CodeSender {
   }
 }
 
+const OUTBOX_STYLE =
+  'body{font-family:system-ui,sans-serif;margin:1.5rem;color:#003F21}table{border-collapse:collapse}td,th{border-bottom:1px solid #ddd;padding:.4rem .8rem;text-align:left}.code{font:bold 1.2rem monospace;letter-spacing:.15em}.note{background:#FFF4D6;padding:.6rem .8rem;border-radius:6px}';
+
 export function outboxPage(entries: readonly SentCode[]): string {
   const rows = entries
     .map((e) => `<tr><td>${escapeHtml(e.time)}</td><td>${escapeHtml(e.target)}</td><td>${escapeHtml(e.purpose)}</td><td class="code">${escapeHtml(e.code)}</td></tr>`)
     .join('\n');
-  return `<!doctype html>
-<html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Outbox</title>
-<style>body{font-family:system-ui,sans-serif;margin:1.5rem;color:#003F21}table{border-collapse:collapse}td,th{border-bottom:1px solid #ddd;padding:.4rem .8rem;text-align:left}.code{font:bold 1.2rem monospace;letter-spacing:.15em}.note{background:#FFF4D6;padding:.6rem .8rem;border-radius:6px}</style>
-</head><body>
+  return `${pageHead('Outbox', OUTBOX_STYLE)}<body>
 <h1>Outbox</h1>
 <p class="note">Chỉ có ở máy chủ cục bộ: các mã một lần "đã gửi" qua e-mail hoặc tin nhắn được ghi ở đây thay vì gửi đi.<br>
 This page exists only in the local back end: one-time codes "sent" by e-mail or text message land here instead of being sent.</p>

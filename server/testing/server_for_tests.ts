@@ -23,6 +23,9 @@ export function serverProcessForTests(options: ServerProcessOptions = {}): Serve
     get url() {
       return current().url;
     },
+    get pid() {
+      return current().pid;
+    },
     get dataDir() {
       return current().dataDir;
     },

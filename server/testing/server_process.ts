@@ -8,6 +8,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 
 export interface ServerProcess {
   url: string;
+  /** The server's process id (to read its memory, say). */
+  pid: number;
   dataDir: string;
   /** What the server has printed so far, on stdout and stderr. */
   output(): string;
@@ -56,6 +58,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   });
   return {
     url,
+    pid: child.pid ?? 0,
     dataDir,
     output: () => output,
     async stop() {

@@ -47,6 +47,7 @@ describe('printer preferences', () => {
     ['0', 0, 1],
     ['2.5', 2.5, 1],
     ['a text', '2', 1],
+    ['500, more than a print may ask for', 500, 50],
   ])('copies stored as %s read as %i', async (_case, value, times) => {
     if (value !== undefined) store.values.set('bill-times', value);
     expect(await LocalStoragePrinter.getBillTimes()).toBe(times);

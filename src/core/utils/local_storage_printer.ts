@@ -1,4 +1,5 @@
 import { platformServices } from '../../platform/platform_services';
+import { billCopies } from '../../platform/printing/bill_copies';
 import type { PreferenceStore } from '../../platform/preferences/preference_store';
 import { logger } from './logger';
 
@@ -61,10 +62,10 @@ export class LocalStoragePrinter {
     await LocalStoragePrinter.store().remove(KEY.defaultIpPrinter);
   }
 
-  /** 1 when nothing (or no whole number of at least 1) is saved. */
+  /** 1 when nothing (or no whole number of at least 1) is saved; at most the copies a print may ask for. */
   static async getBillTimes(): Promise<number> {
     const times = await LocalStoragePrinter.store().getNumber(KEY.billTimes);
-    return times !== undefined && Number.isInteger(times) && times >= 1 ? times : 1;
+    return times !== undefined && Number.isInteger(times) && times >= 1 ? billCopies(times) : 1;
   }
 
   /** Answers whether the count was kept. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { DocumentLeases } from './document_leases';
 
-/** Which of the runs' reads have been let through, in order. */
+/** Which of the runs' reads have been let through, or refused, in order. */
 function tracker(leases: DocumentLeases) {
   const through: string[] = [];
   const runs = new Map<string, object>();
@@ -10,7 +10,11 @@ function tracker(leases: DocumentLeases) {
     if (!runs.has(name)) runs.set(name, {});
     return runs.get(name) as object;
   };
-  const read = (name: string, path = 'C/d'): void => void leases.acquire(path, holder(name)).then(() => through.push(name));
+  const read = (name: string, path = 'C/d'): void =>
+    void leases.acquire(path, holder(name)).then(
+      () => through.push(name),
+      (error: unknown) => through.push(`${name} refused: ${(error as { code?: string }).code}`),
+    );
   return { through, read, holder };
 }
 
@@ -28,7 +32,7 @@ describe('document leases', () => {
     ['a second run waits for the first', (_l, t) => (t.read('a'), t.read('b')), ['a']],
     ['other documents do not wait', (_l, t) => (t.read('a'), t.read('b', 'C/e')), ['a', 'b']],
     ['the holder\u2019s end lets the next in line through, in order', (l, t) => (t.read('a'), t.read('b'), t.read('c'), l.release(t.holder('a'))), ['a', 'b']],
-    ['a run that gives up leaves its place in line', (l, t) => (t.read('a'), t.read('b'), t.read('c'), l.release(t.holder('b')), l.release(t.holder('a'))), ['a', 'c']],
+    ['a run that gives up leaves its place in line, and its read waiting there is refused', (l, t) => (t.read('a'), t.read('b'), t.read('c'), l.release(t.holder('b')), l.release(t.holder('a'))), ['a', 'b refused: cancelled', 'c']],
     ['a run holding two documents frees both', (l, t) => (t.read('a'), t.read('a', 'C/e'), t.read('b'), t.read('c', 'C/e'), l.release(t.holder('a'))), ['a', 'a', 'b', 'c']],
   ])('%s', async (_name, steps, expected) => {
     const leases = new DocumentLeases();

@@ -6,13 +6,21 @@
  * runs from being wasted, as the cloud's own transactions wait on the documents they lock.
  */
 
+import { FirestoreError } from './errors';
+
 /** One run of a transaction, by its identity. */
 export type LeaseHolder = object;
+
+interface Waiter {
+  readonly holder: LeaseHolder;
+  readonly grant: () => void;
+  readonly refuse: (error: FirestoreError) => void;
+}
 
 interface Lease {
   holder: LeaseHolder;
   expiry: ReturnType<typeof setTimeout>;
-  readonly waiting: { readonly holder: LeaseHolder; readonly grant: () => void }[];
+  readonly waiting: Waiter[];
 }
 
 export interface LeaseOptions {
@@ -32,7 +40,10 @@ export class DocumentLeases {
     this.holdMs = options.holdMs ?? DEFAULT_LEASE_MS;
   }
 
-  /** Resolves once the run holds the document (at once when nobody else does). */
+  /**
+   * Resolves once the run holds the document (at once when nobody else does); fails with "cancelled" when the
+   * run is released while it waits.
+   */
   acquire(path: string, holder: LeaseHolder): Promise<void> {
     const lease = this.leases.get(path);
     if (!lease) {
@@ -40,14 +51,16 @@ export class DocumentLeases {
       return Promise.resolve();
     }
     if (lease.holder === holder) return Promise.resolve();
-    return new Promise((resolve) => lease.waiting.push({ holder, grant: resolve }));
+    return new Promise((grant, refuse) => lease.waiting.push({ holder, grant, refuse }));
   }
 
-  /** Ends the run's hold on every document and its place in every line. */
+  /** Ends the run's hold on every document and its place in every line, failing its reads still waiting. */
   release(holder: LeaseHolder): void {
-    for (const lease of this.leases.values()) {
-      const stays = lease.waiting.filter((waiter) => waiter.holder !== holder);
-      if (stays.length !== lease.waiting.length) lease.waiting.splice(0, lease.waiting.length, ...stays);
+    for (const [path, lease] of this.leases) {
+      const leaving = lease.waiting.filter((waiter) => waiter.holder === holder);
+      if (leaving.length === 0) continue;
+      lease.waiting.splice(0, lease.waiting.length, ...lease.waiting.filter((waiter) => waiter.holder !== holder));
+      for (const waiter of leaving) waiter.refuse(new FirestoreError('cancelled', `The transaction run ended while its read of ${path} waited for its turn`));
     }
     for (const path of [...(this.held.get(holder) ?? [])]) this.pass(path);
     this.held.delete(holder);

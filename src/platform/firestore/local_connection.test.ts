@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FirestoreError } from './errors';
 import { LocalConnection, type ConnectionEvents, type WebSocketLike } from './local_connection';
 
-type Listener = (event: { data: unknown }) => void;
+type Listener = (event: { data: unknown; code: number; reason: string }) => void;
 
 /** A socket the test drives: it opens when told, and answers only what the test answers. */
 class FakeSocket implements WebSocketLike {
@@ -40,13 +40,19 @@ class FakeSocket implements WebSocketLike {
     this.fire('message', { data });
   }
 
+  /** The server closes the connection, with a code and a reason. */
+  closeWith(code: number, reason: string): void {
+    this.fire('close', { data: undefined, code, reason });
+  }
+
   /** Answers every ping sent so far. */
   answerPings(): void {
     for (const { id, op } of this.sent) if (op === 'ping') this.answer(id);
   }
 
-  private fire(type: string, event: { data: unknown } = { data: undefined }): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(event);
+  private fire(type: string, event: { data: unknown; code?: number; reason?: string } = { data: undefined }): void {
+    const full = { code: 1006, reason: '', ...event };
+    for (const listener of this.listeners.get(type) ?? []) listener(full);
   }
 }
 
@@ -128,5 +134,40 @@ describe('the local client\u2019s connection', () => {
     expect(request.outcome).toMatchObject({ code: 'unavailable' });
     await vi.advanceTimersByTimeAsync(TIMING.minDelayMs);
     expect(FakeSocket.made).toHaveLength(2);
+  });
+
+  test('a connection the server has no room for fails what waited on it with the reason, and is tried again later each time, until one is let in', async () => {
+    connection.close();
+    FakeSocket.made = [];
+    connection = new LocalConnection('ws://127.0.0.1:1/docstore', FakeSocket, events, { ...TIMING, maxDelayMs: 800 });
+    const full = 'The server holds at most 2 connections at once: try again later';
+    const made = () => FakeSocket.made.length;
+    const request = watch(connection.request({ op: 'get', path: 'A/a' }));
+    FakeSocket.made[0]?.open();
+    await vi.advanceTimersByTimeAsync(0);
+    FakeSocket.made[0]?.closeWith(1013, full);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(request.outcome).toBeInstanceOf(FirestoreError);
+    expect(request.outcome).toMatchObject({ code: 'resource-exhausted', message: full });
+
+    // Each refusal doubles the wait before the next attempt.
+    const attempts: number[] = [];
+    for (const wait of [100, 200, 400]) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      attempts.push(made());
+      await vi.advanceTimersByTimeAsync(1);
+      attempts.push(made());
+      FakeSocket.made.at(-1)?.open();
+      FakeSocket.made.at(-1)?.closeWith(1013, full);
+    }
+    expect(attempts).toEqual([1, 2, 2, 3, 3, 4]);
+
+    // A connection let in starts the waits over.
+    await vi.advanceTimersByTimeAsync(800);
+    FakeSocket.made.at(-1)?.open();
+    expect(connection.isOpen).toBe(true);
+    FakeSocket.made.at(-1)?.closeWith(1006, '');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(made()).toBe(6);
   });
 });

@@ -5,6 +5,7 @@ import {
   encodeRequest,
   errorFromWire,
   MAX_CLIENT_MESSAGE_BYTES,
+  SERVER_FULL_CLOSE_CODE,
   type ClientRequest,
   type ReceivedDocument,
   type ReceivedMessage,
@@ -16,7 +17,8 @@ export interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
+  addEventListener(type: 'close', listener: (event: { readonly code: number; readonly reason: string }) => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
@@ -148,6 +150,7 @@ export class LocalConnection {
   }
 
   private connect(): void {
+    const failuresBefore = this.failures;
     const socket = new this.WebSocketClass(this.url);
     this.socket = socket;
     const timeout = setTimeout(() => socket.close(), this.connectTimeoutMs);
@@ -165,9 +168,16 @@ export class LocalConnection {
     socket.addEventListener('message', (event) => {
       if (this.socket === socket) this.receive(socket, held, event.data);
     });
-    socket.addEventListener('close', () => {
+    socket.addEventListener('close', ({ code, reason }) => {
       clearTimeout(timeout);
-      this.lose(socket);
+      if (code !== SERVER_FULL_CLOSE_CODE) {
+        this.lose(socket);
+        return;
+      }
+      // A server with no room for this connection says why: what waited on it fails with that, and the next
+      // attempt waits longer, as after any attempt that failed.
+      if (this.socket === socket) this.failures = failuresBefore;
+      this.lose(socket, new FirestoreError('resource-exhausted', reason));
     });
     // A failed attempt also closes the socket; that is where it is handled.
     socket.addEventListener('error', () => {});
@@ -184,13 +194,13 @@ export class LocalConnection {
   }
 
   /** The socket is gone (closed, or given up): fail what waits on it and try again. */
-  private lose(socket: WebSocketLike): void {
+  private lose(socket: WebSocketLike, reason: FirestoreError = unavailable('The connection to the local back end was lost')): void {
     if (this.socket !== socket) return;
     this.socket = undefined;
     clearInterval(this.heartbeatTimer);
     const wasOpen = this.state === 'open';
     this.state = 'offline';
-    this.failPending(unavailable('The connection to the local back end was lost'));
+    this.failPending(reason);
     this.releaseWaiters();
     if (wasOpen) this.events.onLost();
     this.scheduleRetry();

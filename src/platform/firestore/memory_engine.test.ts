@@ -166,3 +166,35 @@ describe('listeners hear only of changes their query can see', () => {
     expect(seen).toEqual([[], [`${C}/x`], [`${C}/x`], []]);
   });
 });
+
+describe('a commit that concerns many listeners', () => {
+  test('reaches them in turns of the event loop, each hearing the store as it is at its turn, once', async () => {
+    const engine = new DocumentEngine({ indexes: INDEXES, deliveryTurnMs: 0 });
+    const write = (n: number) => engine.commit([{ kind: 'set', path: `${C}/x`, data: { a: 1, n }, merge: false }]);
+    // What each listener heard of the document's "n", document and query listeners alike.
+    const heard: (number | undefined)[][] = [];
+    for (let i = 0; i < 60; i += 1) {
+      const seen: (number | undefined)[] = [];
+      heard.push(seen);
+      engine.listenDocument(`${C}/x`, (doc) => seen.push(doc?.data['n'] as number | undefined));
+      const answers: (number | undefined)[] = [];
+      heard.push(answers);
+      engine.listenQuery(query({ filters: [where('a', '==', 1)] }), { next: (docs) => answers.push(docs[0]?.data['n'] as number | undefined), error: () => {} });
+    }
+    await Promise.resolve();
+    expect(heard.every((seen) => seen.length === 1 && seen[0] === undefined)).toBe(true);
+
+    write(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    const early = heard.filter((seen) => seen.at(-1) === 1).length;
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(heard.length);
+
+    // A request that arrives meanwhile is handled before the rest have heard: here, the next commit.
+    write(2);
+    await vi.waitFor(() => expect(heard.every((seen) => seen.at(-1) === 2)).toBe(true));
+    expect(heard.filter((seen) => seen.join() === ',1,2')).toHaveLength(early);
+    expect(heard.filter((seen) => seen.join() === ',2')).toHaveLength(heard.length - early);
+  });
+});

@@ -36,6 +36,8 @@ export interface EngineOptions {
   indexes?: IndexConfig;
   /** How long a transaction run may hold a document it read (see `DocumentLeases`). */
   leaseMs?: number;
+  /** How long one turn of deliveries to listeners may take (see `DELIVERY_TURN_MS`). */
+  deliveryTurnMs?: number;
 }
 
 export interface QueryObserver {
@@ -53,6 +55,7 @@ interface QueryListener {
 }
 
 interface DocumentListener {
+  readonly path: string;
   readonly next: (doc: StoredDocument | undefined) => void;
   lastVersion?: number;
 }
@@ -91,6 +94,21 @@ class CollectionDocuments {
     return this.ordered.locate((doc) => compareCodePoints(doc.path, path) < 0);
   }
 }
+
+/**
+ * How long one turn of deliveries to listeners may hold the thread, after at least a few of them: the rest
+ * wait for the next turn of the event loop, so that however many listeners a commit concerns, the requests
+ * that arrive meanwhile (commits, reads, the server's other routes) are not kept waiting behind them.
+ */
+const DELIVERY_TURN_MS = 4;
+const DELIVERIES_PER_TURN_AT_LEAST = 32;
+
+/** The next turn of the event loop, taken as the module loads, so that a test's fake timers never hold deliveries back. */
+const nextTurn: (run: () => void) => void = (() => {
+  const { setImmediate } = globalThis as { setImmediate?: (run: () => void) => unknown };
+  const { setTimeout } = globalThis;
+  return setImmediate ? (run) => void setImmediate(run) : (run) => void setTimeout(run, 0);
+})();
 
 /** Query answers kept for queries asked again (see `AnswerCache`). */
 const CACHED_ANSWERS = 256;
@@ -148,12 +166,18 @@ export class DocumentEngine {
   /** The documents transactions of this engine's clients hold between their reads and their commits. */
   readonly leases: DocumentLeases;
   private flushScheduled = false;
+  /** Listeners a commit concerns that have not heard of it yet, in the order they are told. */
+  private readonly due = new Set<QueryListener | DocumentListener>();
+  /** Deliveries wait for the next turn of the event loop. */
+  private deliveryDeferred = false;
   private sequence: number;
   private readonly clock: () => Date;
   private readonly persistence: EnginePersistence | undefined;
+  private readonly deliveryTurnMs: number;
 
   constructor(options: EngineOptions = {}) {
     this.clock = options.clock ?? (() => new Date());
+    this.deliveryTurnMs = options.deliveryTurnMs ?? DELIVERY_TURN_MS;
     this.persistence = options.persistence;
     this.sequence = options.sequence ?? 0;
     this.indexConfig = options.indexes ?? APP_INDEXES;
@@ -302,7 +326,7 @@ export class DocumentEngine {
   /** Tells `next` of the document now and after every commit that writes it. */
   listenDocument(path: string, next: (doc: StoredDocument | undefined) => void): () => void {
     parsePath(path, 'document');
-    const listener: DocumentListener = { next };
+    const listener: DocumentListener = { path, next };
     let listeners = this.documentListeners.get(path);
     if (!listeners) {
       listeners = new Set();
@@ -310,7 +334,7 @@ export class DocumentEngine {
     }
     listeners.add(listener);
     queueMicrotask(() => {
-      if (this.documentListeners.get(path)?.has(listener)) this.deliverDocument(path, listener);
+      if (this.documentListeners.get(path)?.has(listener)) this.deliverDocument(listener);
     });
     return () => {
       const set = this.documentListeners.get(path);
@@ -396,26 +420,51 @@ export class DocumentEngine {
     });
   }
 
-  /** Listeners hear of the state after the commits, never of a state in between. */
+  /**
+   * Listeners hear of the state after the commits, never of a state in between: each reads the store as it is
+   * when its turn comes, and one told twice before its turn hears once.
+   */
   private flush(): void {
     const changed = [...this.changed];
     this.changed.clear();
     const affected = new Set<QueryListener>();
     for (const [path, before] of changed) {
-      for (const listener of [...(this.documentListeners.get(path) ?? [])]) this.deliverDocument(path, listener);
+      for (const listener of this.documentListeners.get(path) ?? []) this.due.add(listener);
       // Only a query that the document passed before or passes now can answer anything else.
       const after = this.find(path);
       const earlier = before === undefined ? undefined : { path, data: before, version: 0 };
       for (const source of [parentPath(path), groupKey(collectionIdOf(path))]) {
         for (const listener of this.listenersBySource.get(source) ?? []) {
-          if (!affected.has(listener) && ((earlier && listener.matches(earlier)) || (after && listener.matches(after)))) affected.add(listener);
+          if (!affected.has(listener) && !this.due.has(listener) && ((earlier && listener.matches(earlier)) || (after && listener.matches(after)))) affected.add(listener);
         }
       }
     }
-    for (const listener of [...this.queryListeners]) if (affected.has(listener)) this.deliverQuery(listener, false);
+    if (affected.size > 0) for (const listener of this.queryListeners) if (affected.has(listener)) this.due.add(listener);
+    if (!this.deliveryDeferred) this.deliverDue();
   }
 
-  private deliverDocument(path: string, listener: DocumentListener): void {
+  /** Delivers to the listeners due, for one turn at most, and leaves the rest for the next. */
+  private deliverDue(): void {
+    const start = performance.now();
+    let delivered = 0;
+    for (const listener of this.due) {
+      this.due.delete(listener);
+      if ('spec' in listener) this.deliverQuery(listener, false);
+      else this.deliverDocument(listener);
+      delivered += 1;
+      if (this.due.size > 0 && delivered >= DELIVERIES_PER_TURN_AT_LEAST && performance.now() - start >= this.deliveryTurnMs) {
+        this.deliveryDeferred = true;
+        nextTurn(() => {
+          this.deliveryDeferred = false;
+          this.deliverDue();
+        });
+        return;
+      }
+    }
+  }
+
+  private deliverDocument(listener: DocumentListener): void {
+    const path = listener.path;
     if (!this.documentListeners.get(path)?.has(listener)) return;
     const doc = this.find(path);
     const version = doc?.version ?? 0;

@@ -27,6 +27,9 @@ export const MAX_CLIENT_MESSAGE_BYTES = 4 * 1024 * 1024;
 /** The path of the WebSocket endpoint on the local back end. */
 export const DOCSTORE_SOCKET_PATH = '/docstore';
 
+/** The close code ("try again later") of a connection the server has no room for; its reason says why. */
+export const SERVER_FULL_CLOSE_CODE = 1013;
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Deeper input is refused before any checking recurses into it. */

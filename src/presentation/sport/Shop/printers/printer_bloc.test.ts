@@ -234,6 +234,9 @@ describe('setting the copies per bill', () => {
     { name: '3 is saved, with the success toast', start: 1, count: 3, times: 3, toasts: [BILL_TIMES_SAVED] },
     { name: '0 sets 1 copy', start: 2, count: 0, times: 1, toasts: [BILL_TIMES_SAVED] },
     { name: 'a negative count sets 1 copy', start: 3, count: -2, times: 1, toasts: [BILL_TIMES_SAVED] },
+    { name: '50 is the most a print may ask for', start: 1, count: 50, times: 50, toasts: [BILL_TIMES_SAVED] },
+    { name: '51 sets 50 copies', start: 1, count: 51, times: 50, toasts: [BILL_TIMES_SAVED] },
+    { name: 'a count beyond any printer sets 50 copies', start: 2, count: 1e9, times: 50, toasts: [BILL_TIMES_SAVED] },
     { name: 'the current count saves nothing and shows no toast', start: 2, count: 2, times: 2, toasts: [] },
   ])('$name', async ({ start, count, times, toasts }) => {
     save({ 'bill-times': start, 'ip-printers': ['10.0.0.4'] });

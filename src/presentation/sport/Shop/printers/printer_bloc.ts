@@ -5,6 +5,7 @@ import { Toasty } from '../../../../core/utils/toasty';
 import { resizeToPng } from '../../../../platform/images/image_codec';
 import type { ImageSize } from '../../../../platform/images/image_sizing';
 import { platformServices } from '../../../../platform/platform_services';
+import { billCopies } from '../../../../platform/printing/bill_copies';
 import type { BuiltInPrinter } from '../../../../platform/printing/built_in_printer';
 import type { NetworkPrinterService } from '../../../../platform/printing/network_printer';
 import { builtInBillSize } from './built_in_bill_size';
@@ -177,7 +178,7 @@ export class PrinterBloc extends Bloc<PrinterEvent, PrinterState> {
   }
 
   private async updateBillTimes(event: UpdateBillTimes, emit: Emitter<PrinterState>): Promise<void> {
-    const times = Number.isFinite(event.times) ? Math.max(Math.trunc(event.times), 1) : 1;
+    const times = billCopies(event.times);
     if (times !== this.state.times) {
       if (!(await LocalStoragePrinter.setBillTimes(times).catch(() => false))) {
         this.toast(BILL_TIMES_FAILED);
