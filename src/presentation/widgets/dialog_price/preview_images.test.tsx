@@ -11,8 +11,8 @@ import { PictureSlots, pictureTransitionName } from './shared_picture';
 const PICTURES = ['/assets/images/demo/badminton.svg', '/assets/images/demo/badminton_hall.svg'];
 
 /** The browser's view transitions, held: each update runs when the test says, as a browser runs it a frame later. */
-let updates: Array<() => void>;
-type Start = (update: () => void) => { finished: Promise<void> };
+let updates: Array<() => void | Promise<void>>;
+type Start = (update: () => void | Promise<void>) => { finished: Promise<void> };
 
 /** A grid of the pictures, as a venue page draws it. */
 function Grid() {
@@ -56,7 +56,9 @@ describe("the viewer's picture transition", () => {
     expect(updates).toHaveLength(1);
     expect(tapped.style.viewTransitionName).toBe(pictureTransitionName(PICTURES[1]!));
 
-    act(() => updates.shift()!());
+    await act(async () => {
+      await updates.shift()!();
+    });
     expect(harness.navigator.routes).toHaveLength(2);
     expect(tapped.style.viewTransitionName).toBe('');
     const named = [...document.querySelectorAll<HTMLElement>('img')].filter((image) => image.style.viewTransitionName !== '');
