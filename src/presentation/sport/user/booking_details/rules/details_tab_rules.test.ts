@@ -104,6 +104,15 @@ describe('the booking card of a one-time booking', () => {
     expect(valueOf(lines, 'bookingDetails.bookingInfo.totalMoney')).toBe(`200.000${NBSP}₫`);
     expect(valueOf(lines, 'bookingDetails.bookingInfo.totalDiscount')).toBe(`30.000${NBSP}₫`);
   });
+
+  it('takes a discount on everything off the extra items too', () => {
+    const booking = oneTime({ discount: { type: 'percent', apply: 'all', value: 10 } });
+    const day = BookingDateModel.fromFirebase('d1', { date: stamp(2025, 6, 5), services: [itemLine('water', 10000, 3)] });
+    const lines = bookingCardLines(booking, 'oneTime', [day], []);
+    // 10 % of the courts' 200,000 and of the items' 30,000.
+    expect(valueOf(lines, 'bookingDetails.bookingInfo.totalDiscount')).toBe(`23.000${NBSP}₫`);
+    expect(valueOf(lines, 'bookingDetails.bookingInfo.totalMoney')).toBe(`207.000${NBSP}₫`);
+  });
 });
 
 describe('the booking card of a repeating booking', () => {
