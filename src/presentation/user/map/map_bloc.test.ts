@@ -24,7 +24,17 @@ interface Harness {
 }
 
 function harness(
-  options: { places?: Place[]; history?: Place[]; lastPosition?: SavedPosition | undefined; failVenues?: boolean; failIcons?: boolean; secondFetch?: Promise<Place[]> } = {},
+  options: {
+    places?: Place[];
+    history?: Place[];
+    lastPosition?: SavedPosition | undefined;
+    failVenues?: boolean;
+    failIcons?: boolean;
+    failHistory?: boolean;
+    failStyle?: boolean;
+    failSave?: boolean;
+    secondFetch?: Promise<Place[]>;
+  } = {},
 ): Harness {
   let fetches = 0;
   const geolocation = new FakeGeolocation();
@@ -40,13 +50,17 @@ function harness(
         if (options.failVenues) throw new Error('offline');
         return options.places ?? [near, far, twin, tennis];
       },
-      getHistoryBranches: async () => options.history ?? [],
+      getHistoryBranches: async () => {
+        if (options.failHistory) throw new Error('unreadable box');
+        return options.history ?? [];
+      },
       saveHistoryBranches: (places) => saved.history.push([...places]),
     },
     geolocation,
     lastPosition: {
       get: async () => saved.position,
       save: async (position) => {
+        if (options.failSave) throw new Error('storage refused');
         saved.position = position;
       },
     },
@@ -55,7 +69,10 @@ function harness(
         if (options.failIcons) throw new Error(`missing ${path}`);
         return new Uint8Array([MAP_ICONS.indexOf(path)]);
       },
-      mapStyle: async () => '[]',
+      mapStyle: async () => {
+        if (options.failStyle) throw new Error('missing style');
+        return '[]';
+      },
     },
     delay: (ms) => {
       delays.push(ms);
@@ -120,6 +137,34 @@ describe('loading the map', () => {
     const state = await loaded(h);
     expect(state.listPlaces).toEqual([]);
     expect(state.markerBytes).toEqual(Array.from({ length: 9 }, () => new Uint8Array()));
+  });
+
+  it('leaves its loading page without the recent venues, the style or the selected-venue icon, and when the position cannot be kept', async () => {
+    const h = harness({ failHistory: true, failStyle: true, failIcons: true, failSave: true });
+    h.bloc.add(new LoadMapEvent(AppType.sportUser));
+    await settle();
+    expect(h.bloc.state).toMatchObject({ isLoading: false, mapStyle: '', selectedMarkerBytes: new Uint8Array(), selectedMarkerBitmap: { png: new Uint8Array(), pixelRatio: 3 } });
+    expect(h.bloc.state.historySearch.size).toBe(0);
+    expect(h.bloc.state.listPlaces).toHaveLength(4);
+  });
+
+  it.each<[string, (geolocation: FakeGeolocation) => void]>([
+    ['the permission', (geolocation) => void (geolocation.checkPermission = () => Promise.reject(new Error('no permissions API')))],
+    ['the location service', (geolocation) => void (geolocation.isLocationServiceEnabled = () => Promise.reject(new Error('no answer')))],
+  ])('counts %s that cannot be asked as refused: the saved position, no request', async (_case, arrange) => {
+    const h = harness({ lastPosition: { latitude: 21, longitude: 105.8 } });
+    arrange(h.geolocation);
+    expect((await loaded(h)).currentLocation).toEqual({ latitude: 21, longitude: 105.8 });
+    expect(h.geolocation.requests).toEqual([]);
+  });
+
+  it('keeps the venues of the first fetch when the second one fails', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const h = harness({ secondFetch: new Promise((_resolve, reject) => (fail = reject)) });
+    await loaded(h);
+    fail(new Error('offline'));
+    await settle();
+    expect(h.bloc.state.listPlaces.map((p) => p.id)).toEqual(['near', 'far', 'twin', 'tennis']);
   });
 
   it('applies the second fetch of the venues to the state current when it arrives', async () => {

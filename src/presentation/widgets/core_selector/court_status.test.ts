@@ -35,11 +35,15 @@ describe('one court against the bookings of the chosen day', () => {
     ['a booking waiting for its deposit overlaps', { books: [oneTimeBooking('D', june(10, 18), 60, { status: -1 })] }, CourtStatus.waiting],
     ['a confirmed booking overlaps', { books: [oneTimeBooking('D', june(10, 18), 60, { status: 1 })] }, CourtStatus.taken],
     ['a booking that ends where the range starts', { books: [oneTimeBooking('D', june(10, 17), 90)] }, CourtStatus.free],
+    ['a booking from 17:30 that runs into the range', { books: [oneTimeBooking('D', june(10, 17, 30), 90)] }, CourtStatus.taken],
+    ['a booking that starts where the range ends', { books: [oneTimeBooking('D', june(10, 20), 60)] }, CourtStatus.free],
     ['a booking of another day', { books: [oneTimeBooking('D', june(11, 18), 60)] }, CourtStatus.free],
     ['a booking without length takes its expected length', { books: [oneTimeBooking('D', june(10, 17), 0, { durationExpected: 120 })] }, CourtStatus.taken],
     ['a grid booking line', { books: [booking(BookingType.groupOneTime, june(9, 8), 0, [{ court: 'D', start: june(10, 19, 30), minutes: 30 }])] }, CourtStatus.taken],
     ['a weekly booking on the weekday', { books: [booking(BookingType.schedule, june(3, 19), 60, [{ court: 'D' }], { frequently: [1] })] }, CourtStatus.taken],
     ['a weekly booking that starts later', { books: [booking(BookingType.schedule, june(17, 19), 60, [{ court: 'D' }], { frequently: [1] })] }, CourtStatus.free],
+    ['a weekly group line on the weekday', { books: [booking(BookingType.groupSchedule, june(3, 19), 0, [{ court: 'D', start: june(3, 19), minutes: 60, weekdays: [1], from: june(1), to: june(30) }])] }, CourtStatus.taken],
+    ['a weekly group line of another weekday', { books: [booking(BookingType.groupSchedule, june(4, 19), 0, [{ court: 'D', start: june(4, 19), minutes: 60, weekdays: [2], from: june(1), to: june(30) }])] }, CourtStatus.free],
     [
       'a weekly group line skipping the day',
       { books: [booking(BookingType.groupSchedule, june(3, 19), 0, [{ court: 'D', start: june(3, 19), minutes: 60, weekdays: [1], from: june(1), to: june(30), skip: ['2024-06-10'] }])] },
@@ -60,6 +64,15 @@ describe('one court in schedule mode, Mondays from the 10th', () => {
     ['a Tuesday booking', { ...schedule, books: [oneTimeBooking('D', june(18, 18), 60)] }, CourtStatus.free],
     ['a grid line on a later Monday, by time of day', { ...schedule, books: [booking(BookingType.groupOneTime, june(24, 18), 0, [{ court: 'D', start: june(24, 18, 30), minutes: 60 }])] }, CourtStatus.taken],
     ['a weekly booking of another weekday', { ...schedule, books: [booking(BookingType.schedule, june(4, 18), 60, [{ court: 'D' }], { frequently: [2] })] }, CourtStatus.free],
+    ['a weekly booking on Mondays at the same hour', { ...schedule, books: [booking(BookingType.schedule, june(3, 18), 60, [{ court: 'D' }], { frequently: [1] })] }, CourtStatus.taken],
+    ['a one-time booking of another court on Monday the 17th', { ...schedule, books: [oneTimeBooking('B', june(17, 18), 60)] }, CourtStatus.free],
+    ['a one-time booking on the first day', { ...schedule, books: [oneTimeBooking('D', june(10, 18), 60)] }, CourtStatus.taken],
+    ['a group schedule line on the first day', { ...schedule, books: [booking(BookingType.groupSchedule, june(10, 18), 0, [{ court: 'D', start: june(10, 18), minutes: 60 }])] }, CourtStatus.taken],
+    [
+      'a weekly group line that starts and ends on the first day',
+      { ...schedule, books: [booking(BookingType.groupSchedule, june(10, 18), 0, [{ court: 'D', start: june(10, 18), minutes: 60, weekdays: [1], from: june(10), to: june(10) }])] },
+      CourtStatus.taken,
+    ],
   ])('%s', (_, fields, status) => {
     expect(statusOfA(fields)).toBe(status);
   });
@@ -73,6 +86,15 @@ describe('the price on a card', () => {
     ['the chosen customer group', { targets: new Map([['std', ['member', 'HV']]]), courtTypes: [courtType('std', { targetList: [target('member', { priceOneTime: 85500 })] })] }, '85'],
   ])('%s', (_, fields, price) => {
     expect(courtStatuses(input(fields))[0]).toMatchObject({ priceText: price, unit: 'h' });
+  });
+
+  test('each court shows the price of its own court type', () => {
+    const vip = courtType('vip', { normalPriceOneTime: 200000, unit: 'lượt' });
+    const fields = { courts: [court('D'), court('E', { setting: 'vip' })], courtTypes: [...input().courtTypes, vip] };
+    expect(courtStatuses(input(fields)).map((detail) => [detail.priceText, detail.unit])).toEqual([
+      ['160', 'h'],
+      ['200', 'lượt'],
+    ]);
   });
 });
 
@@ -153,6 +175,7 @@ describe('locks', () => {
     ['a weekly lock on a chosen weekday', weekly(), [2], true],
     ['every Tuesday left of the month skipped', weekly({ skip: [june(11), june(18), june(25)] }), [2], false],
     ['no weekday chosen', weekly(), [], false],
+    ['another court’s weekly lock', weekly({ courts: ['B'] }), [2], false],
     ['a one-off lock later in the month on a chosen weekday', new YardLockedInfor('l2', ['D'], june(19, 18), june(19, 19), [], [], ''), [3], true],
     ['a one-off lock before the day', new YardLockedInfor('l2', ['D'], june(5, 18), june(5, 19), [], [], ''), [3], false],
   ])('schedule: %s', (_, rule, weekdays, locked) => {

@@ -97,12 +97,15 @@ describe('the booking card of a one-time booking', () => {
     ]);
   });
 
-  it('counts the items of its days and takes the discount off the money', () => {
-    const booking = oneTime({ discount: { type: 'price', apply: 'core', value: 30000 } });
+  // The courts cost 200,000 and the day's items 30,000.
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['counts the items of its days and takes the discount off the money', { type: 'price', apply: 'core', value: 30000 }, '30.000', '200.000'],
+    ['takes a discount of 10 % on everything off the items too', { type: 'percent', apply: 'all', value: 10 }, '23.000', '207.000'],
+  ])('%s', (_, discount, totalDiscount, totalMoney) => {
     const day = BookingDateModel.fromFirebase('d1', { date: stamp(2025, 6, 5), services: [itemLine('water', 10000, 3)] });
-    const lines = bookingCardLines(booking, 'oneTime', [day], []);
-    expect(valueOf(lines, 'bookingDetails.bookingInfo.totalMoney')).toBe(`200.000${NBSP}₫`);
-    expect(valueOf(lines, 'bookingDetails.bookingInfo.totalDiscount')).toBe(`30.000${NBSP}₫`);
+    const lines = bookingCardLines(oneTime({ discount }), 'oneTime', [day], []);
+    expect(valueOf(lines, 'bookingDetails.bookingInfo.totalDiscount')).toBe(`${totalDiscount}${NBSP}₫`);
+    expect(valueOf(lines, 'bookingDetails.bookingInfo.totalMoney')).toBe(`${totalMoney}${NBSP}₫`);
   });
 });
 

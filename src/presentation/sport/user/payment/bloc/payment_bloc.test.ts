@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from
 
 import { CreatePaymentErrorException, BranchNoPaymentException, GetBranchPaymentErrorException } from '../../../../../core/exception/payment_exception';
 import { useTestLanguage } from '../../../../../core/testing/translations';
+import { Observable } from '../../../../../core/utils/observable';
 import { Payment } from '../../../../../data/models/payment/payment';
 import { PayOsResponse, VnPayResponse, type PaymentResponse } from '../../../../../data/models/payment/payment_response';
 import { UserModel } from '../../../../../data/models/user_model';
@@ -14,7 +15,7 @@ import { storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, nextTurn, put, stateWhere, until, valueWhere } from '../../testing/screen_fakes';
 import { PaymentBloc, type PaymentRepositories } from './payment_bloc';
 import { ChoosePaymentEvent, ConfirmDialogErrorEvent, CreatePaymentLinkEvent, LoadInfoEvent, UploadBillEvent } from './payment_event';
-import { AutoPaymentState, LoadErrorPaymentState, NormalPaymentState, UploadBillErrorState, type PaymentState } from './payment_state';
+import { AutoPaymentState, InitPaymentState, LoadErrorPaymentState, NormalPaymentState, UploadBillErrorState, type PaymentState } from './payment_state';
 
 const BRANCH = 'demoHoTay';
 const BOOKING = 'bk1';
@@ -54,12 +55,15 @@ async function seed(branch: Record<string, unknown> = {}, booking: Record<string
   await put(db, 'MShopAccount/owner', { branches: [BRANCH] });
 }
 
-function open(branchRepository: PaymentRepositories['branchRepository'] = new BranchRepository(db)): PaymentBloc {
+function open(
+  branchRepository: PaymentRepositories['branchRepository'] = new BranchRepository(db),
+  shopBookingRepository: PaymentRepositories['shopBookingRepository'] = new ShopBookingRepository(db, storage),
+): PaymentBloc {
   const repositories: PaymentRepositories = {
     userBookingRepository: new UserBookingRepository(db, storage),
     branchRepository,
     paymentRepository: gateways,
-    shopBookingRepository: new ShopBookingRepository(db, storage),
+    shopBookingRepository,
   };
   bloc = new PaymentBloc(repositories, services);
   bloc.add(new LoadInfoEvent(BRANCH, BOOKING, false));
@@ -151,6 +155,32 @@ describe('the live booking', () => {
     await valueWhere(bloc.bookingStream, (live) => live?.status === -2);
     await db.collection('ShopBranch').doc(BRANCH).collection('Booking').doc(BOOKING).delete();
     expect(await valueWhere(bloc.bookingStream, (live) => live === null)).toBeNull();
+  });
+
+  it('follows the document once however often the page loads, and stops when it closes', async () => {
+    await seed();
+    const documents = new ShopBookingRepository(db, storage);
+    let following = 0;
+    const counted: PaymentRepositories['shopBookingRepository'] = {
+      bookingDocsStream: (branchId, bookingId) =>
+        Observable.whileObserved((sink) => {
+          following += 1;
+          const subscription = documents.bookingDocsStream(branchId, bookingId).listen((snapshot) => sink.add(snapshot), { onError: (error) => sink.addError(error) });
+          return () => {
+            following -= 1;
+            subscription.cancel();
+          };
+        }),
+    };
+    open(undefined, counted);
+    await stateWhere(bloc, isNormal);
+    bloc.add(new LoadInfoEvent(BRANCH, BOOKING, false));
+    await stateWhere(bloc, (state) => state instanceof InitPaymentState);
+    await stateWhere(bloc, isNormal);
+    await nextTurn();
+    expect(following).toBe(1);
+    await bloc.close();
+    await until(() => following === 0, 'the document no longer followed');
   });
 });
 

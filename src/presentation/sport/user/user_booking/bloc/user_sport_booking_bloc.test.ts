@@ -4,6 +4,7 @@ import { ServiceOrTimeErrorException, StatusErrorException, VoucherErrorExceptio
 import { FirebaseCacheException } from '../../../../../core/exception/firebase_cache_exception';
 import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
 import { BookingType } from '../../../../../data/enums/booking_type';
+import type { BookingModel } from '../../../../../data/models/booking_model';
 import { UserModel } from '../../../../../data/models/user_model';
 import { FakeBookingWorld } from '../testing/fake_booking_deps';
 import { branch, cell, court, courtType, june, oneTimeBooking, special, target } from '../testing/page_fixtures';
@@ -156,6 +157,14 @@ describe('loading', () => {
       expect(page().selectedDate).toEqual(june(8));
     });
 
+    test('on that day itself: no message, the page opens on it', async () => {
+      const world = new FakeBookingWorld();
+      world.branch = branch({ startBookingFrom: june(5), oneTimeBookingBefore: 7 });
+      const { page } = await loaded(world);
+      expect(world.messages).toEqual([]);
+      expect(page().selectedDate).toEqual(june(5, 9));
+    });
+
     test('a day not yet bookable: the booking-time failure', async () => {
       const world = new FakeBookingWorld();
       world.branch = branch({ startBookingFrom: june(20), oneTimeBookingBefore: 7 });
@@ -196,6 +205,17 @@ describe('loading', () => {
       const outOfTime = states.find((state) => state instanceof BookingOutOfTime);
       expect(outOfTime?.scheduleBookingBefore).toBe(15);
       expect((states.at(-1) as InitializedPageState).scheduleClosed).toBe(true);
+    });
+
+    test.each<[number, boolean]>([
+      [15, false],
+      [16, true],
+    ])('with the deadline on the 15th, a page of the %ith is closed: %s', async (day, closed) => {
+      const world = new FakeBookingWorld();
+      world.serverTime = june(day, 9);
+      world.branch = branch({ scheduleBookingBefore: 15 });
+      const { page } = await loaded(world, BookingType.schedule);
+      expect(page().scheduleClosed).toBe(closed);
     });
 
     test('an exempt branch is never closed', async () => {
@@ -273,6 +293,39 @@ describe('customer groups at load', () => {
     await bloc.close();
     expect(world.poppedRoutes).toBe(1);
   });
+
+  test.each<[string, (world: FakeBookingWorld) => void]>([
+    ['no question', () => {}],
+    [
+      'the question answered',
+      (world) => {
+        world.courtTypes = [twoGroups];
+        world.courts = [court('a', { setting: 'two' })];
+        world.targetAnswer = new Map([['two', 'member']]);
+      },
+    ],
+  ])('leaving the page after %s closes only the page', async (_, arrange) => {
+    const world = new FakeBookingWorld();
+    arrange(world);
+    const { bloc } = await loaded(world);
+    await bloc.close();
+    expect(world.poppedRoutes).toBe(0);
+  });
+
+  test('a page closed before its reads answered never asks the question', async () => {
+    const world = new FakeBookingWorld();
+    world.courtTypes = [twoGroups];
+    world.courts = [court('a', { setting: 'two' })];
+    const reads = held<BookingModel[]>([]);
+    world.dayBookings = () => reads.promise;
+    const { bloc } = start(world);
+    await settled();
+    await bloc.close();
+    reads.release();
+    await settled();
+    expect(world.targetQuestions).toEqual([]);
+    expect(world.poppedRoutes).toBe(0);
+  });
 });
 
 describe('choosing on the classic form', () => {
@@ -324,6 +377,15 @@ describe('choosing on the classic form', () => {
     expect(page().selectedServiceIds).toEqual(['c1']);
   });
 
+  test('a court cannot be picked with only a start hour', async () => {
+    const world = new FakeBookingWorld();
+    const { bloc, page } = await loaded(world);
+    bloc.add(new TimeSelectedEvent(8));
+    bloc.add(new ServiceSelectedEvent('c1'));
+    await settled();
+    expect(page()).toMatchObject({ startTime: 8, selectedServiceIds: [], err: 'book.plzSelectTimeBefore' });
+  });
+
   test('a schedule needs its weekdays before a court', async () => {
     const world = new FakeBookingWorld();
     world.branch = branch({ scheduleBookingBefore: 28 });
@@ -342,6 +404,7 @@ describe('choosing the day', () => {
     ['another month reloads both', BookingType.oneTime, july(2), 0, ['schedule:7/1', 'day:7/2-7/2']],
     ['another month of a schedule reads the whole month', BookingType.schedule, july(2), 0, ['schedule:7/1', 'day:7/1-7/31']],
     ['a window of days', BookingType.groupOneTime, june(9), 2, ['day:6/9-6/11']],
+    ['the same day with a longer window reads the days it adds', BookingType.groupOneTime, june(5), 3, ['day:6/5-6/8']],
     ['a window into next month reads that month’s repeating bookings too', BookingType.groupOneTime, june(28), 4, ['schedule:7/1', 'day:6/28-7/2']],
   ])('%s', async (_, type, date, extraDays, reads) => {
     const world = new FakeBookingWorld();
@@ -600,6 +663,16 @@ describe('submitting', () => {
     expect(world.messages.map((message) => message.message)).toEqual(['book.registeredPhoneNumberDes(0912345678)']);
     expect([world.loadingShown, world.written.length]).toEqual([0, 0]);
     expect(world.savedGuest).toEqual({});
+  });
+
+  test('a failed check of the phone is told and logged, nothing written', async () => {
+    const world = new FakeBookingWorld();
+    world.checkUserIsReal = async () => Promise.reject(new Error('unavailable'));
+    const { bloc } = await ready(world);
+    await submit(bloc);
+    expect(world.messages.map((message) => message.message)).toEqual(['book.unknownError']);
+    expect(world.errors).toEqual(['UserSportBookingBloc-_submit']);
+    expect([world.loadingShown, world.written.length]).toEqual([0, 0]);
   });
 
   test('a range below the minimum of its special price is refused with the minimum and the window', async () => {

@@ -82,6 +82,20 @@ describe('the schedule builder', () => {
     expect(model.totalPrice).toBe(3 * 200000 + 3 * 260000);
   });
 
+  test('a special price of a date on one of two courts charges that court that price on that day', () => {
+    const vip = courtType('vip', { specialPrice: [special({ from: 0, to: 24, price: 150000, dates: [june(20), june(20)] })] });
+    const model = buildScheduleBooking(
+      input(schedule({ coreServices: [court('c1'), court('c2', { setting: 'vip' })], serviceTypes: [courtType('std'), vip], selectedServiceIds: ['c1', 'c2'] })),
+    );
+    expect([...model.dateChanges.keys()]).toEqual(['2024-06-20']);
+    expect((model.dateChanges.get('2024-06-20') as SportBookingServiceModel[]).map((line) => [line.serviceId, line.price])).toEqual([
+      ['c1', 100000],
+      ['c2', 150000],
+    ]);
+    // Five days at 2 x 200,000, and the 20th at 200,000 + 300,000.
+    expect(model.totalPrice).toBe(5 * 400000 + 500000);
+  });
+
   test('starting on the last matching day of the month prices that one day', () => {
     expect(buildScheduleBooking(input(schedule({ selectedDate: june(27), frequently: [4] }))).totalPrice).toBe(200000);
   });
@@ -113,6 +127,18 @@ describe('the grid builder', () => {
     expect(model).toMatchObject({ type: BookingType.groupOneTime, time: june(12, 17), duration: 60, totalPrice: 325000, userName: 'Bình' });
   });
 
+  test('several courts are written and totalled at the one-time price, not the regular one', () => {
+    const state = grid({ serviceTypes: [courtType('std', { normalPrice: 90000, normalPriceOneTime: 120000 })], cellSelects: [cell(c1, june(11), 8, 60), cell(c2, june(11), 8, 60)] });
+    const model = buildGroupOneTimeBooking(input(state));
+    expect(model.services.map((line) => [line.serviceId, line.price])).toEqual([
+      ['c1', 120000],
+      ['c2', 120000],
+    ]);
+    expect(model.totalPrice).toBe(240000);
+    expect(totalPrice(state)).toBe(240000);
+    expect(mergeCells(state).map((block) => block.cellPrice)).toEqual([120000, 120000]);
+  });
+
   test('the student price is shown in the total but not written', () => {
     const state = grid({ cellSelects: [cell(c1, june(11), 18, 90)], applyStudentPrice: true });
     expect(totalPrice(state)).toBe(75000);
@@ -134,6 +160,20 @@ describe('the grid totals', () => {
   test('the total prices each cell by quarter hours at one-time prices of the chosen group', () => {
     expect(totalPrice(pageState({ coreServices: [c1], serviceTypes: [typed], cellSelects: cells }))).toBe(50000 + 70000 + 50000);
     expect(totalPrice(pageState({ coreServices: [c1], serviceTypes: [typed], cellSelects: cells, targets: new Map([['std', ['member', 'HV']]]) }))).toBe(90000);
+  });
+
+  describe('of two special prices over the same hours, the one with more conditions applies', () => {
+    // Tuesday 11 June, 18:00-19:00: every day 17-22 at 140,000, and Monday to Friday 18-20 at 160,000.
+    const overlapping = courtType('std', { specialPrice: [special({ from: 17, to: 22, price: 140000 }), special({ from: 18, to: 20, price: 160000, week: [1, 5] })] });
+    const state = pageState({ coreServices: [c1], serviceTypes: [overlapping], cellSelects: [cell(c1, june(11), 18, 60)], selectedDate: june(11), startTime: 18, endTime: 19, selectedServiceIds: ['c1'] });
+    test.each<[string, (page: typeof state) => number | undefined]>([
+      ['the grid total', (page) => totalPrice(page)],
+      ['the merged cells', (page) => mergeCells(page)[0]?.cellPrice],
+      ['the cells from the board', (page) => priceCells(page, page.cellSelects)[0]?.cellPrice],
+      ['the one-time booking', (page) => buildOneTimeBooking(input(page)).totalPrice],
+    ])('%s', (_, priceOf) => {
+      expect(priceOf(state)).toBe(160000);
+    });
   });
 
   test('the minutes add up', () => {

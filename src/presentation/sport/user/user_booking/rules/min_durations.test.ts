@@ -48,6 +48,23 @@ describe('the classic form minimum', () => {
     expect(findClassicMinDurationShortfall(state({ ...base, frequently: [1, 6] }))?.minDuration).toBe(120);
   });
 
+  test.each<[string, string[], number | undefined]>([
+    ['a picked court whose type’s minimum the range reaches', ['c1'], undefined],
+    ['a picked court of the type that demands more', ['c2'], 120],
+  ])('%s: only the picked courts count, each by its own type', (_, selectedServiceIds, minimum) => {
+    const byType = (id: string, minDuration: number) => courtType(id, { specialPrice: [special({ from: 17, to: 21, price: 1, minDuration })] });
+    const fields = { coreServices: [court('c1'), court('c2', { setting: 'vip' })], serviceTypes: [byType('std', 90), byType('vip', 120)], targets: new Map(), startTime: 18, endTime: 19.5 };
+    expect(findClassicMinDurationShortfall(state({ ...fields, selectedServiceIds }))?.minDuration).toBe(minimum);
+  });
+
+  test.each<[string, Date, number | undefined]>([
+    ['a Monday', june(10), 120],
+    ['a Tuesday', june(11), undefined],
+  ])('the minimum of the booked day’s weekday applies: %s', (_, selectedDate, minimum) => {
+    const byWeekday = courtType('std', { specialPrice: [special({ from: 17, to: 21, price: 1, minDuration: 120, week: [1, 1] }), special({ from: 17, to: 21, price: 1, minDuration: 60, week: [2, 2] })] });
+    expect(findClassicMinDurationShortfall(state({ serviceTypes: [byWeekday], targets: new Map(), selectedDate, startTime: 18, endTime: 19 }))?.minDuration).toBe(minimum);
+  });
+
   test.each([
     [90, '1.5'],
     [120, '2'],
@@ -74,6 +91,28 @@ describe('the grid form minimum', () => {
   test('a short piece in the window is refused with the window and its minimum', () => {
     const shortfall = checkGroupOneTimeMinDurationNew(grid({ cellSelects: [cell(c1, june(10), 19, 60)] }));
     expect(shortfall).toEqual({ window: new Tuple(19, 22), minimum: 120 });
+  });
+
+  test.each<[string, [number, number], Parameters<typeof pageState>[0]]>([
+    ['the short one first', [60, 120], {}],
+    ['the short one second', [120, 60], {}],
+    // 19:00-20:00 is all that is free on c2, so that piece alone would pass.
+    ['the short one filling a free gap of its court', [120, 60], { books: [oneTimeBooking('c2', june(10, 18), 60), oneTimeBooking('c2', june(10, 20), 120)] }],
+  ])('a short piece fails the minimum though another court of the type is booked longer in the window: %s', (_, [first, second], fields) => {
+    const c2 = court('c2');
+    const cellSelects = [cell(c1, june(10), 19, first), cell(c2, june(10), 19, second)];
+    expect(checkGroupOneTimeMinDurationNew(grid({ coreServices: [c1, c2], cellSelects, ...fields }))).toEqual({ window: new Tuple(19, 22), minimum: 120 });
+  });
+
+  test('a piece meets the minimum of its own day’s weekday', () => {
+    const byWeekday = [
+      courtType('std', {
+        targetList: [target('member', { specialPrice: [special({ from: 19, to: 22, price: 1, minDuration: 120, week: [1, 1] }), special({ from: 19, to: 22, price: 1, minDuration: 60, week: [2, 2] })] })],
+      }),
+    ];
+    // The window of days starts on Monday the 10th; the piece lies on Tuesday the 11th.
+    expect(checkGroupOneTimeMinDurationNew(grid({ serviceTypes: byWeekday, cellSelects: [cell(c1, june(11), 19, 60)] }))).toBeUndefined();
+    expect(checkGroupOneTimeMinDurationNew(grid({ serviceTypes: byWeekday, cellSelects: [cell(c1, june(10), 19, 60)] }))?.minimum).toBe(120);
   });
 
   test('touching cells count as one block', () => {

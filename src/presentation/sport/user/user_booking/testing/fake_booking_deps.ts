@@ -16,6 +16,8 @@ export class FakeBookingWorld {
   scheduleBookings: (branchId: string, date: Date) => Promise<BookingModel[]> = async () => [];
   dayBookings: (branchId: string, from: Date, to: Date) => Promise<BookingModel[]> = async () => [];
   registeredPhones = new Set<string>();
+  /** Answers whether a phone is a registered account's; by default from `registeredPhones`. */
+  checkUserIsReal: (phone: string) => Promise<boolean> = async (phone) => this.registeredPhones.has(phone);
   membersByPhone = new Map<string, string>();
   createdMemberId: string | undefined = 'newMember';
   /** Answers a write; by default the next booking id and code. */
@@ -67,7 +69,7 @@ export class FakeBookingWorld {
           this.reads.push(`day:${from.getMonth() + 1}/${from.getDate()}-${to.getMonth() + 1}/${to.getDate()}`);
           return this.dayBookings(branchId, from, to);
         },
-        checkUserIsReal: async (phone) => this.registeredPhones.has(phone),
+        checkUserIsReal: (phone) => this.checkUserIsReal(phone),
         getUserByPhone: async (phone) => {
           const id = this.membersByPhone.get(phone);
           return id === undefined ? undefined : new UserModelLite(id, '', '', phone, '');
