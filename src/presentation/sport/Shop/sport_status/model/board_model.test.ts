@@ -1,6 +1,7 @@
 import { describe, expect, it, test } from 'vitest';
 
 import { BookingType } from '../../../../../data/enums/booking_type';
+import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { ShopBranch } from '../../../../../data/models/shop_branch';
 import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { BoardGeometry } from './board_geometry';
@@ -145,13 +146,18 @@ describe('updates from the owner', () => {
     expect(reported.map(cellsOf)).toEqual([cellsOf(model.selection)]);
   });
 
+  /** The merge rules of court A's type, built anew each time as an owner does. */
+  const mergeRules = (end = 20.5) => new Map([['type', [['A'], [new MergeBooking([1, 2, 3, 4, 5], 18.5, end)]] as const]]);
+
   test.each<[string, (inputs: ReturnType<typeof boardInputs>) => ReturnType<typeof boardInputs>, { rebuilt: boolean; repaint: boolean }]>([
     ['new lock rules repaint without a rebuild', (inputs) => ({ ...inputs, lockedYards: [lock('l', ['A'], june(10, 8), june(10, 9))] }), { rebuilt: false, repaint: true }],
     ['new bookings rebuild', (inputs) => ({ ...inputs, bookings: [oneTime('b', 'A', june(10, 8), 60)] }), { rebuilt: true, repaint: true }],
     ['new skip days rebuild', (inputs) => ({ ...inputs, skipDates: new Map([['2024-06-10', undefined as never]]) }), { rebuilt: true, repaint: true }],
     ['the same inputs do nothing', (inputs) => ({ ...inputs }), { rebuilt: false, repaint: false }],
+    ['the same merge rules in a new map do nothing', (inputs) => ({ ...inputs, mergeRules: mergeRules() }), { rebuilt: false, repaint: false }],
+    ['other merge windows repaint without a rebuild', (inputs) => ({ ...inputs, mergeRules: mergeRules(21) }), { rebuilt: false, repaint: true }],
   ])('%s', (_name, change, expected) => {
-    const { model } = testBoard();
+    const { model } = testBoard({ mergeRules: mergeRules() });
     expect(model.update(change(model.inputs))).toEqual(expected);
   });
 });

@@ -7,7 +7,7 @@ import { Pair } from '../../../../../data/models/pair';
 import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
 import { sameCells, type SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { BoardGeometry, BoardSizes } from './board_geometry';
-import { boardHours, type BoardEffects, type BoardInputs } from './board_inputs';
+import { boardHours, mergeRulesKey, type BoardEffects, type BoardInputs } from './board_inputs';
 import {
   busyGroupsOf,
   ExtBookingModel,
@@ -221,7 +221,7 @@ export class BoardModel {
       sameMoment(old.endDate, next.endDate) &&
       sameRecords(old.cores, next.cores);
     let rebuild = !unchanged;
-    let repaint = rebuild || selectionChanged || !sameRecords(old.lockedYards, next.lockedYards);
+    let repaint = rebuild || selectionChanged || !sameRecords(old.lockedYards, next.lockedYards) || mergeRulesKey(old.mergeRules) !== mergeRulesKey(next.mergeRules);
     if (!sameSkipDates(old.skipDates, next.skipDates)) {
       rebuild = true;
       repaint = true;
