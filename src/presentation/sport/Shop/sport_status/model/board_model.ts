@@ -95,6 +95,8 @@ export class BoardModel {
   autoScrolled = false;
   /** The courts of each area as the rows show them. */
   layoutAreas: (readonly BranchService2[])[] = [];
+  /** The days of the day view, one per block: whole days from the first to the last, both included. */
+  days: readonly Date[] = [];
   private lastReported: readonly SelectToBooking[] | undefined;
   private geometryCache: BoardGeometry | undefined;
 
@@ -128,12 +130,8 @@ export class BoardModel {
     return [...this.disableCells, ...this.tapDisableCells];
   }
 
-  /** The days of the day view: whole days from the first to the last, both included. */
   get totalDays(): number {
-    const { firstDay, lastDay } = this.inputs;
-    if (!isValidDate(firstDay) || !isValidDate(lastDay)) return 0;
-    const days = Math.round((ExtDateTime.toStartOfDate(lastDay).getTime() - ExtDateTime.toStartOfDate(firstDay).getTime()) / DAY_MS) + 1;
-    return Math.max(days, 0);
+    return this.days.length;
   }
 
   /** The day of a block of the day view: the first day plus whole days, at the first day's time of day. */
@@ -269,6 +267,7 @@ export class BoardModel {
 
   private rebuild(): void {
     const inputs = this.inputs;
+    this.days = Array.from({ length: dayCount(inputs.firstDay, inputs.lastDay) }, (_, index) => this.dayAt(index));
     this.selectedInfo = undefined;
     this.bookingsByDay = new Map();
     this.bookingsByWeekday = new Map();
@@ -285,8 +284,7 @@ export class BoardModel {
     if (this.cellWidth < min) this.cellWidth = min;
 
     const byCourt = bookingsByCourt(inputs.bookings);
-    for (let index = 0; index < this.totalDays; index += 1) {
-      const day = this.dayAt(index);
+    for (const day of this.days) {
       const courts = new Map<string, BookingModel[]>();
       for (const court of inputs.cores) courts.set(court.id, sortByStartHour((byCourt.get(court.id) ?? []).filter((booking) => occupiesCourtOnDay(booking, court.id, day))));
       this.bookingsByDay.set(ExtDateTime.toYMDFormat(day), courts);
@@ -367,8 +365,7 @@ export class BoardModel {
       }
     };
     if (this.mode === ModeView.normal) {
-      for (let index = 0; index < this.totalDays; index += 1) {
-        const day = this.dayAt(index);
+      for (const day of this.days) {
         const key = ExtDateTime.toYMDFormat(day);
         for (const booking of this.inputs.bookings.filter((candidate) => occupiesDay(candidate, day))) {
           const schedule = booking.type === BookingType.schedule;
@@ -416,6 +413,13 @@ function bookingsByCourt(bookings: readonly BookingModel[]): Map<string, Booking
     }
   }
   return byCourt;
+}
+
+/** Whole days from the first to the last, both included; none for a last day before the first. */
+function dayCount(firstDay: Date, lastDay: Date): number {
+  if (!isValidDate(firstDay) || !isValidDate(lastDay)) return 0;
+  const days = Math.round((ExtDateTime.toStartOfDate(lastDay).getTime() - ExtDateTime.toStartOfDate(firstDay).getTime()) / DAY_MS) + 1;
+  return Math.max(days, 0);
 }
 
 /** The weekdays of the days of a range, ascending; all seven without a whole range. */

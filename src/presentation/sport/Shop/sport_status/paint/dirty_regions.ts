@@ -72,7 +72,7 @@ export function gridSnapshot(model: BoardModel): GridSnapshot {
       model.focusInfos,
       [...model.highlightedCores].join('|'),
       markKey(model.timeMarks),
-      days.map((day) => day.getTime()).join('|'),
+      days,
       model.weekdays.join('|'),
     ],
     selection: [...model.selection],
