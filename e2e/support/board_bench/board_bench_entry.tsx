@@ -224,13 +224,15 @@ const boardBench = {
       for (const scroll of floor?.scrolls ?? []) scroll.scrollLeft += dx;
     }),
   /** A tap that selects (or, the next time, clears) a free cell in view, up to the frame that shows it. */
-  tapRedraw: (): Promise<number> =>
-    timedFrame(async () => {
-      const { model, canvases } = board();
-      const { x, y } = freeCellInView(model);
+  tapRedraw: (): Promise<number> => {
+    const { model, canvases } = board();
+    // Where the finger lands is given before the tap.
+    const { x, y } = freeCellInView(model);
+    return timedFrame(async () => {
       await onTapMainContent(model, x, y);
       canvases.flush();
-    }),
+    });
+  },
   /** A drag of the grid starts: the grid drives the header. */
   startDrag(): void {
     element('board-grid').dispatchEvent(new Event('pointerdown'));
