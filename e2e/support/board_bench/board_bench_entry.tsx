@@ -225,13 +225,10 @@ const boardBench = {
     }),
   /** A tap that selects (or, the next time, clears) a free cell in view, up to the frame that shows it. */
   tapRedraw: (): Promise<number> => {
-    const { model, canvases } = board();
-    // Where the finger lands is given before the tap.
+    const { model } = board();
+    // Where the finger lands is given before the tap; the board draws the change in the same task, as in the app.
     const { x, y } = freeCellInView(model);
-    return timedFrame(async () => {
-      await onTapMainContent(model, x, y);
-      canvases.flush();
-    });
+    return timedFrame(() => onTapMainContent(model, x, y));
   },
   /** A drag of the grid starts: the grid drives the header. */
   startDrag(): void {

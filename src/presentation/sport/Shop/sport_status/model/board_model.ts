@@ -357,17 +357,22 @@ export class BoardModel {
     for (const cell of this.disableCells) {
       for (const court of cell.cores) for (const child of this.validChildren(court)) cells.push(cell.copyWith({ cores: [child] }));
     }
+    const childrenOf = (line: BookingModel['services'][number]): BranchService2[] => {
+      const parent = this.inputs.coresById.get(line.serviceId);
+      return parent ? this.validChildren(parent) : [];
+    };
     const onChildren = (booking: BookingModel, visit: (line: BookingModel['services'][number], children: BranchService2[]) => void): void => {
       for (const line of booking.services) {
-        const parent = this.inputs.coresById.get(line.serviceId);
-        const children = parent ? this.validChildren(parent) : [];
+        const children = childrenOf(line);
         if (children.length > 0) visit(line, children);
       }
     };
+    // Only bookings of parent courts give cells; the others are left before their days are looked at.
+    const onParents = this.inputs.bookings.filter((booking) => booking.services.some((line) => childrenOf(line).length > 0));
     if (this.mode === ModeView.normal) {
       for (const day of this.days) {
         const key = ExtDateTime.toYMDFormat(day);
-        for (const booking of this.inputs.bookings.filter((candidate) => occupiesDay(candidate, day))) {
+        for (const booking of onParents.filter((candidate) => occupiesDay(candidate, day))) {
           const schedule = booking.type === BookingType.schedule;
           onChildren(booking, (line, children) => {
             if (booking.type === BookingType.groupSchedule) {
@@ -383,7 +388,7 @@ export class BoardModel {
       }
       return cells;
     }
-    for (const booking of this.inputs.bookings) {
+    for (const booking of onParents) {
       onChildren(booking, (line, children) => {
         if (booking.type !== BookingType.groupSchedule) {
           cells.push(line.switchCore(children, booking));
