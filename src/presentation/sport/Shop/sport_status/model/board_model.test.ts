@@ -198,6 +198,7 @@ describe('updates from the owner', () => {
     ['new bookings rebuild', (inputs) => ({ ...inputs, bookings: [...inputs.bookings, oneTime('b', 'A', june(10, 8), 60)] }), { rebuilt: true, repaint: true }],
     ['another booking in a list of the same length rebuilds', (inputs) => ({ ...inputs, bookings: [oneTime('y', 'B', june(10, 8), 60)] }), { rebuilt: true, repaint: true }],
     ['new skip days rebuild', (inputs) => ({ ...inputs, skipDates: new Map([['2024-06-10', undefined as never]]) }), { rebuilt: true, repaint: true }],
+    ['a new opening hour rebuilds', (inputs) => ({ ...inputs, startHour: 7 }), { rebuilt: true, repaint: true }],
     ['the same inputs do nothing', (inputs) => ({ ...inputs }), { rebuilt: false, repaint: false }],
     ['the same merge rules in a new map do nothing', (inputs) => ({ ...inputs, mergeRules: mergeRules() }), { rebuilt: false, repaint: false }],
     ['other merge windows repaint without a rebuild', (inputs) => ({ ...inputs, mergeRules: mergeRules(21) }), { rebuilt: false, repaint: true }],

@@ -97,6 +97,8 @@ export class BoardModel {
   layoutAreas: (readonly BranchService2[])[] = [];
   /** The days of the day view, one per block: whole days from the first to the last, both included. */
   days: readonly Date[] = [];
+  /** The opening and closing hours as the board draws them, taken at each rebuild. */
+  private hours = { startHour: 0, endHour: 24 };
   private lastReported: readonly SelectToBooking[] | undefined;
   private geometryCache: BoardGeometry | undefined;
 
@@ -110,11 +112,11 @@ export class BoardModel {
   }
 
   get startHour(): number {
-    return boardHours(this.inputs).startHour;
+    return this.hours.startHour;
   }
 
   get endHour(): number {
-    return boardHours(this.inputs).endHour;
+    return this.hours.endHour;
   }
 
   get mode(): ModeView {
@@ -215,6 +217,8 @@ export class BoardModel {
       !newFrame &&
       sameRecords(old.bookings, next.bookings) &&
       old.stepMinutes === next.stepMinutes &&
+      old.startHour === next.startHour &&
+      old.endHour === next.endHour &&
       sameMoment(old.startDate, next.startDate) &&
       sameMoment(old.endDate, next.endDate) &&
       sameRecords(old.cores, next.cores);
@@ -276,7 +280,9 @@ export class BoardModel {
     this.dateColumnWidth = inputs.showDateColumn ? BoardSizes.dateColumn : 0;
     this.layoutAreas = layoutAreasOf(inputs);
     this.areaColumnWidth = inputs.areas.size >= 2 ? BoardSizes.areaColumn : 0;
-    this.stepMinutes = boardHours(inputs).stepMinutes;
+    const { startHour, endHour, stepMinutes } = boardHours(inputs);
+    this.hours = { startHour, endHour };
+    this.stepMinutes = stepMinutes;
     if (inputs.cores.some((court) => court.children.length > 0)) this.hasMergeCores = true;
     if (this.mode === ModeView.busy) this.weekdays = weekdaysOfRange(inputs.startDate, inputs.endDate);
     this.geometryCache = undefined;
