@@ -2,7 +2,8 @@
 // 3 with the CPU slowed 4×: the first draw, the redraw after a tap selects a cell and one frame of a drag, each
 // beside its floor measured in the same run (bare canvases of the board's sizes, made and filled, changed in one
 // cell, or scrolled: what the browser alone takes here), and a full redraw of the visible window. Prints medians
-// and 95th percentiles, the app's share above each floor against its goal, and last "goals: N met, N missed".
+// and 95th percentiles, the app's share above each floor (the median of the runs' differences) against its goal,
+// and last "goals: N met, N missed".
 // Every figure runs from the start of a frame (the board's data ready, the tap, the scroll) to the end of that
 // frame's rendering on the page's thread, the canvases' pixels handed to the compositor included; page load, the
 // bundle and the fonts come before it and are not in it.
@@ -96,6 +97,9 @@ async function main(): Promise<void> {
     const settle = () => page.evaluate(() => boardBench.settle());
 
     const figures = { first: [] as number[], firstFloor: [] as number[], tap: [] as number[], tapFloor: [] as number[], scroll: [] as number[], scrollFloor: [] as number[], jump: [] as number[], full: [] as number[] };
+    // Each run's board less its floor: the two are measured within seconds of each other, so the load of a
+    // shared machine, which changes over minutes, weighs on both alike.
+    const shares = { first: [] as number[], tap: [] as number[], scroll: [] as number[] };
     let sizes: [number, number][] | undefined;
     let places: CanvasPlace[] | undefined;
     for (let run = 0; run < WARM_UP + RUNS; run += 1) {
@@ -136,6 +140,9 @@ async function main(): Promise<void> {
       // The drag's first frame starts it; the others are its steady frames.
       figures.scroll.push(...scroll.slice(1));
       figures.scrollFloor.push(...floor.scroll.slice(1));
+      shares.first.push(first - floor.first);
+      shares.tap.push(tap - floor.tap);
+      shares.scroll.push(median(scroll.slice(1)) - median(floor.scroll.slice(1)));
     }
     // Jumps of 600 px that reach past the canvases.
     await open();
@@ -159,17 +166,18 @@ async function main(): Promise<void> {
     console.log(row('A scroll frame that reaches past the canvases (a 600 px jump)', figures.jump));
     console.log(row('Reference: full redraw of the visible window', figures.full));
 
-    // The goals are stated against the floor measured in the same run: the app's share is what the board adds.
-    const goals: [string, number[], number[], number][] = [
-      ['First draw', figures.first, figures.firstFloor, 30],
-      ['Tap', figures.tap, figures.tapFloor, 3],
-      ['Scroll frame', figures.scroll, figures.scrollFloor, 2],
+    // The goals are stated against the floor measured in the same run: the app's share is what the board adds,
+    // the median of the runs' differences.
+    const goals: [string, number[], number[], number[], number][] = [
+      ['First draw', figures.first, figures.firstFloor, shares.first, 30],
+      ['Tap', figures.tap, figures.tapFloor, shares.tap, 3],
+      ['Scroll frame', figures.scroll, figures.scrollFloor, shares.scroll, 2],
     ];
     console.log('\n| Goal | Board | Floor | The app’s share | Allowed share | Met |');
     console.log('|---|---|---|---|---|---|');
     let met = 0;
-    for (const [name, board, bare, allowed] of goals) {
-      const share = median(board) - median(bare);
+    for (const [name, board, bare, runShares, allowed] of goals) {
+      const share = median(runShares);
       const ok = share <= allowed;
       if (ok) met += 1;
       console.log(`| ${name} | ${median(board).toFixed(2)} ms | ${median(bare).toFixed(2)} ms | ${share.toFixed(2)} ms | ${allowed} ms | ${ok ? 'yes' : 'no'} |`);
