@@ -35,7 +35,7 @@ describe('the grid form’s timetable draws only what changed', () => {
     const context = await phoneContext(app.browser);
     const page = await context.newPage();
     await countBoardDraws(page);
-    // The page's clocks (the browser's and the server's answer) on a morning, so the afternoon is bookable.
+    // The page's clocks (the browser's and the server's answer) at 09:00, so the rest of the day is bookable.
     const today = dayFromToday(0);
     const now = new Date(today.getFullYear(), today.getMonth() + 1, 10, 9);
     await page.clock.install({ time: now });
