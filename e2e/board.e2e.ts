@@ -149,12 +149,7 @@ describe('the timetable board of a demo branch', () => {
     await addLock('lockNote', 'pitch5a', at(day, 10), at(day, 11), 'Sân đang bảo trì mặt cỏ');
     const noted = contentPoint(frame, 'pitch5a', 10.6);
     await expect.poll(() => colourAt(page, noted.x, noted.y), { timeout: 10_000 }).toBe(GREY_LOCK);
-    page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
-    page.on('pageerror', (e) => console.log('PAGEERR', e.message));
     await tapCell(page, 'pitch5a', 10.5);
-    await page.waitForTimeout(500);
-    console.log('DIALOGS', await page.getByRole('dialog').count(), await page.locator('[role=dialog]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') + ':' + e.textContent)));
-    await page.screenshot({ path: '/tmp/notedbg.png' });
     const dialog = page.getByRole('dialog', { name: 'Khóa sân' });
     await expect.poll(() => dialog.getByText('Sân đang bảo trì mặt cỏ').isVisible()).toBe(true);
     await shot(page, 'lock-note');

@@ -87,21 +87,88 @@ function freeCellInView(model: BoardModel): { x: number; y: number } {
   return { x: geometry.getX(hour), y };
 }
 
+/** Resolves once the work between frames is done and painted. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 3; round += 1) {
+    await nextFrame();
+    await idleTime();
+  }
+  await nextFrame();
+  await nextFrame();
+}
+
 let firstSizes: [number, number][] = [];
+
+/** Where a canvas of the board stands: its sizes, its place in the page, and the horizontal scroll it sits in. */
+export interface CanvasPlace {
+  readonly device: [number, number];
+  readonly css: [number, number];
+  readonly left: number;
+  readonly top: number;
+  readonly scroll?: { left: number; top: number; width: number; height: number; contentWidth: number; contentHeight: number; offsetLeft: number; offsetTop: number };
+}
+
+/** The board's canvases as they stand now: each in its page place, and for the header and the grid, in its scroll. */
+function canvasPlaces(): CanvasPlace[] {
+  return Array.from(document.querySelectorAll('canvas'), (canvas) => {
+    const box = canvas.getBoundingClientRect();
+    const scroller = canvas.closest<HTMLElement>('[data-testid="board-grid"], [data-testid="board-header"]');
+    const place: CanvasPlace = { device: [canvas.width, canvas.height], css: [canvas.offsetWidth, canvas.offsetHeight], left: box.left, top: box.top };
+    if (!scroller) return place;
+    const frame = scroller.getBoundingClientRect();
+    const content = scroller.firstElementChild as HTMLElement;
+    return {
+      ...place,
+      scroll: { left: frame.left, top: frame.top, width: frame.width, height: frame.height, contentWidth: content.offsetWidth, contentHeight: content.offsetHeight, offsetLeft: box.left - frame.left + scroller.scrollLeft, offsetTop: box.top - frame.top + scroller.scrollTop },
+    };
+  });
+}
+
+/** The floor's canvases: bare canvases placed as the board's, each filled once. */
+let floor: { canvases: HTMLCanvasElement[]; scrolls: HTMLElement[] } | undefined;
+
+function buildFloor(places: readonly CanvasPlace[]): { canvases: HTMLCanvasElement[]; scrolls: HTMLElement[] } {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;overflow:hidden';
+  document.body.append(host);
+  const canvases: HTMLCanvasElement[] = [];
+  const scrolls: HTMLElement[] = [];
+  for (const place of places) {
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = place.device;
+    canvas.style.cssText = `position:absolute;width:${place.css[0]}px;height:${place.css[1]}px`;
+    if (place.scroll) {
+      const { left, top, width, height, contentWidth, contentHeight, offsetLeft, offsetTop } = place.scroll;
+      const scroll = document.createElement('div');
+      scroll.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px;overflow-x:auto;overflow-y:hidden;scrollbar-width:none`;
+      const content = document.createElement('div');
+      content.style.cssText = `position:relative;width:${contentWidth}px;height:${contentHeight}px`;
+      canvas.style.left = `${offsetLeft}px`;
+      canvas.style.top = `${offsetTop}px`;
+      content.append(canvas);
+      scroll.append(content);
+      host.append(scroll);
+      scrolls.push(scroll);
+    } else {
+      canvas.style.left = `${place.left}px`;
+      canvas.style.top = `${place.top}px`;
+      host.append(canvas);
+    }
+    canvas.getContext('2d')?.fillRect(0, 0, canvas.width, canvas.height);
+    canvases.push(canvas);
+  }
+  return { canvases, scrolls };
+}
+
+/** The floor's largest canvas, the grid's. */
+const floorGrid = (canvases: readonly HTMLCanvasElement[]): HTMLCanvasElement => canvases.reduce((a, b) => (a.width * a.height >= b.width * b.height ? a : b));
 
 /** Each measure answers milliseconds, from the start of a frame to the end of that frame's rendering. */
 const boardBench = {
   /** The page is loaded and its fonts are in. */
   loaded: () => fontsIn,
   /** Resolves once the board's work between frames is done and painted. */
-  async settle(): Promise<void> {
-    for (let round = 0; round < 3; round += 1) {
-      await nextFrame();
-      await idleTime();
-    }
-    await nextFrame();
-    await nextFrame();
-  },
+  settle,
   /** The sizes of the board's canvases (device pixels) at its first draw. */
   canvasSizes: (): [number, number][] => firstSizes,
   /** A new board, its data ready at the start of a frame: model, layout, the four canvases, up to their first frame. */
@@ -129,14 +196,40 @@ const boardBench = {
     host.remove();
     return time;
   },
-  /** A tap that selects (or, the next time, clears) a free cell in view, up to the frame that shows it. */
-  tapRedraw: (): Promise<number> =>
-    timedFrame(async () => {
-      const { model, canvases } = board();
-      const { x, y } = freeCellInView(model);
-      await onTapMainContent(model, x, y);
-      canvases.flush();
+  /** The board's canvases as they stand, for the floor of a tap and of a scroll frame. */
+  canvasPlaces,
+  /**
+   * The floor's page: bare canvases placed as the board's, filled, shown and changed once after a frame (as the
+   * board's margin is), so that the browser has made their second buffers.
+   */
+  async makeFloor(places: readonly CanvasPlace[]): Promise<void> {
+    floor = buildFloor(places);
+    await settle();
+    floorGrid(floor.canvases).getContext('2d')?.fillRect(0, 0, 1, 1);
+    await settle();
+  },
+  /** The floor of a tap: one cell's square filled on the grid's canvas, up to the frame that shows it. */
+  floorTap: (): Promise<number> =>
+    timedFrame(() => {
+      if (!floor) throw new Error('no floor');
+      const grid = floorGrid(floor.canvases);
+      const context = grid.getContext('2d');
+      if (!context) return;
+      context.fillStyle = context.fillStyle === '#000000' ? '#00ff00' : '#000000';
+      context.fillRect(grid.width / 2, grid.height / 2, 40 * devicePixelRatio, 40 * devicePixelRatio);
     }),
+  /** The floor of a scroll frame: the floor's horizontal scrolls moved by dx, up to the end of the frame. */
+  floorScrollFrame: (dx: number): Promise<number> =>
+    timedFrame(() => {
+      for (const scroll of floor?.scrolls ?? []) scroll.scrollLeft += dx;
+    }),
+  /** A tap that selects (or, the next time, clears) a free cell in view, up to the frame that shows it. */
+  tapRedraw: (): Promise<number> => {
+    const { model } = board();
+    // Where the finger lands is given before the tap; the board draws the change in the same task, as in the app.
+    const { x, y } = freeCellInView(model);
+    return timedFrame(() => onTapMainContent(model, x, y));
+  },
   /** A drag of the grid starts: the grid drives the header. */
   startDrag(): void {
     element('board-grid').dispatchEvent(new Event('pointerdown'));

@@ -15,6 +15,16 @@ import type { BusyGroup, BusyGroups } from './select_info';
 /** Court type id → (court ids of that type, the type's merge windows). */
 export type MergeRules = ReadonlyMap<string, readonly [readonly string[], readonly MergeBooking[]]>;
 
+/**
+ * The merge rules as a text, equal for equal rules: owners build the map anew (with copies of the windows) each
+ * time they render, which is no change.
+ */
+export function mergeRulesKey(rules: MergeRules | undefined): string {
+  if (!rules) return '';
+  const windowKey = (window: MergeBooking): string => `${window.dayOfWeek.join(',')}@${window.startTime}-${window.endTime}`;
+  return [...rules].map(([typeId, [courtIds, windows]]) => `${typeId}:${courtIds.join(',')}:${windows.map(windowKey).join(';')}`).join('|');
+}
+
 /** The swipe hint's notifier: (decided, show). */
 export type SwipeHint = ObservableValue<Tuple<boolean, boolean>>;
 

@@ -1,12 +1,17 @@
 import { describe, expect, it, test } from 'vitest';
 
 import { BookingType } from '../../../../../data/enums/booking_type';
+import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { ShopBranch } from '../../../../../data/models/shop_branch';
 import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
+import { Pair } from '../../../../../data/models/pair';
 import { BoardGeometry } from './board_geometry';
+import type { BoardInputs } from './board_inputs';
+import { UNSET_MARK } from './board_model';
 import { onTapMainContent } from './day_taps';
 import { ModeView } from './mode_view';
-import { A, B, C, boardInputs, booking, cellsOf, court, groupOneTime, june, lock, mainArea, oneTime, outdoorArea, pointOf, testBoard } from './testing/board_fixtures';
+import type { SelectNormalInfo } from './select_info';
+import { A, B, C, areasOf, boardInputs, booking, cellsOf, court, groupOneTime, june, lock, mainArea, oneTime, outdoorArea, pointOf, testBoard } from './testing/board_fixtures';
 
 describe('the board geometry', () => {
   const courts = [court('1'), court('2'), court('3'), court('4', { area: outdoorArea }), court('5', { area: outdoorArea })];
@@ -27,6 +32,16 @@ describe('the board geometry', () => {
     const geometry = new BoardGeometry({ startHour: 6, endHour: 22, stepMinutes: 30, cellWidth: 40, areas: [[A]], blocks: 1, dateColumnWidth: 0, areaColumnWidth: 0 });
     expect(geometry.zoomRange(400)).toEqual({ min: 9.375, max: 109.375 });
     expect([geometry.getX(22), geometry.gridWidth, geometry.columns]).toEqual([32 * 40, 32 * 40 + 40, 32]);
+  });
+
+  it('gives a shown court that no area lists a row of its own after the areas', () => {
+    const { model } = testBoard({ cores: [A, B, C], areas: areasOf([A, B]) });
+    expect(model.geometry.rows.map((row) => [row.court.id, row.top])).toEqual([
+      ['A', 0],
+      ['B', 40],
+      ['C', 100],
+    ]);
+    expect(model.courtAtRow(2)).toBe(C);
   });
 
   it('raises the zoom to the smallest that fits when the data is prepared', () => {
@@ -73,6 +88,15 @@ describe('what the board derives from its inputs', () => {
     const seen: unknown[] = [];
     testBoard({ onBusyGroups: (groups) => seen.push(groups) });
     expect(seen).toEqual([new Map()]);
+  });
+
+  it('reads a monthly group booking on both boards: on its days in the day view, on its weekday in the weekday view', () => {
+    const monthly = booking('gs', BookingType.groupSchedule, june(3, 18), 0, [{ court: 'A', start: june(3, 18), minutes: 60, weekdays: [1], from: june(3), to: june(30) }]);
+    const days = testBoard({ bookings: [monthly], lastDay: june(11) }).model;
+    expect([days.bookingsByDay.get('2024-06-10')?.get('A'), days.bookingsByDay.get('2024-06-11')?.get('A')]).toEqual([[monthly], []]);
+    const weekdays = testBoard({ mode: ModeView.busy, startDate: june(1), endDate: june(30), bookings: [monthly] }).model;
+    expect([weekdays.bookingsByWeekday.get(1)?.get('A'), weekdays.bookingsByWeekday.get(2)?.get('A')]).toEqual([[monthly], []]);
+    expect(weekdays.busyGroups.get(1)?.get('A')?.map((group) => [group.start, group.length])).toEqual([[18, 1]]);
   });
 
   it('copies a booking of a parent court onto its existing children only', () => {
@@ -122,16 +146,37 @@ describe('updates from the owner', () => {
     expect(reported).toEqual([]);
   });
 
-  it('clears the selection and the marks for a new first day, and tells the owner', async () => {
-    const { model, reported } = testBoard({ lastDay: june(11) });
+  const branch = new ShopBranch({});
+
+  test.each<[string, (inputs: BoardInputs) => BoardInputs, boolean]>([
+    ['a new first day starts a new frame', (inputs) => ({ ...inputs, firstDay: june(11) }), true],
+    ['a new last day starts a new frame', (inputs) => ({ ...inputs, lastDay: june(12) }), true],
+    ['another branch starts a new frame', (inputs) => ({ ...inputs, branch: new ShopBranch({}) }), true],
+    ['the weekday view starts a new frame', (inputs) => ({ ...inputs, mode: ModeView.busy }), true],
+    ['the same days as new dates of the same branch keep the frame', (inputs) => ({ ...inputs, firstDay: june(10), lastDay: june(11) }), false],
+  ])('%s: a new frame clears the selection, the marks and the highlights, and tells the owner', async (_name, change, newFrame) => {
+    const { model, reported } = testBoard({ lastDay: june(11), branch });
     await onTapMainContent(model, 100, 20);
     model.highlightedCores.add('A');
-    // The owner holds what the board reported, then moves the first day.
+    model.timeMarks = [new Pair(8, 8.5), UNSET_MARK];
+    // The owner holds what the board reported, then changes its inputs.
     const owner = { ...model.inputs, selectedCells: reported.at(-1) ?? [] };
     model.update(owner);
-    model.update({ ...owner, firstDay: june(11) });
-    expect([model.selection, [...model.highlightedCores]]).toEqual([[], []]);
-    expect(reported.at(-1)).toEqual([]);
+    const before = reported.length;
+    model.update(change(owner));
+    const cleared = [[], [], [UNSET_MARK, UNSET_MARK]];
+    const kept = [[['A', 10, 7, 30]], ['A'], [new Pair(8, 8.5), UNSET_MARK]];
+    expect([cellsOf(model.selection), [...model.highlightedCores], model.timeMarks]).toEqual(newFrame ? cleared : kept);
+    expect(reported.slice(before)).toEqual(newFrame ? [[]] : []);
+  });
+
+  it('takes new bookings in, so that a tap finds a booking that just arrived', async () => {
+    const { model } = testBoard({ showBookingDetails: true });
+    const arrived = oneTime('arrived', 'B', june(10, 8), 60);
+    model.update({ ...model.inputs, bookings: [arrived] });
+    const { x, y } = pointOf(model, 'B', 8.5);
+    await onTapMainContent(model, x, y);
+    expect([(model.selectedInfo as SelectNormalInfo | undefined)?.booking, model.selection]).toEqual([arrived, []]);
   });
 
   it('cuts the selection at the new grid when the step changes, and tells the owner', () => {
@@ -145,14 +190,23 @@ describe('updates from the owner', () => {
     expect(reported.map(cellsOf)).toEqual([cellsOf(model.selection)]);
   });
 
+  /** The merge rules of court A's type, built anew each time as an owner does. */
+  const mergeRules = (end = 20.5) => new Map([['type', [['A'], [new MergeBooking([1, 2, 3, 4, 5], 18.5, end)]] as const]]);
+
   test.each<[string, (inputs: ReturnType<typeof boardInputs>) => ReturnType<typeof boardInputs>, { rebuilt: boolean; repaint: boolean }]>([
     ['new lock rules repaint without a rebuild', (inputs) => ({ ...inputs, lockedYards: [lock('l', ['A'], june(10, 8), june(10, 9))] }), { rebuilt: false, repaint: true }],
-    ['new bookings rebuild', (inputs) => ({ ...inputs, bookings: [oneTime('b', 'A', june(10, 8), 60)] }), { rebuilt: true, repaint: true }],
+    ['new bookings rebuild', (inputs) => ({ ...inputs, bookings: [...inputs.bookings, oneTime('b', 'A', june(10, 8), 60)] }), { rebuilt: true, repaint: true }],
+    ['another booking in a list of the same length rebuilds', (inputs) => ({ ...inputs, bookings: [oneTime('y', 'B', june(10, 8), 60)] }), { rebuilt: true, repaint: true }],
     ['new skip days rebuild', (inputs) => ({ ...inputs, skipDates: new Map([['2024-06-10', undefined as never]]) }), { rebuilt: true, repaint: true }],
+    ['a new opening hour rebuilds', (inputs) => ({ ...inputs, startHour: 7 }), { rebuilt: true, repaint: true }],
     ['the same inputs do nothing', (inputs) => ({ ...inputs }), { rebuilt: false, repaint: false }],
-  ])('%s', (_name, change, expected) => {
-    const { model } = testBoard();
+    ['the same merge rules in a new map do nothing', (inputs) => ({ ...inputs, mergeRules: mergeRules() }), { rebuilt: false, repaint: false }],
+    ['other merge windows repaint without a rebuild', (inputs) => ({ ...inputs, mergeRules: mergeRules(21) }), { rebuilt: false, repaint: true }],
+  ])('%s, and raises the revision the view draws on only for a repaint', (_name, change, expected) => {
+    const { model } = testBoard({ mergeRules: mergeRules(), bookings: [oneTime('x', 'A', june(10, 12), 60)] });
+    const revision = model.revision.value;
     expect(model.update(change(model.inputs))).toEqual(expected);
+    expect(model.revision.value - revision).toBe(expected.repaint ? 1 : 0);
   });
 });
 

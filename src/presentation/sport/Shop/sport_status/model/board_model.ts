@@ -7,7 +7,7 @@ import { Pair } from '../../../../../data/models/pair';
 import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
 import { sameCells, type SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { BoardGeometry, BoardSizes } from './board_geometry';
-import { boardHours, type BoardEffects, type BoardInputs } from './board_inputs';
+import { boardHours, mergeRulesKey, type BoardEffects, type BoardInputs } from './board_inputs';
 import {
   busyGroupsOf,
   ExtBookingModel,
@@ -95,6 +95,10 @@ export class BoardModel {
   autoScrolled = false;
   /** The courts of each area as the rows show them. */
   layoutAreas: (readonly BranchService2[])[] = [];
+  /** The days of the day view, one per block: whole days from the first to the last, both included. */
+  days: readonly Date[] = [];
+  /** The opening and closing hours as the board draws them, taken at each rebuild. */
+  private hours = { startHour: 0, endHour: 24 };
   private lastReported: readonly SelectToBooking[] | undefined;
   private geometryCache: BoardGeometry | undefined;
 
@@ -108,11 +112,11 @@ export class BoardModel {
   }
 
   get startHour(): number {
-    return boardHours(this.inputs).startHour;
+    return this.hours.startHour;
   }
 
   get endHour(): number {
-    return boardHours(this.inputs).endHour;
+    return this.hours.endHour;
   }
 
   get mode(): ModeView {
@@ -128,12 +132,8 @@ export class BoardModel {
     return [...this.disableCells, ...this.tapDisableCells];
   }
 
-  /** The days of the day view: whole days from the first to the last, both included. */
   get totalDays(): number {
-    const { firstDay, lastDay } = this.inputs;
-    if (!isValidDate(firstDay) || !isValidDate(lastDay)) return 0;
-    const days = Math.round((ExtDateTime.toStartOfDate(lastDay).getTime() - ExtDateTime.toStartOfDate(firstDay).getTime()) / DAY_MS) + 1;
-    return Math.max(days, 0);
+    return this.days.length;
   }
 
   /** The day of a block of the day view: the first day plus whole days, at the first day's time of day. */
@@ -217,11 +217,13 @@ export class BoardModel {
       !newFrame &&
       sameRecords(old.bookings, next.bookings) &&
       old.stepMinutes === next.stepMinutes &&
+      old.startHour === next.startHour &&
+      old.endHour === next.endHour &&
       sameMoment(old.startDate, next.startDate) &&
       sameMoment(old.endDate, next.endDate) &&
       sameRecords(old.cores, next.cores);
     let rebuild = !unchanged;
-    let repaint = rebuild || selectionChanged || !sameRecords(old.lockedYards, next.lockedYards);
+    let repaint = rebuild || selectionChanged || !sameRecords(old.lockedYards, next.lockedYards) || mergeRulesKey(old.mergeRules) !== mergeRulesKey(next.mergeRules);
     if (!sameSkipDates(old.skipDates, next.skipDates)) {
       rebuild = true;
       repaint = true;
@@ -269,6 +271,7 @@ export class BoardModel {
 
   private rebuild(): void {
     const inputs = this.inputs;
+    this.days = Array.from({ length: dayCount(inputs.firstDay, inputs.lastDay) }, (_, index) => this.dayAt(index));
     this.selectedInfo = undefined;
     this.bookingsByDay = new Map();
     this.bookingsByWeekday = new Map();
@@ -277,7 +280,9 @@ export class BoardModel {
     this.dateColumnWidth = inputs.showDateColumn ? BoardSizes.dateColumn : 0;
     this.layoutAreas = layoutAreasOf(inputs);
     this.areaColumnWidth = inputs.areas.size >= 2 ? BoardSizes.areaColumn : 0;
-    this.stepMinutes = boardHours(inputs).stepMinutes;
+    const { startHour, endHour, stepMinutes } = boardHours(inputs);
+    this.hours = { startHour, endHour };
+    this.stepMinutes = stepMinutes;
     if (inputs.cores.some((court) => court.children.length > 0)) this.hasMergeCores = true;
     if (this.mode === ModeView.busy) this.weekdays = weekdaysOfRange(inputs.startDate, inputs.endDate);
     this.geometryCache = undefined;
@@ -285,8 +290,7 @@ export class BoardModel {
     if (this.cellWidth < min) this.cellWidth = min;
 
     const byCourt = bookingsByCourt(inputs.bookings);
-    for (let index = 0; index < this.totalDays; index += 1) {
-      const day = this.dayAt(index);
+    for (const day of this.days) {
       const courts = new Map<string, BookingModel[]>();
       for (const court of inputs.cores) courts.set(court.id, sortByStartHour((byCourt.get(court.id) ?? []).filter((booking) => occupiesCourtOnDay(booking, court.id, day))));
       this.bookingsByDay.set(ExtDateTime.toYMDFormat(day), courts);
@@ -359,18 +363,22 @@ export class BoardModel {
     for (const cell of this.disableCells) {
       for (const court of cell.cores) for (const child of this.validChildren(court)) cells.push(cell.copyWith({ cores: [child] }));
     }
+    const childrenOf = (line: BookingModel['services'][number]): BranchService2[] => {
+      const parent = this.inputs.coresById.get(line.serviceId);
+      return parent ? this.validChildren(parent) : [];
+    };
     const onChildren = (booking: BookingModel, visit: (line: BookingModel['services'][number], children: BranchService2[]) => void): void => {
       for (const line of booking.services) {
-        const parent = this.inputs.coresById.get(line.serviceId);
-        const children = parent ? this.validChildren(parent) : [];
+        const children = childrenOf(line);
         if (children.length > 0) visit(line, children);
       }
     };
+    // Only bookings of parent courts give cells; the others are left before their days are looked at.
+    const onParents = this.inputs.bookings.filter((booking) => booking.services.some((line) => childrenOf(line).length > 0));
     if (this.mode === ModeView.normal) {
-      for (let index = 0; index < this.totalDays; index += 1) {
-        const day = this.dayAt(index);
+      for (const day of this.days) {
         const key = ExtDateTime.toYMDFormat(day);
-        for (const booking of this.inputs.bookings.filter((candidate) => occupiesDay(candidate, day))) {
+        for (const booking of onParents.filter((candidate) => occupiesDay(candidate, day))) {
           const schedule = booking.type === BookingType.schedule;
           onChildren(booking, (line, children) => {
             if (booking.type === BookingType.groupSchedule) {
@@ -386,7 +394,7 @@ export class BoardModel {
       }
       return cells;
     }
-    for (const booking of this.inputs.bookings) {
+    for (const booking of onParents) {
       onChildren(booking, (line, children) => {
         if (booking.type !== BookingType.groupSchedule) {
           cells.push(line.switchCore(children, booking));
@@ -416,6 +424,13 @@ function bookingsByCourt(bookings: readonly BookingModel[]): Map<string, Booking
     }
   }
   return byCourt;
+}
+
+/** Whole days from the first to the last, both included; none for a last day before the first. */
+function dayCount(firstDay: Date, lastDay: Date): number {
+  if (!isValidDate(firstDay) || !isValidDate(lastDay)) return 0;
+  const days = Math.round((ExtDateTime.toStartOfDate(lastDay).getTime() - ExtDateTime.toStartOfDate(firstDay).getTime()) / DAY_MS) + 1;
+  return Math.max(days, 0);
 }
 
 /** The weekdays of the days of a range, ascending; all seven without a whole range. */

@@ -3,7 +3,7 @@ import { describe, expect, it, test } from 'vitest';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import { ExtBookingModel, busyGroupsOf, endHourAfter, occupiesCourtOnDay, occupiesCourtOnWeekday, occupiesDay } from './booking_occupancy';
 import { ModeView } from './mode_view';
-import { booking, groupOneTime, june, oneTime } from './testing/board_fixtures';
+import { booking, groupOneTime, june, oneTime, skipOf } from './testing/board_fixtures';
 
 const hoursOf = (lines: ReturnType<typeof ExtBookingModel.mergeContinuesCell>): [number, number, number][] =>
   lines.map((l) => [(l.startTime as Date).getDate(), (l.startTime as Date).getHours() + (l.startTime as Date).getMinutes() / 60, l.duration ?? 0]);
@@ -73,6 +73,18 @@ describe('which bookings occupy a court on a weekday', () => {
     ['a schedule whose weekday no longer occurs that month', booking('s', BookingType.schedule, june(26, 8), 60, [{ court: 'A' }], { frequently: [1, 3] }), 1, false],
   ])('%s', (_name, item, weekday, expected) => {
     expect(occupiesCourtOnWeekday(item, 'A', weekday, frame)).toBe(expected);
+  });
+
+  // A group schedule's weekly line on Mondays from the 3rd to the 9th of June: only the 3rd.
+  const earlyJune = booking('gs', BookingType.groupSchedule, june(3, 8), 0, [{ court: 'A', start: june(3, 8), minutes: 60, weekdays: [1], from: june(3), to: june(9) }]);
+
+  test.each<[string, { startDate?: Date; endDate?: Date; skip?: string[] }, boolean]>([
+    ['counts in a board range that holds its Monday', { startDate: june(1), endDate: june(30) }, true],
+    ['does not count in a board range that begins after its last Monday', { startDate: june(4), endDate: june(30) }, false],
+    ['does not count when its Monday is a skip day of the board', { startDate: june(1), endDate: june(30), skip: ['2024-06-03'] }, false],
+    ['counts over its own range on a board without one', {}, true],
+  ])('a group schedule’s weekly line %s', (_name, { skip = [], ...range }, expected) => {
+    expect(occupiesCourtOnWeekday(earlyJune, 'A', 1, { skipDates: skipOf(...skip), ...range })).toBe(expected);
   });
 
   it('leaves out a group line on a skipped board day', () => {

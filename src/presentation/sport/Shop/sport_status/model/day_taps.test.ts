@@ -1,10 +1,12 @@
 import { describe, expect, it, test } from 'vitest';
 
+import { BookingType } from '../../../../../data/enums/booking_type';
+import type { BookingModel } from '../../../../../data/models/booking_model';
 import { ShopBranch } from '../../../../../data/models/shop_branch';
 import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { locateGridTap, onTapMainContent } from './day_taps';
 import { SelectNormalInfo } from './select_info';
-import { A, B, C, cellsOf, court, june, lock, oneTime, outdoorArea, pointOf, testBoard } from './testing/board_fixtures';
+import { A, B, C, booking, cellsOf, court, groupOneTime, june, lock, oneTime, outdoorArea, pointOf, testBoard } from './testing/board_fixtures';
 
 describe('locating a tap on the grid', () => {
   // 06:00 to 22:00 in 30-minute columns of 40 px; rows of 40 px.
@@ -190,6 +192,16 @@ describe('taps on bookings', () => {
     expect(reported.at(-1)).toEqual([]);
     await onTapMainContent(model, x, y);
     expect(effects.pushed).toEqual([['/bookingDetails', { booking: expect.objectContaining({ bookingId: 'z' }) as unknown, selectedDate: june(10) }]]);
+  });
+
+  test.each<[string, BookingModel]>([
+    ['a grid-form booking, its touching lines joined', groupOneTime('g', [{ court: 'B', start: june(10, 8), minutes: 30 }, { court: 'B', start: june(10, 8, 30), minutes: 30 }])],
+    ['a monthly booking on one of its weekdays', booking('m', BookingType.schedule, june(3, 8), 60, [{ court: 'B' }], { frequently: [1] })],
+  ])('mark %s', async (_name, item) => {
+    const { model } = testBoard({ bookings: [item], showBookingDetails: true });
+    const { x, y } = pointOf(model, 'B', 8.75);
+    await onTapMainContent(model, x, y);
+    expect(model.selectedInfo).toMatchObject({ coreId: 'B', startHour: 8, duration: 60, booking: item });
   });
 
   it('open the sheet for several bookings, whose card marks its booking', async () => {

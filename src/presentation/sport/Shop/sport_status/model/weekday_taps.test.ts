@@ -28,13 +28,20 @@ describe('weekly cells by taps', () => {
     expect(reported).toHaveLength(1);
   });
 
-  test.each<[string, Partial<BoardInputs>, [string, number[], number, number][] | 'refused']>([
+  // Mondays 18:00 to 19:00 of June (the 3rd to the 24th) tapped at 18:12, on court A unless told.
+  test.each<[string, Partial<BoardInputs>, [string, number[], number, number][] | 'refused', string?]>([
     ['a disabled Monday is in the way', { otherDisableCells: [new SelectToBooking([A], june(17), [], 60, 18)] }, 'refused'],
     ['that Monday is a skip day of the board', { otherDisableCells: [new SelectToBooking([A], june(17), [], 60, 18)], skipDates: skipOf('2024-06-17') }, [['A', [1], 18, 60]]],
+    ['a lock on a skipped Monday is passed over', { lockedYards: [lock('l', ['A'], june(17, 18), june(17, 19))], skipDates: skipOf('2024-06-17') }, [['A', [1], 18, 60]]],
+    ['the last day of the range is one of them', { endDate: june(24), otherDisableCells: [new SelectToBooking([A], june(24), [], 60, 18)] }, 'refused'],
     ['a booking on one Monday narrows every Monday', { bookings: [oneTime('b', 'A', june(10, 18, 30), 60)] }, [['A', [1], 18, 30]]],
-  ])('tests every date of the weekday: %s', async (_name, overrides, expected) => {
+    ['a lock at the end of one Monday’s slot ends the cell there', { lockedYards: [lock('l', ['A'], june(24, 18, 45), june(24, 19))] }, [['A', [1], 18, 45]]],
+    ['a booking ending when the slot starts leaves it whole', { bookings: [oneTime('b', 'A', june(10, 17), 60)] }, [['A', [1], 18, 60]]],
+    ['a booking starting when the slot ends leaves it whole', { bookings: [oneTime('b', 'A', june(10, 19), 60)] }, [['A', [1], 18, 60]]],
+    ['court A’s booking leaves court B free', { bookings: [oneTime('b', 'A', june(10, 18), 60)] }, [['B', [1], 18, 60]], 'B'],
+  ])('tests every date of the weekday: %s', async (_name, overrides, expected, courtId = 'A') => {
     const { model, effects } = weekBoard(overrides);
-    await tap(model, 'A', 18.2, 0);
+    await tap(model, courtId, 18.2, 0);
     if (expected === 'refused') {
       expect([model.selection, effects.toasts]).toEqual([[], [['Không chọn được', 'error']]]);
     } else {
@@ -47,6 +54,23 @@ describe('weekly cells by taps', () => {
     await tap(model, 'A', 18 + 40 / 60, 0);
     expect(effects.confirmed).toEqual([]);
     expect(weekly(model.selection)).toEqual([['A', [1], 18.5, 30]]);
+  });
+
+  it('takes a selected weekly cell away when it is tapped again', async () => {
+    const { model, reported } = weekBoard();
+    await tap(model, 'A', 18.2, 0);
+    await tap(model, 'A', 18.7, 0);
+    expect([model.selection, reported.map(weekly)]).toEqual([[], [[['A', [1], 18, 60]], []]]);
+  });
+
+  test.each<[string, boolean, [string, number[], number, number][]]>([
+    ['goes on gets its cell over the lock', true, [['A', [1], 18, 60]]],
+    ['declines gets none', false, []],
+  ])('a shop account that meets a lock and %s', async (_name, answer, expected) => {
+    const { model, effects } = weekBoard({ lockedYards: [lock('l', ['A'], june(3, 18), june(3, 19), { weekdays: [1] })] });
+    effects.confirmAnswers = [answer];
+    await tap(model, 'A', 18.2, 0);
+    expect([effects.confirmed.length, weekly(model.selection), model.lockedYardAccepted]).toEqual([1, expected, answer]);
   });
 
   it('adds the tapped weekday to the selection instead of a cell on another weekday', async () => {

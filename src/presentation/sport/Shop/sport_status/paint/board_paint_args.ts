@@ -18,9 +18,11 @@ export interface PaintEnvironment {
   readonly vietnamese: boolean;
 }
 
-/** The day of each block of the day view. */
-export function blockDays(model: BoardModel): Date[] {
-  return model.mode === ModeView.normal ? Array.from({ length: model.totalDays }, (_, index) => model.dayAt(index)) : [];
+const NO_DAYS: readonly Date[] = [];
+
+/** The day of each block of the day view (the same list until the board rebuilds). */
+export function blockDays(model: BoardModel): readonly Date[] {
+  return model.mode === ModeView.normal ? model.days : NO_DAYS;
 }
 
 /** The painters' first and last day: the day view's days, or the weekday view's range. */

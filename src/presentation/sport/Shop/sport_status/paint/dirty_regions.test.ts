@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { onTapMainContent } from '../model/day_taps';
 import { A, B, court, june, lock, pointOf, testBoard } from '../model/testing/board_fixtures';
@@ -33,6 +34,17 @@ describe('what a change of the board draws again', () => {
   it('is nothing when nothing changed', () => {
     const { model } = testBoard({ selectedCells: [new SelectToBooking([A], june(10), [1], 30, 8)] });
     expect(gridDirtyRegions(gridSnapshot(model), gridSnapshot(model))).toEqual([]);
+  });
+
+  it('is nothing for the same merge rules built anew, the whole window for other ones', () => {
+    // The booking form builds its merge rules, with copies of the windows, at every render of the page.
+    const rules = (end: number) => new Map([['type', [['A'], [new MergeBooking([6], 8, end)]] as const]]);
+    const { model } = testBoard({ mergeRules: rules(10) });
+    const before = gridSnapshot(model);
+    model.update({ ...model.inputs, mergeRules: rules(10) });
+    expect(gridDirtyRegions(before, gridSnapshot(model))).toEqual([]);
+    model.update({ ...model.inputs, mergeRules: rules(11) });
+    expect(gridDirtyRegions(before, gridSnapshot(model))).toBe('all');
   });
 
   it('is the whole window for a new zoom, new locks, marks or highlights, or no earlier paint', () => {

@@ -2,6 +2,7 @@ import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
 import type { Pair } from '../../../../../data/models/pair';
 import type { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { BoardSizes } from '../model/board_geometry';
+import { mergeRulesKey } from '../model/board_inputs';
 import type { BoardModel } from '../model/board_model';
 import { ModeView } from '../model/mode_view';
 import { rect, type Rect } from './display_list';
@@ -14,7 +15,7 @@ import { blockDays } from './board_paint_args';
 
 /** What the grid's drawing depends on, as the board held it at one paint. */
 export interface GridSnapshot {
-  /** Everything that, changed, redraws the whole window (compared by identity, element by element). */
+  /** Everything that, changed, redraws the whole window (compared element by element: records by identity, the rest by value). */
   readonly whole: readonly unknown[];
   readonly selection: readonly SelectToBooking[];
   readonly disabled: readonly SelectToBooking[];
@@ -65,13 +66,13 @@ export function gridSnapshot(model: BoardModel): GridSnapshot {
       model.bookingsByDay,
       model.busyGroups,
       model.inputs.lockedYards,
-      model.inputs.mergeRules,
+      mergeRulesKey(model.inputs.mergeRules),
       model.inputs.colorByType,
       model.selectedInfo,
       model.focusInfos,
       [...model.highlightedCores].join('|'),
       markKey(model.timeMarks),
-      days.map((day) => day.getTime()).join('|'),
+      days,
       model.weekdays.join('|'),
     ],
     selection: [...model.selection],

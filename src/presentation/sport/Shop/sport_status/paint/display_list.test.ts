@@ -22,7 +22,7 @@ describe('playing a display list onto a canvas', () => {
     { kind: 'stroke', rect: rect(1, 2, 3, 4), color: 0x80ffffff, width: 0 },
     { kind: 'line', x1: 0, y1: 5, x2: 8, y2: 5, color: 0xff888888, width: 2 },
     { kind: 'path', points: [[0, 0], [4, 0], [0, 4]], color: 0xffca7900 },
-    { kind: 'text', lines: ['An', '0901'], x: 5, y: 6, size: 12, lineHeight: 14.4, weight: 600, color: 0xffffffff, align: 'center', family: 'Averta' },
+    { kind: 'text', lines: ['An', '0901'], x: 5, y: 6, size: 12, lineHeight: 14.4, scale: 1, weight: 600, color: 0xffffffff, align: 'center', family: 'Averta' },
     { kind: 'glyph', char: '\ue237', x: 3, y: 2, size: 15, color: 0xffffeb3b, family: 'Material Icons' },
   ];
 
@@ -64,6 +64,21 @@ describe('playing a display list onto a canvas', () => {
       'font="400 15px Material Icons"',
       'textAlign="left"',
       'fillText("\ue237",3,2)',
+      'restore()',
+    ]);
+  });
+
+  it('draws a scaled text in its own font under a scaled transform, then goes back to the frame’s', () => {
+    const { context, calls } = recordingContext();
+    const text: DisplayItem = { kind: 'text', lines: ['An', '0901'], x: 10, y: 6, size: 12, lineHeight: 14.4, scale: 0.5, weight: 400, color: 0xffffffff, align: 'center', family: 'Averta' };
+    renderDisplayList(context, [text], { pixelRatio: 2, originX: 100, originY: 50 });
+    expect(calls.slice(calls.indexOf('font="400 12px Averta"'))).toEqual([
+      'font="400 12px Averta"',
+      'textAlign="center"',
+      'setTransform(1,0,0,1,-200,-100)',
+      'fillText("An",20,12)',
+      'fillText("0901",20,26.4)',
+      'setTransform(2,0,0,2,-200,-100)',
       'restore()',
     ]);
   });

@@ -19,8 +19,8 @@ export type DisplayItem =
   /** A closed polygon, filled. */
   | { readonly kind: 'path'; readonly points: readonly (readonly [number, number])[]; readonly color: Color }
   /**
-   * Lines of text from the top y; `x` is the centre for centred text, else the left edge. `size` and
-   * `lineHeight` already carry the text's scale.
+   * Lines of text from the top y; `x` is the centre for centred text, else the left edge. The text is set in
+   * its font's `size` and `lineHeight`, then scaled by `scale` about (x, y).
    */
   | {
       readonly kind: 'text';
@@ -29,6 +29,7 @@ export type DisplayItem =
       readonly y: number;
       readonly size: number;
       readonly lineHeight: number;
+      readonly scale: number;
       readonly weight: number;
       readonly color: Color;
       readonly align: 'center' | 'left';
@@ -167,11 +168,17 @@ export function renderDisplayList(context: PaintContext, items: readonly Display
         context.fill();
         break;
       }
-      case 'text':
+      case 'text': {
         fillWith(item.color);
         textWith(item.size, item.weight, item.family, item.align);
-        item.lines.forEach((text, index) => context.fillText(text, item.x, item.y + index * item.lineHeight));
+        // Texts fitted to their room are scaled by the transform, not set in a font of their own size: the
+        // context keeps one font per size and shapes each text once, as it was measured.
+        const scale = item.scale > 0 ? item.scale : 1;
+        if (scale !== 1) context.setTransform(pixelRatio * scale, 0, 0, pixelRatio * scale, -originX * pixelRatio, -originY * pixelRatio);
+        item.lines.forEach((text, index) => context.fillText(text, item.x / scale, item.y / scale + index * item.lineHeight));
+        if (scale !== 1) context.setTransform(pixelRatio, 0, 0, pixelRatio, -originX * pixelRatio, -originY * pixelRatio);
         break;
+      }
       case 'glyph':
         fillWith(item.color);
         textWith(item.size, 400, item.family, 'left');

@@ -94,13 +94,13 @@ describe('the time header', () => {
     const last = labels(items).at(-1)!;
     const tick = ofKind(items, 'line').filter((line) => line.color === Paints.tick).at(-1)!;
     expect(last.lines).toEqual(['21:45']);
-    expect(last.x - ('21:45'.length * last.size * 0.5) / 2).toBeCloseTo(tick.x1);
+    expect(last.x - ('21:45'.length * last.size * last.scale * 0.5) / 2).toBeCloseTo(tick.x1);
   });
 
   it('scales every hour by one factor when a column is narrower than " 00:00 "', () => {
     const { items } = header({ startHour: 6, endHour: 22, stepMinutes: 15, screenWidth: 450 }, (model) => model.setCellWidth(30));
-    const sizes = new Set(labels(items).map((item) => item.size));
-    expect([...sizes]).toEqual([14 * (30 / (' 00:00 '.length * 7))]);
+    const sizes = new Set(labels(items).map((item) => [item.size, item.scale].join(' × ')));
+    expect([...sizes]).toEqual([`14 × ${30 / (' 00:00 '.length * 7)}`]);
   });
 
   test.each<[string, [Pair, Pair], [number, number][]]>([

@@ -166,7 +166,9 @@ export function drawDashedRect(builder: ListBuilder, area: Rect): void {
 export function drawSelection(frame: GridFrame, builder: ListBuilder): void {
   const { args } = frame;
   if (args.selection.length === 0) return;
-  const cores = frame.geometry.rows.map((row) => row.court);
+  // The merge runs over the rows' courts that hold selected cells, in the rows' order.
+  const selected = new Set(args.selection.flatMap((cell) => cell.cores.map((court) => court.id)));
+  const cores = frame.geometry.rows.map((row) => row.court).filter((court) => selected.has(court.id));
   if (args.mode === ModeView.normal) {
     for (const cell of ExtSelectCell.mergeByCoreAndDate(args.selection, cores)) {
       const court = cell.cores[0];

@@ -76,7 +76,7 @@ describe('booking boxes', () => {
     const [ribbon] = ofKind(items, 'path');
     expect(ribbon?.points[1]).toEqual([X(8) + 40, 0]);
     const flag = ofKind(items, 'text').find((item) => item.lines[0] === ' Chờ xác nhận ');
-    expect(flag && (' Chờ xác nhận '.length * flag.size * 0.5)).toBeCloseTo(30);
+    expect(flag && (' Chờ xác nhận '.length * flag.size * flag.scale * 0.5)).toBeCloseTo(30);
   });
 
   it('splits a long label into the name above and the phone below the middle', () => {

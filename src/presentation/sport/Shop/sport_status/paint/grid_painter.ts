@@ -247,6 +247,8 @@ function drawCoreDate(frame: GridFrame, builder: ListBuilder, court: BranchServi
   const box = (booking: BookingModel, start: number, minutes: number): void => {
     if (!(minutes > 0)) return;
     const [left, right] = frame.leftRight(start, minutes);
+    // Most of a row's bookings lie outside a small clip.
+    if (right < builder.clip.left || left > builder.clip.right) return;
     drawBookingBox(frame, builder, booking, day, rect(left, rowTop, right, rowTop + ROW), getPaint(booking, frame.args.colorByType));
   };
   for (const booking of bookings) {

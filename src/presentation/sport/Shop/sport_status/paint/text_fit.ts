@@ -45,7 +45,7 @@ export function fitText(text: string, style: TextStyle, measure: TextMeasurer, {
 
 /** The fitted text drawn with its top at y; x is its centre or its left edge. */
 export function textItem(fitted: FittedText, x: number, y: number, align: 'center' | 'left' = 'center'): DisplayItem {
-  const size = fitted.style.size * fitted.scale;
-  return { kind: 'text', lines: fitted.lines, x, y, size, lineHeight: size * LINE_HEIGHT, weight: fitted.style.weight, color: fitted.style.color, align, family: fitted.style.family };
+  const { size, weight, color, family } = fitted.style;
+  return { kind: 'text', lines: fitted.lines, x, y, size, lineHeight: size * LINE_HEIGHT, scale: fitted.scale, weight, color, align, family };
 }
 

@@ -110,7 +110,7 @@ export class BoardCanvases {
       [...model.highlightedCores].join('|'),
       [...model.focusCores].join('|'),
       model.focusWeekdays.join('|'),
-      blockDays(model).map((day) => day.getTime()).join('|'),
+      blockDays(model),
       model.weekdays.join('|'),
     ];
     this.lastCorner = [model.dateColumnWidth];
