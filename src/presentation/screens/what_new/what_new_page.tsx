@@ -9,27 +9,27 @@ import { SportAppBar } from '../../widgets/frame/sport_app_bar';
 import { LoadingMore, LoadingView } from '../../widgets/frame/spinners';
 import { SubmitButton } from '../../widgets/frame/submit_button';
 import { WhatNewBloc, WhatNewErrorState, WhatNewRequestUpgradeEvent } from './what_new_bloc';
-import { linkToOpen, notesMarkdown } from './what_new_rules';
+import { linkToOpen, notePictureKind, notePictureView, whatNewBody, type NotePictureLoad } from './what_new_rules';
 import styles from './what_new_page.module.css';
 
 /** "/whatNew": the release notes of the latest version, and the way to the store. */
 export function WhatNewPage() {
   const bloc = useBloc(WhatNewBloc);
-  const state = useBlocState(WhatNewBloc, (current) => current, Object.is);
+  const body = useBlocState(WhatNewBloc, (state) => whatNewBody({ failed: state instanceof WhatNewErrorState, loading: state.loading, text: state.text }));
   return (
     <div className={styles.page}>
       <SportAppBar title="Ứng dụng có gì mới" />
       <main className={styles.body}>
-        {state instanceof WhatNewErrorState ? (
+        {body.kind === 'error' ? (
           <p className={styles.message}>Vui lòng thử lại sau</p>
-        ) : state.loading ? (
+        ) : body.kind === 'loading' ? (
           <div className={styles.message}>
             <LoadingView color={AppColors.white} size={50} />
           </div>
         ) : (
           <article className={styles.notes}>
             <ReactMarkdown remarkPlugins={[remarkGfm]} skipHtml components={{ a: NoteLink, img: NoteImage }}>
-              {notesMarkdown(state.text)}
+              {body.markdown}
             </ReactMarkdown>
           </article>
         )}
@@ -58,14 +58,16 @@ function NoteLink({ href, children }: ComponentProps<'a'>) {
   );
 }
 
-/** A picture of the notes, always through an image element (an SVG one too), the small spinner while it loads. */
+/** A picture of the notes, always through an image element (an SVG one too); nothing in its place when it fails. */
 function NoteImage({ src, alt }: ComponentProps<'img'>) {
-  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (typeof src !== 'string' || src === '' || load === 'failed') return null;
+  const [load, setLoad] = useState<NotePictureLoad>('loading');
+  const kind = notePictureKind(src);
+  const view = kind && notePictureView(kind, load);
+  if (!view) return null;
   return (
     <span className={styles.picture}>
-      {load === 'loading' && <LoadingMore color={AppColors.gold} />}
-      <img className={load === 'loaded' ? styles.pictureLoaded : styles.pictureLoading} src={src} alt={alt ?? ''} onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} />
+      {view.spinner && <LoadingMore color={AppColors.gold} />}
+      <img className={view.shown ? styles.pictureLoaded : styles.pictureLoading} src={src} alt={alt ?? ''} onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} />
     </span>
   );
 }

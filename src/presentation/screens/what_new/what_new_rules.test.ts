@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 
-import { linkToOpen, notesMarkdown } from './what_new_rules';
+import { linkToOpen, notePictureKind, notePictureView, notesMarkdown, whatNewBody, type NotePictureKind, type NotePictureLoad, type NotePictureView, type WhatNewBody } from './what_new_rules';
 
 test.each<[string, string]>([
   ['## 1.0.0\\n- Bản đồ\\n- Đặt sân', '## 1.0.0\n- Bản đồ\n- Đặt sân'],
@@ -21,4 +21,33 @@ test.each<[string | undefined, string | undefined]>([
   [undefined, undefined],
 ])('a link to %j opens %j', (href, opened) => {
   expect(linkToOpen(href)).toBe(opened);
+});
+
+test.each<[string, { failed: boolean; loading: boolean; text: string }, WhatNewBody]>([
+  ['a failed load, its fields still those of the start', { failed: true, loading: true, text: '' }, { kind: 'error' }],
+  ['a load under way', { failed: false, loading: true, text: '' }, { kind: 'loading' }],
+  ['the notes, their stored line breaks made real', { failed: false, loading: false, text: '# 2.0\\n- Bản đồ' }, { kind: 'notes', markdown: '# 2.0\n- Bản đồ' }],
+])('the body of %s', (_case, state, body) => {
+  expect(whatNewBody(state)).toEqual(body);
+});
+
+test.each<[unknown, NotePictureKind | undefined]>([
+  ['https://example.com/map.svg', 'svg'],
+  ['https://example.com/map.png', 'picture'],
+  ['https://example.com/map.svg?v=2', 'picture'],
+  ['', undefined],
+  [undefined, undefined],
+])('the picture %j is of the kind %j', (src, kind) => {
+  expect(notePictureKind(src)).toBe(kind);
+});
+
+test.each<[NotePictureKind, NotePictureLoad, NotePictureView | undefined]>([
+  ['picture', 'loading', { spinner: true, shown: false }],
+  ['picture', 'loaded', { spinner: false, shown: true }],
+  ['picture', 'failed', undefined],
+  ['svg', 'loading', { spinner: false, shown: true }],
+  ['svg', 'loaded', { spinner: false, shown: true }],
+  ['svg', 'failed', undefined],
+])('a %s %s shows %j', (kind, load, view) => {
+  expect(notePictureView(kind, load)).toEqual(view);
 });

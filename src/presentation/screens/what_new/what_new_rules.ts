@@ -13,3 +13,36 @@ export function linkToOpen(href: string | undefined): string | undefined {
     return undefined;
   }
 }
+
+/** What the page's body shows, tested in this order: the failure text, the loading view, or the notes as Markdown. */
+export type WhatNewBody = { readonly kind: 'error' } | { readonly kind: 'loading' } | { readonly kind: 'notes'; readonly markdown: string };
+
+export function whatNewBody(state: { readonly failed: boolean; readonly loading: boolean; readonly text: string }): WhatNewBody {
+  if (state.failed) return { kind: 'error' };
+  if (state.loading) return { kind: 'loading' };
+  return { kind: 'notes', markdown: notesMarkdown(state.text) };
+}
+
+/** A picture of the notes: an SVG one is drawn as it comes, any other with the small spinner until it has loaded. */
+export type NotePictureKind = 'svg' | 'picture';
+
+/** The kind of a picture by its address; none for a picture without one. */
+export function notePictureKind(src: unknown): NotePictureKind | undefined {
+  if (typeof src !== 'string' || src === '') return undefined;
+  return src.endsWith('.svg') ? 'svg' : 'picture';
+}
+
+export type NotePictureLoad = 'loading' | 'loaded' | 'failed';
+
+export interface NotePictureView {
+  readonly spinner: boolean;
+  /** The picture takes its place; while hidden it loads out of sight. */
+  readonly shown: boolean;
+}
+
+/** What a picture of the notes shows while it loads, once loaded, and nothing at all once it failed. */
+export function notePictureView(kind: NotePictureKind, load: NotePictureLoad): NotePictureView | undefined {
+  if (load === 'failed') return undefined;
+  if (kind === 'svg') return { spinner: false, shown: true };
+  return { spinner: load === 'loading', shown: load === 'loaded' };
+}

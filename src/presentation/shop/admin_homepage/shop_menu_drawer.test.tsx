@@ -14,7 +14,8 @@ import { Toasty } from '../../../core/utils/toasty';
 import { ShopAdmin } from '../../../data/models/shop_admin';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { renderWithApp, resetWidgets, run, useAppLanguage } from '../../widgets/testing/widget_harness';
-import { MONTHLY_REPORT_WEB_ONLY, showShopMenuDrawer, VERSION_DIALOG_TITLE } from './shop_menu_drawer';
+import { showShopMenuDrawer, VERSION_DIALOG_TITLE } from './shop_menu_drawer';
+import { MONTHLY_REPORT_WEB_ONLY } from './shop_menu_rows';
 
 const STORE_LINK = 'https://store.example.vn/vexlo-user';
 

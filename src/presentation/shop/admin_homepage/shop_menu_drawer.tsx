@@ -7,7 +7,7 @@ import { DeviceUtils } from '../../../core/utils/device_utils';
 import { DialogUtils } from '../../../core/utils/dialog_utils';
 import { ScreenUtils } from '../../../core/utils/screen_utils';
 import { Toasty } from '../../../core/utils/toasty';
-import { MenuShopItemType } from '../../../data/enums/menu_shop_item_type';
+import type { MenuShopItemType } from '../../../data/enums/menu_shop_item_type';
 import { ShopAdmin } from '../../../data/models/shop_admin';
 import { AuthRepository } from '../../../data/repositories/auth_repository';
 import { useNavigator } from '../../framework/app_navigator';
@@ -16,40 +16,29 @@ import { openStore } from '../../widgets/dialogs/dialog_presenter';
 import { AssetImage } from '../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../widgets/icons/material_icon';
 import { logoutShopAccount } from './shop_menu_logout';
-import { drawerWidth, filterMenuShop } from './shop_menu_rows';
+import { drawerWidth, filterMenuShop, menuItemAction, menuRowVersion } from './shop_menu_rows';
 import styles from './shop_menu_drawer.module.css';
 import { useLongPress } from './use_long_press';
 
-export const MONTHLY_REPORT_WEB_ONLY = 'Tính năng chỉ khả dụng trên nền tảng web.';
 export const VERSION_DIALOG_TITLE = 'Mã phiên bản';
 
-const ROUTES: ReadonlyMap<MenuShopItemType, readonly [name: string, args?: unknown]> = new Map([
-  [MenuShopItemType.changePass, ['/shopChangePassword']],
-  [MenuShopItemType.printerSetting, ['/printerSetting']],
-  [MenuShopItemType.billSetting, ['/billSetting']],
-  [MenuShopItemType.roleStaff, ['/role/staff', { staffId: null, isSpecificStaff: null }]],
-  [MenuShopItemType.qa, ['/instructionManual']],
-  [MenuShopItemType.whatNew, ['/whatNew']],
-  [MenuShopItemType.share, ['/registrationGuide', { isShareScreen: true }]],
-  [MenuShopItemType.deleteAccount, ['/deleteAccount']],
-]);
-
-/** What a row does: a page opened over the drawer, which stays open underneath, or an action. */
+/** Runs a row's action: a page opened over the drawer, which stays open underneath, or the row's own action. */
 function runMenuItem(type: MenuShopItemType, navigator: NavigatorState): void {
-  const route = ROUTES.get(type);
-  if (route) {
-    void navigator.pushNamed(route[0], route[1]);
-    return;
-  }
-  switch (type) {
-    case MenuShopItemType.version:
+  const action = menuItemAction(type);
+  switch (action?.kind) {
+    case 'push':
+      void navigator.pushNamed(action.route.name, action.route.arguments);
+      return;
+    case 'store':
       void openStore().catch((error: unknown) => console.warn('The store page did not open', error));
       return;
-    case MenuShopItemType.monthlyReport:
-      Toasty.show(MONTHLY_REPORT_WEB_ONLY, { type: 'info' });
+    case 'infoToast':
+      Toasty.show(action.text, { type: 'info' });
       return;
-    case MenuShopItemType.logout:
+    case 'logout':
       void logoutShopAccount().catch((error: unknown) => console.warn('The logout failed', error));
+      return;
+    case undefined:
       return;
   }
 }
@@ -111,12 +100,13 @@ const argbOf = (hex: string) => 0xff000000 + parseInt(hex.slice(1), 16);
 
 function ItemMenu({ item, version, onTap }: { item: MenuShopItem; version: string; onTap: () => void }) {
   const color = item.color === undefined ? undefined : argbOf(item.color);
+  const versionText = menuRowVersion(item.type, version);
   return (
     <button type="button" className={styles.row} onClick={onTap} style={item.color ? { color: item.color } : undefined}>
       <AssetImage src={item.icon} width={25} color={color} />
       <span className={styles.label}>
         {item.title}
-        {item.type === MenuShopItemType.version && <span className={styles.version}>: {version}</span>}
+        {versionText !== undefined && <span className={styles.version}>: {versionText}</span>}
       </span>
       <MaterialIcon name="arrow_forward_ios" size={15} className={styles.arrow} />
     </button>

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 
 import { AppFeatures } from '../../../core/constants/features/app_features';
-import { drawerWidth, filterMenuShop, type MenuAccount } from './shop_menu_rows';
+import { MenuShopItemType } from '../../../data/enums/menu_shop_item_type';
+import { drawerWidth, filterMenuShop, menuItemAction, menuRowVersion, MONTHLY_REPORT_WEB_ONLY, type MenuAccount, type MenuItemAction } from './shop_menu_rows';
 
 const owner: MenuAccount = { id: 'owner-1', boss: 'owner-1', canDeleteAccount: true };
 const staff: MenuAccount = { id: 'staff-7', boss: 'owner-1', canDeleteAccount: true };
@@ -40,5 +41,34 @@ describe('the drawer width', () => {
     { screen: 1200, tablet: true, width: 500 },
   ])('a screen $screen wide (tablet: $tablet) gives $width', ({ screen, tablet, width }) => {
     expect(drawerWidth(screen, tablet)).toBe(width);
+  });
+});
+
+describe('what a row does', () => {
+  const push = (name: string, args?: unknown): MenuItemAction => ({ kind: 'push', route: args === undefined ? { name } : { name, arguments: args } });
+  test.each<[MenuShopItemType, MenuItemAction | undefined]>([
+    [MenuShopItemType.changePass, push('/shopChangePassword')],
+    [MenuShopItemType.version, { kind: 'store' }],
+    [MenuShopItemType.printerSetting, push('/printerSetting')],
+    [MenuShopItemType.billSetting, push('/billSetting')],
+    [MenuShopItemType.role, undefined],
+    [MenuShopItemType.roleStaff, push('/role/staff', { staffId: null, isSpecificStaff: null })],
+    [MenuShopItemType.monthlyReport, { kind: 'infoToast', text: MONTHLY_REPORT_WEB_ONLY }],
+    [MenuShopItemType.qa, push('/instructionManual')],
+    [MenuShopItemType.whatNew, push('/whatNew')],
+    [MenuShopItemType.share, push('/registrationGuide', { isShareScreen: true })],
+    [MenuShopItemType.deleteAccount, push('/deleteAccount')],
+    [MenuShopItemType.exportExcel, undefined],
+    [MenuShopItemType.logout, { kind: 'logout' }],
+  ])('%s: %j', (type, action) => {
+    expect(menuItemAction(type)).toEqual(action);
+  });
+
+  test.each<[MenuShopItemType, string, string | undefined]>([
+    [MenuShopItemType.version, '2.4.1', '2.4.1'],
+    [MenuShopItemType.version, '', ''],
+    [MenuShopItemType.whatNew, '2.4.1', undefined],
+  ])('the %s row with the version %j shows %j after its title', (type, version, shown) => {
+    expect(menuRowVersion(type, version)).toBe(shown);
   });
 });

@@ -21,11 +21,11 @@ beforeEach(async () => {
   clearGuestBookings = vi.fn<() => Promise<void>>(async () => undefined);
 });
 
-function bloc(overrides: { deleteUserAccount?: (userId: string) => Promise<void> } = {}) {
+function bloc(overrides: { deleteUserAccount?: (userId: string) => Promise<void>; currentUserId?: () => string | undefined } = {}) {
   const deletions = new DeleteRepository(db);
   return new DeleteAccountBloc(
     {
-      currentUserId: () => 'u1',
+      currentUserId: overrides.currentUserId ?? (() => 'u1'),
       checkUserPassword: (userId, password) => deletions.checkUserPassword(userId, password),
       deleteUserAccount: overrides.deleteUserAccount ?? ((userId) => deletions.deleteUserAccount(userId)),
       logout,
@@ -87,5 +87,33 @@ describe('DeleteAccountBloc', () => {
     expect(state).toEqual(new DeleteAccountState(true, 'sanchoi2024', ''));
     expect(feedback.hideLoading).toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('the loading dialog of a deletion', () => {
+  /** The loading dialog's calls, the toast and the states, in the order they happen. */
+  function recorded(target: DeleteAccountBloc): string[] {
+    const steps: string[] = [];
+    feedback.showLoading.mockImplementation(() => void steps.push('show loading'));
+    feedback.hideLoading.mockImplementation(() => void steps.push('hide loading'));
+    feedback.success.mockImplementation((text) => void steps.push(`toast ${text}`));
+    target.listen((state) => {
+      if (state instanceof DeleteAccountSuccess) steps.push('deleted');
+      else if (state.passwordErr !== '') steps.push(`error ${state.passwordErr}`);
+    });
+    return steps;
+  }
+
+  test.each<[string, string, Parameters<typeof bloc>[0], string[]]>([
+    ['a wrong password', 'wrong', {}, ['show loading', 'hide loading', `error ${DELETE_TEXTS.wrongPassword}`]],
+    ['the right password', 'sanchoi2024', {}, ['show loading', 'hide loading', `toast ${DELETE_TEXTS.deleted}`, 'deleted']],
+    ['a deletion that fails', 'sanchoi2024', { deleteUserAccount: () => Promise.reject(new Error('unavailable')) }, ['show loading', 'hide loading']],
+    ['no account signed in', 'sanchoi2024', { currentUserId: () => undefined }, ['show loading', 'hide loading']],
+  ])('%s: closed once, before anything else shows', async (_case, password, overrides, steps) => {
+    const target = bloc(overrides);
+    await run(target, new CheckboxUpdateValue(true), new UpdatePasswordEvent(password));
+    const log = recorded(target);
+    await run(target, new DeletingAccountEvent());
+    expect(log).toEqual(steps);
   });
 });

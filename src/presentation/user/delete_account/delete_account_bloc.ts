@@ -79,22 +79,27 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
       return;
     }
     this.feedback.showLoading();
-    try {
-      const userId = this.accounts.currentUserId();
-      if (userId === undefined) return;
-      if (!(await this.accounts.checkUserPassword(userId, password))) {
-        emit(this.state.copyWith({ passwordErr: DELETE_TEXTS.wrongPassword }));
-        return;
-      }
-      await this.accounts.deleteUserAccount(userId);
-      await Promise.all([this.accounts.logout(), this.accounts.clearGuestBookings()]);
-      this.feedback.hideLoading();
+    const outcome = await this.deleteChecked(password);
+    // The loading dialog goes first, once, whatever the outcome; then what the page shows.
+    this.feedback.hideLoading();
+    if (outcome === 'wrongPassword') emit(this.state.copyWith({ passwordErr: DELETE_TEXTS.wrongPassword }));
+    if (outcome === 'deleted') {
       this.feedback.success(DELETE_TEXTS.deleted);
       emit(new DeleteAccountSuccess());
+    }
+  }
+
+  /** Checks the password and deletes the account; a failure changes nothing, and the user may try again. */
+  private async deleteChecked(password: string): Promise<'deleted' | 'wrongPassword' | 'failed'> {
+    try {
+      const userId = this.accounts.currentUserId();
+      if (userId === undefined) return 'failed';
+      if (!(await this.accounts.checkUserPassword(userId, password))) return 'wrongPassword';
+      await this.accounts.deleteUserAccount(userId);
+      await Promise.all([this.accounts.logout(), this.accounts.clearGuestBookings()]);
+      return 'deleted';
     } catch {
-      // The user may try again: nothing else changes.
-    } finally {
-      this.feedback.hideLoading();
+      return 'failed';
     }
   }
 }

@@ -8,7 +8,7 @@ import { useBloc, useBlocState } from '../../framework/bloc_provider';
 import { useObservable } from '../../framework/use_observable';
 import { SportAppBar } from '../../widgets/frame/sport_app_bar';
 import { DeleteNotificationEvent, NotificationBloc, ReadNotificationEvent } from './bloc/notification_bloc';
-import { newestFirst, notificationTapRoute } from './notification_rules';
+import { notificationBody, notificationTap } from './notification_rules';
 import { NotificationItem } from './views/notification_item';
 import styles from './user_notification_page.module.css';
 
@@ -32,20 +32,20 @@ function NotificationBody() {
   const signedIn = useObservable(authRepository.account);
   const bloc = useBloc(NotificationBloc);
   const stream = useBlocState(NotificationBloc, (state) => state.stream, Object.is);
-  const notifications = newestFirst(useObservable(stream ?? NO_INBOX));
+  const body = notificationBody(signedIn !== undefined, useObservable(stream ?? NO_INBOX));
 
-  if (!signedIn) return <p className={styles.message}>{t('home.notification.pleaseLogin')}</p>;
-  if (notifications.length === 0) return <p className={styles.message}>{t('home.notification.empty')}</p>;
+  if (body.kind === 'pleaseLogin') return <p className={styles.message}>{t('home.notification.pleaseLogin')}</p>;
+  if (body.kind === 'empty') return <p className={styles.message}>{t('home.notification.empty')}</p>;
   return (
     <ul className={styles.list}>
-      {notifications.map((notification) => (
+      {body.notifications.map((notification) => (
         <NotificationItem
           key={notification.id}
           notification={notification}
           onTap={() => {
-            bloc.add(new ReadNotificationEvent(notification.id));
-            const route = notificationTapRoute(notification);
-            if (route) void navigator.pushNamed(route.name, route.arguments);
+            const tap = notificationTap(notification);
+            bloc.add(new ReadNotificationEvent(tap.read));
+            if (tap.route) void navigator.pushNamed(tap.route.name, tap.route.arguments);
           }}
           onDelete={() => bloc.add(new DeleteNotificationEvent(notification.id))}
         />

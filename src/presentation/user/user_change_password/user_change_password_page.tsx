@@ -11,7 +11,8 @@ import { TextEditingController } from '../../widgets/fields/text_editing_control
 import { ButtonBack } from '../../widgets/frame/button_back';
 import { ButtonSpinner } from '../common/button_spinner';
 import { KeyboardDismiss } from '../../widgets/frame/keyboard_dismiss';
-import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, SuccessPageState, type PageState } from './change_password_bloc';
+import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, type PageState } from './change_password_bloc';
+import { changePasswordReaction } from './change_password_rules';
 import styles from './user_change_password_page.module.css';
 
 /** "/userChangePassword": the current password, the new one and its confirmation; closes with 1 after a change. */
@@ -34,8 +35,9 @@ function ChangePasswordForm() {
   const errors = state instanceof ErrorPageState ? state : undefined;
 
   useBlocListener(PageBloc, (current) => {
-    if (current instanceof SuccessPageState) navigator.pop(1);
-    else if (current instanceof ErrorPageState && current.isUnknown) Toasty.show(t('home.profile.changePassword.unknownError'), { type: 'error' });
+    const reaction = changePasswordReaction(current);
+    if (reaction.kind === 'close') navigator.pop(reaction.result);
+    else if (reaction.kind === 'toast') Toasty.show(t(reaction.key), { type: 'error' });
   });
 
   return (

@@ -1,16 +1,24 @@
 import { describe, expect, test } from 'vitest';
 
 import { AuthException } from '../../../core/exception/auth_exception';
+import { ImageDecodeError } from '../../../platform/images/image_codec';
 import {
   allowEditEmail,
   allowEditPhoneNumber,
+  birthdayTexts,
   contactChange,
   dayPickerBounds,
+  editorAvatarAddress,
+  editorErrorToast,
   editorFailure,
+  genderLabelKey,
+  imageSourceOf,
   monthPickerBounds,
+  pictureFailureToast,
   withMonth,
   withYear,
   type ContactChange,
+  type EditorErrors,
   type EditorFailure,
 } from './editor_rules';
 
@@ -60,7 +68,56 @@ test.each<[unknown, EditorFailure]>([
   expect(editorFailure(error)).toEqual(failure);
 });
 
+describe('the toasts', () => {
+  test.each<[string, EditorErrors, string | undefined]>([
+    ['an unknown failure', { unknown: true }, 'home.profile.editInformation.unknownError'],
+    ['a name error only', { nameError: 'home.profile.editInformation.requiredFullName', unknown: false }, 'home.profile.editInformation.requiredFullName'],
+    ['a contact error only', { contactError: 'home.profile.editInformation.usedEmail', unknown: false }, 'home.profile.editInformation.usedEmail'],
+    ['both, the contact error first', { nameError: 'home.profile.editInformation.requiredFullName', contactError: 'home.profile.editInformation.invalidPhoneNumber', unknown: false }, 'home.profile.editInformation.invalidPhoneNumber'],
+    ['neither', { unknown: false }, undefined],
+  ])('a failed save with %s', (_case, errors, toast) => {
+    expect(editorErrorToast(errors)).toBe(toast);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a file that is no picture', new ImageDecodeError(), 'home.profile.editInformation.notAnImage'],
+    ['any other failure of the picker', new Error('denied'), 'home.profile.editInformation.unknownError'],
+  ])('%s', (_case, error, toast) => {
+    expect(pictureFailureToast(error)).toBe(toast);
+  });
+});
+
+test.each<[number, string]>([
+  [-1, 'home.profile.editInformation.genders.selectGender'],
+  [0, 'home.profile.editInformation.genders.male'],
+  [1, 'home.profile.editInformation.genders.female'],
+  [2, 'home.profile.editInformation.genders.selectGender'],
+])('gender %i is labelled %s', (gender, key) => {
+  expect(genderLabelKey(gender)).toBe(key);
+});
+
+test.each<[number, string]>([
+  [1, 'gallery'],
+  [0, 'camera'],
+])('the source answer %i picks from the %s', (answer, source) => {
+  expect(imageSourceOf(answer)).toBe(source);
+});
+
+test.each<[string, string]>([
+  ['', 'assets/images/default_avatar.svg'],
+  ['https://example.com/an.png', 'https://example.com/an.png'],
+])('the avatar %j shows %s', (avatar, shown) => {
+  expect(editorAvatarAddress(avatar)).toBe(shown);
+});
+
 describe('the birthday boxes', () => {
+  test.each<[Date, ReturnType<typeof birthdayTexts>]>([
+    [new Date(1996, 4, 7), { day: '07', month: '05', year: '1996' }],
+    [new Date(2024, 11, 31, 23, 59), { day: '31', month: '12', year: '2024' }],
+  ])('%s reads %j', (date, texts) => {
+    expect(birthdayTexts(date)).toEqual(texts);
+  });
+
   const now = new Date(2025, 5, 18, 15, 30);
   test.each<[string, Date, Date, Date]>([
     ['a month before this one: the whole month', new Date(2025, 1, 10), new Date(2025, 1, 1), new Date(2025, 1, 28, 23, 59, 59, 999)],

@@ -1,7 +1,10 @@
 import { AuthException } from '../../../core/exception/auth_exception';
+import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { isValidEmail } from '../../../core/utils/email_validator';
 import { nationalPhoneForm, PhoneNumber } from '../../../core/utils/phone_number';
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
+import { ImageDecodeError } from '../../../platform/images/image_codec';
+import type { ImageSource } from '../../../platform/images/image_picker';
 
 /** The stored phone may be changed only while it is empty or not a valid mobile number. */
 export function allowEditPhoneNumber(storedPhone: string): boolean {
@@ -65,6 +68,59 @@ export function editorFailure(error: unknown): EditorFailure {
     default:
       return 'unknown';
   }
+}
+
+/** What a failed save leaves for the page to show: the name error, the contact error, or an unknown failure. */
+export interface EditorErrors {
+  readonly nameError?: string | undefined;
+  readonly contactError?: string | undefined;
+  readonly unknown: boolean;
+}
+
+/** The error toast of a failed save: the unknown-error text, else the contact error, else the name error. */
+export function editorErrorToast(errors: EditorErrors): string | undefined {
+  if (errors.unknown) return 'home.profile.editInformation.unknownError';
+  return errors.contactError ?? errors.nameError;
+}
+
+/** The toast of a picture that could not be taken: a file that is no picture says so, anything else is unknown. */
+export function pictureFailureToast(error: unknown): string {
+  return error instanceof ImageDecodeError ? 'home.profile.editInformation.notAnImage' : 'home.profile.editInformation.unknownError';
+}
+
+/** The largest pictures the picker hands over: the cover scaled into 1280 × 720, the avatar into 500 × 500. */
+export const PICTURE_LIMITS = {
+  cover: { maxWidth: 1280, maxHeight: 720 },
+  avatar: { maxWidth: 500, maxHeight: 500 },
+} as const;
+
+/** The image source dialog's answer: 1 is the gallery, 0 the camera. */
+export function imageSourceOf(answer: number): ImageSource {
+  return answer === 1 ? 'gallery' : 'camera';
+}
+
+/** The avatar shown before one is picked: the account's, or the default picture when it has none. */
+export function editorAvatarAddress(avatar: string): string {
+  return avatar === '' ? 'assets/images/default_avatar.svg' : avatar;
+}
+
+/** The genders the dropdown offers, in their order, with their labels. */
+export const GENDERS = [-1, 0, 1] as const;
+
+export const GENDER_LABELS: Readonly<Record<number, string>> = {
+  [-1]: 'home.profile.editInformation.genders.selectGender',
+  0: 'home.profile.editInformation.genders.male',
+  1: 'home.profile.editInformation.genders.female',
+};
+
+/** A gender's label; a stored gender the dropdown does not offer reads as "select a gender". */
+export function genderLabelKey(gender: number): string {
+  return GENDER_LABELS[gender] ?? 'home.profile.editInformation.genders.selectGender';
+}
+
+/** The texts of the birthday's three boxes. */
+export function birthdayTexts(date: Date): { readonly day: string; readonly month: string; readonly year: string } {
+  return { day: ExtDateTime.toDayFormat(date), month: ExtDateTime.toMonthFormat(date), year: ExtDateTime.toYearFormat(date) };
 }
 
 export interface DateBounds {

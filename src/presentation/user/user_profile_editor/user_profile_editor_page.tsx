@@ -1,13 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { ExtDateTime } from '../../../core/extensions/ext_date_time';
 import { DialogUtils } from '../../../core/utils/dialog_utils';
 import type { NamedBlob } from '../../../core/utils/gs';
 import { Toasty } from '../../../core/utils/toasty';
 import { UserModel } from '../../../data/models/user_model';
-import { ImageDecodeError } from '../../../platform/images/image_codec';
-import type { ImageSource } from '../../../platform/images/image_picker';
 import { platformServices } from '../../../platform/platform_services';
 import { useRepositories } from '../../app/repository_provider';
 import { useNavigator } from '../../framework/app_navigator';
@@ -23,18 +20,25 @@ import { MyDatePicker, MyMonthPicker, MyYearPicker } from '../../widgets/pickers
 import { NotFoundPage } from '../../routers/not_found_page';
 import { ButtonSpinner } from '../common/button_spinner';
 import { NetworkPicture } from '../common/network_picture';
-import { allowEditEmail, allowEditPhoneNumber, dayPickerBounds, monthPickerBounds, withMonth, withYear, yearPickerBounds } from './editor_rules';
+import {
+  allowEditEmail,
+  allowEditPhoneNumber,
+  birthdayTexts,
+  dayPickerBounds,
+  editorAvatarAddress,
+  editorErrorToast,
+  genderLabelKey,
+  GENDERS,
+  imageSourceOf,
+  monthPickerBounds,
+  PICTURE_LIMITS,
+  pictureFailureToast,
+  withMonth,
+  withYear,
+  yearPickerBounds,
+} from './editor_rules';
 import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, SuccessfulPageState } from './page_bloc';
 import styles from './user_profile_editor_page.module.css';
-
-const COVER_LIMIT = { maxWidth: 1280, maxHeight: 720 };
-const AVATAR_LIMIT = { maxWidth: 500, maxHeight: 500 };
-const GENDERS = [-1, 0, 1] as const;
-const GENDER_LABELS: Readonly<Record<number, string>> = {
-  [-1]: 'home.profile.editInformation.genders.selectGender',
-  0: 'home.profile.editInformation.genders.male',
-  1: 'home.profile.editInformation.genders.female',
-};
 
 interface PickedPicture {
   readonly file: NamedBlob;
@@ -90,7 +94,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
   useBlocListener(PageBloc, (current) => {
     if (current instanceof SuccessfulPageState) navigator.pop(1);
     else if (current instanceof ErrorPageState) {
-      const message = current.unknown ? 'home.profile.editInformation.unknownError' : (current.contactError ?? current.nameError);
+      const message = editorErrorToast(current);
       if (message) Toasty.error(t(message));
     }
   });
@@ -109,7 +113,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
               <NetworkPicture className={styles.cover} src={account.cover} alt={t('home.profile.cover')} fallback="assets/images/default_background.svg" />
             )}
             <div className={styles.coverCamera}>
-              <CameraIcon label={t('home.profile.editInformation.changeCover')} limit={COVER_LIMIT} onPicked={setCover} />
+              <CameraIcon label={t('home.profile.editInformation.changeCover')} limit={PICTURE_LIMITS.cover} onPicked={setCover} />
             </div>
             <div className={styles.back}>
               <ButtonBack />
@@ -118,10 +122,10 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
               {avatar ? (
                 <img className={styles.avatar} src={avatar.url} alt={t('home.profile.avatar')} />
               ) : (
-                <NetworkPicture className={styles.avatar} src={account.avatar === '' ? 'assets/images/default_avatar.svg' : account.avatar} alt={t('home.profile.avatar')} />
+                <NetworkPicture className={styles.avatar} src={editorAvatarAddress(account.avatar)} alt={t('home.profile.avatar')} />
               )}
               <div className={styles.avatarCamera}>
-                <CameraIcon label={t('home.profile.editInformation.changeAvatar')} limit={AVATAR_LIMIT} onPicked={setAvatar} />
+                <CameraIcon label={t('home.profile.editInformation.changeAvatar')} limit={PICTURE_LIMITS.avatar} onPicked={setAvatar} />
               </div>
             </div>
           </header>
@@ -137,10 +141,10 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
               <SportDropdownButton
                 items={GENDERS}
                 label={t('home.profile.editInformation.gender')}
-                itemBuilder={(_index, value) => <span className={styles.option}>{t(GENDER_LABELS[value] ?? GENDER_LABELS[-1]!)}</span>}
+                itemBuilder={(_index, value) => <span className={styles.option}>{t(genderLabelKey(value))}</span>}
                 valueOf={(value) => value}
                 onChanged={(value) => setGender((current) => (value === current ? current : value))}
-                button={<span className={styles.dropdownValue}>{t(GENDER_LABELS[gender] ?? GENDER_LABELS[-1]!)}</span>}
+                button={<span className={styles.dropdownValue}>{t(genderLabelKey(gender))}</span>}
                 menuMaxHeight={220}
                 color={0xffffffff}
               />
@@ -187,19 +191,18 @@ function TextBox({ label, hint, value, onChange, error, readOnly = false, capita
 }
 
 /** The camera badge: camera or gallery, then a picture scaled into the limit; a file that is no picture is refused. */
-function CameraIcon({ label, limit, onPicked }: { readonly label: string; readonly limit: { maxWidth: number; maxHeight: number }; readonly onPicked: (picture: PickedPicture) => void }) {
+function CameraIcon({ label, limit, onPicked }: { readonly label: string; readonly limit: { readonly maxWidth: number; readonly maxHeight: number }; readonly onPicked: (picture: PickedPicture) => void }) {
   const { t } = useTranslation();
   const pick = async () => {
     const answer = await DialogUtils.showDialog2<number>(<ImageSourceDialog />);
     if (answer === undefined) return;
-    const source: ImageSource = answer === 1 ? 'gallery' : 'camera';
     try {
-      const image = await platformServices().imagePicker.pickImage({ source, ...limit });
+      const image = await platformServices().imagePicker.pickImage({ source: imageSourceOf(answer), ...limit });
       if (!image) return;
       const file = new File([image.bytes as BlobPart], image.name, { type: image.contentType });
       onPicked({ file, url: URL.createObjectURL(file) });
     } catch (error) {
-      Toasty.error(t(error instanceof ImageDecodeError ? 'home.profile.editInformation.notAnImage' : 'home.profile.editInformation.unknownError'));
+      Toasty.error(t(pictureFailureToast(error)));
     }
   };
   return (
@@ -230,7 +233,7 @@ function DatePickerTextBox({ date, onChanged }: { readonly date: Date | undefine
   const { t } = useTranslation();
   const [fallback] = useState(() => new Date());
   const shown = date ?? fallback;
-  const texts = useMemo(() => ({ day: ExtDateTime.toDayFormat(shown), month: ExtDateTime.toMonthFormat(shown), year: ExtDateTime.toYearFormat(shown) }), [shown]);
+  const texts = useMemo(() => birthdayTexts(shown), [shown]);
 
   const pickDay = async () => {
     const picked = await DialogUtils.showDialog2<{ start: Date; end: Date }>(<MyDatePicker initialDate={shown} {...dayPickerBounds(shown, new Date())} />);

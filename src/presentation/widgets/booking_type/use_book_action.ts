@@ -1,10 +1,8 @@
 import { DialogUtils } from '../../../core/utils/dialog_utils';
 import { useNavigator } from '../../framework/app_navigator';
-import { bookAction, bookingTypeWireText } from './booking_entry_rules';
+import { bookAction } from './booking_entry_rules';
 import { BookingTypeDialog } from './booking_type_dialog';
-
-/** The route of the booking page. */
-export const USER_BOOKING_ROUTE = '/userBooking';
+import { bookingPageRoute, chosenBookingType } from './use_book_action_rules';
 
 /**
  * Starts a booking at a branch: with one offered type the booking page opens at once, otherwise the user picks a
@@ -12,13 +10,11 @@ export const USER_BOOKING_ROUTE = '/userBooking';
  */
 export function useBookAction(): (branchId: string, bookingTypes: readonly string[]) => Promise<void> {
   const navigator = useNavigator();
-  const open = (branchId: string, bookingType: string) => {
-    if (DialogUtils.checkVNTime()) void navigator.pushNamed(USER_BOOKING_ROUTE, { branchId, bookingType });
-  };
   return async (branchId, bookingTypes) => {
     const action = bookAction(bookingTypes);
-    if ('open' in action) return open(branchId, action.open);
-    const type = await BookingTypeDialog.show(navigator, bookingTypes);
-    if (type) open(branchId, bookingTypeWireText(type));
+    const bookingType = 'open' in action ? action.open : chosenBookingType(await BookingTypeDialog.show(navigator, bookingTypes));
+    if (bookingType === undefined || !DialogUtils.checkVNTime()) return;
+    const route = bookingPageRoute(branchId, bookingType);
+    void navigator.pushNamed(route.name, route.arguments);
   };
 }

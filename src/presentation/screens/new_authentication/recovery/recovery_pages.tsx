@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AuthException } from '../../../../core/exception/auth_exception';
 import { Toasty } from '../../../../core/utils/toasty';
 import { useRepositories } from '../../../app/repository_provider';
 import { useNavigator, useRouteStatus } from '../../../framework/app_navigator';
@@ -10,6 +9,18 @@ import { AuthBackground, AuthCard, AuthMainButton, AuthPasswordField, AuthTextFi
 import styles from '../theme/authentication_theme.module.css';
 import { PageBloc, SubmitPageEvent, ToggleConfirmVisibilityEvent, TogglePasswordVisibilityEvent } from './reset_password_bloc';
 import { CodeStepFields } from './code_step_fields';
+import { CODE_SENT, codeChecked, forgotEmailError, forgotFailure, isRecoveryReturn, resetEyeButtons, resetReaction, shownError, UNKNOWN_RECOVERY_FAILURE, type RecoveryStep } from './recovery_rules';
+
+/** Runs a recovery page's next step: the next page, a text under the page's field, or an error toast. */
+function useRunStep(setError: (text: string) => void): (step: RecoveryStep) => void {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (step) => {
+    if (step.kind === 'push') void navigator.pushNamed(step.route);
+    else if (step.kind === 'fieldError') setError(t(step.key));
+    else Toasty.show(t(step.key), { type: 'error' });
+  };
+}
 
 /** "/uForgot": the account's e-mail address, to which the back end sends a reset code. */
 export function UserForgotPassPage() {
@@ -27,20 +38,21 @@ export function UserForgotPassPage() {
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const runStep = useRunStep(setError);
 
   const getCode = async () => {
     if (loading) return;
     setLoading(true);
     try {
-      if (email === '') {
-        setError(t('forgotPassword.canNotBeEmpty'));
+      const refused = forgotEmailError(email);
+      if (refused) {
+        runStep(refused);
         return;
       }
       await authRepository.sendOTP(email);
-      if (shown.current) void navigator.pushNamed('/otp');
+      if (shown.current) runStep(CODE_SENT);
     } catch (failure) {
-      if (failure instanceof AuthException && failure.code === 0) setError(t('forgotPassword.canNotFoundUser'));
-      else Toasty.show(t('forgotPassword.unknownError'), { type: 'error' });
+      runStep(forgotFailure(failure));
     } finally {
       setLoading(false);
     }
@@ -65,15 +77,15 @@ export function OTPPage() {
   const [code, setCode] = useState('');
   const [checking, setChecking] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const runStep = useRunStep(setError);
 
   const confirm = async () => {
     if (checking) return;
     setChecking(true);
     try {
-      if (await authRepository.otpCompare(code)) void navigator.pushNamed('/resetPassword');
-      else setError(t('forgotPassword.otp.wrongOTP'));
+      runStep(codeChecked(await authRepository.otpCompare(code)));
     } catch {
-      Toasty.show(t('forgotPassword.unknownError'), { type: 'error' });
+      runStep(UNKNOWN_RECOVERY_FAILURE);
     } finally {
       setChecking(false);
     }
@@ -101,9 +113,6 @@ export function ResetPasswordPage() {
   );
 }
 
-/** Whether a route is the login container the recovery was opened from. */
-const isLoginContainer = (name: string) => name === '/uLogin' || name === '/c';
-
 function ResetPasswordForm() {
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -112,12 +121,14 @@ function ResetPasswordForm() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
+  const eyes = resetEyeButtons(state.isShowPassword, state.isShowConfirm);
+
   useBlocListener(PageBloc, (current) => {
-    if (current.toast !== '') Toasty.show(current.toast, { type: 'error' });
-    if (!current.success) return;
-    Toasty.show(t('forgotPassword.success'));
-    // Back to the login form that opened the recovery, or home when none is on the way.
-    navigator.popUntil((route, index) => index === 0 || isLoginContainer(route.name.split('?')[0] ?? ''));
+    const reaction = resetReaction(current);
+    if (reaction.kind === 'errorToast') Toasty.show(reaction.text, { type: 'error' });
+    if (reaction.kind !== 'done') return;
+    Toasty.show(t(reaction.toastKey));
+    navigator.popUntil((route, index) => isRecoveryReturn(route.name, index));
   });
 
   return (
@@ -129,8 +140,8 @@ function ResetPasswordForm() {
           label={t('forgotPassword.enterNewPassword')}
           hint={t('forgotPassword.enterNewPassword')}
           masked={state.isShowPassword}
-          suffix={<EyeButton crossed={!state.isShowPassword} pressed={!state.isShowPassword} onPress={() => bloc.add(new TogglePasswordVisibilityEvent())} />}
-          errorText={state.passwordErr === '' ? undefined : state.passwordErr}
+          suffix={<EyeButton {...eyes.password} onPress={() => bloc.add(new TogglePasswordVisibilityEvent())} />}
+          errorText={shownError(state.passwordErr)}
         />
         <AuthPasswordField
           value={confirmation}
@@ -138,8 +149,8 @@ function ResetPasswordForm() {
           label={t('forgotPassword.enterConfirmPassword')}
           hint={t('forgotPassword.enterConfirmPassword')}
           masked={state.isShowConfirm}
-          suffix={<EyeButton crossed={state.isShowConfirm} pressed={!state.isShowConfirm} onPress={() => bloc.add(new ToggleConfirmVisibilityEvent())} />}
-          errorText={state.confirmErr === '' ? undefined : state.confirmErr}
+          suffix={<EyeButton {...eyes.confirm} onPress={() => bloc.add(new ToggleConfirmVisibilityEvent())} />}
+          errorText={shownError(state.confirmErr)}
           onSubmitted={() => bloc.add(new SubmitPageEvent(password, confirmation))}
         />
         <div className={styles.spacer} />

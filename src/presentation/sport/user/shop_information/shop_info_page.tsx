@@ -11,7 +11,7 @@ import { NotFoundPage } from '../../../routers/not_found_page';
 import { LoadShopAccount, ShopInfoBloc } from '../../../user/shop_profile/shop_info_bloc';
 import { VenueLoadFailed, VenueLoading } from '../../../user/venue_states';
 import { NetworkPicture } from './network_picture';
-import { branchButtonsFit, shopCover } from './shop_info_rules';
+import { branchButtonsFit, branchPageRoute, shopCover } from './shop_info_rules';
 import styles from './shop_information.module.css';
 
 /** One branch of a shop: its name and address over its phone; opens its page with a close button. */
@@ -30,7 +30,10 @@ function Branches({ branches }: { readonly branches: readonly ShopBranch[] }) {
   const navigator = useNavigator();
   const [height, setHeight] = useState(0);
   const { width } = useScreenMetrics();
-  const open = (branch: ShopBranch) => void navigator.pushNamed(`/info?id=${encodeURIComponent(branch.id)}`, { showCloseButton: true, id: branch.id });
+  const open = (branch: ShopBranch) => {
+    const route = branchPageRoute(branch.id);
+    void navigator.pushNamed(route.name, route.arguments);
+  };
   const fits = branchButtonsFit(branches.length, height);
   return (
     <div

@@ -6,7 +6,9 @@ import { ShopBranch } from '../../../../data/models/shop_branch';
 import {
   branchButtonsFit,
   branchImages,
+  branchPageRoute,
   formatTime,
+  INITIAL_SERVICE_LIST,
   openingHoursText,
   priceWithUnit,
   serviceListView,
@@ -78,6 +80,15 @@ describe('the service rows', () => {
     expect(view.toggle).toBe(toggle);
   });
 
+  it.each([
+    ['4 rows show whole', 4, ['[Đồ uống]', 's1', 's2', 's3'], undefined],
+    ['5 rows show three and the "..." row', 5, ['[Đồ uống]', 's1', 's2', '...'], 'more'],
+  ])('as it first shows, %s', (_case, count, names, toggle) => {
+    const view = serviceListView(rowsOf(count), INITIAL_SERVICE_LIST.visibleCount, INITIAL_SERVICE_LIST.isExpanded);
+    expect(rowNames(view.rows)).toEqual(names);
+    expect(view.toggle).toBe(toggle);
+  });
+
   it('a tap on the corner shows every row, and another back to four', () => {
     expect(toggledVisibleCount(7, false)).toBe(7);
     expect(toggledVisibleCount(7, true)).toBe(4);
@@ -90,6 +101,11 @@ describe('the service rows', () => {
 });
 
 describe('the branch buttons', () => {
+  it.each([
+    ['b1', { name: '/info?id=b1', arguments: { showCloseButton: true, id: 'b1' } }],
+    ['chi nhánh 2', { name: '/info?id=chi%20nh%C3%A1nh%202', arguments: { showCloseButton: true, id: 'chi nhánh 2' } }],
+  ])('the button of %s opens its page with the close button', (id, route) => expect(branchPageRoute(id)).toEqual(route));
+
   it.each([
     [3, 200, true],
     [3, 199, false],

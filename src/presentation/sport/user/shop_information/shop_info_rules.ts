@@ -1,3 +1,4 @@
+import type { RouteSettings } from '../../../../core/navigation/navigator_key';
 import { BranchServiceSetting } from '../../../../data/enums/branch_service_setting';
 import type { BranchServices } from '../../../../data/models/branch_services';
 import { ServiceCategory } from '../../../../data/models/service_category';
@@ -84,6 +85,9 @@ export function serviceListView(rows: readonly ServiceRow[], visibleCount: numbe
   return { rows: shown, toggle: rows.length > COLLAPSED_ROWS ? (expanded ? 'less' : 'more') : undefined };
 }
 
+/** The service list as it first shows: collapsed to four rows. */
+export const INITIAL_SERVICE_LIST: { readonly visibleCount: number; readonly isExpanded: boolean } = { visibleCount: COLLAPSED_ROWS, isExpanded: false };
+
 /** The visible count after a tap on the corner: back to 4 when expanded, else every row. */
 export function toggledVisibleCount(rowCount: number, expanded: boolean): number {
   return expanded ? COLLAPSED_ROWS : rowCount;
@@ -97,6 +101,11 @@ export function priceWithUnit(price: string, unit: string): string {
 /** Branch buttons are 60 tall and 10 apart: a column spread over the height when they fit, else a scrolling list. */
 export function branchButtonsFit(count: number, height: number): boolean {
   return height >= count * 60 + (count - 1) * 10;
+}
+
+/** A branch button opens that branch's page with its close button, its id in the address too. */
+export function branchPageRoute(branchId: string): RouteSettings {
+  return { name: `/info?id=${encodeURIComponent(branchId)}`, arguments: { showCloseButton: true, id: branchId } };
 }
 
 /** The picture of a shop's cover value: a web picture, or one of the sport covers. */

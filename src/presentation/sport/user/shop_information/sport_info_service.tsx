@@ -8,7 +8,7 @@ import type { ServiceCategory } from '../../../../data/models/service_category';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { DialogPrice } from '../../../widgets/dialog_price/dialog_price';
 import { AssetImage } from '../../../widgets/icons/asset_image';
-import { COLLAPSED_ROWS, priceWithUnit, serviceListView, serviceRows, toggledVisibleCount, type ServiceRow } from './shop_info_rules';
+import { INITIAL_SERVICE_LIST, priceWithUnit, serviceListView, serviceRows, toggledVisibleCount, type ServiceRow } from './shop_info_rules';
 import styles from './shop_information.module.css';
 
 export interface SportInfoServiceProps {
@@ -43,8 +43,8 @@ function Row({ row }: { readonly row: ServiceRow | 'more' }) {
 /** A branch's court price tables and its sellable services by category, collapsed to a few rows. */
 export function SportInfoService({ services, serviceTypes, categories }: SportInfoServiceProps) {
   const { t } = useTranslation();
-  const [visibleCount, setVisibleCount] = useState(COLLAPSED_ROWS);
-  const [expanded, setExpanded] = useState(false);
+  const [visibleCount, setVisibleCount] = useState(INITIAL_SERVICE_LIST.visibleCount);
+  const [expanded, setExpanded] = useState(INITIAL_SERVICE_LIST.isExpanded);
   const rows = serviceRows(services, categories);
   const view = serviceListView(rows, visibleCount, expanded);
   return (

@@ -1,4 +1,16 @@
 import { UserModel } from '../../../../data/models/user_model';
+import { AuthInitial, UnAuthenticatied, type AuthState } from '../../../blocs/auth/auth_bloc';
+import type { AppLocale } from '../../../framework/app_localization';
+
+/** A text of the profile: a translation key, or a text shown as it is. */
+export type ProfileText = { readonly key: string } | { readonly text: string };
+
+/** The profile tab by the login state: the guest page, the loading view until the state is known, else the profile. */
+export function profileRootView(state: AuthState): 'guest' | 'loading' | 'profile' {
+  if (state instanceof UnAuthenticatied) return 'guest';
+  if (state instanceof AuthInitial) return 'loading';
+  return 'profile';
+}
 
 /** The badge of the inbox bell: none without unread notifications, the count below 10, "9+" from 10 on. */
 export function unreadBadge(notifications: readonly { readonly status: number }[] | undefined): string | undefined {
@@ -7,13 +19,14 @@ export function unreadBadge(notifications: readonly { readonly status: number }[
   return unread < 10 ? String(unread) : '9+';
 }
 
-export type ProfileMenuAction = 'editProfile' | 'changePassword' | 'language' | 'logout' | 'store' | 'whatNew' | 'deleteAccount';
+/** What a menu entry does: a named page (with the toast its success shows), or one of the menu's own actions. */
+export type ProfileMenuAction = { readonly kind: 'push'; readonly route: string; readonly successToast?: string } | { readonly kind: 'language' | 'logout' | 'store' | 'deleteAccount' };
 
 export interface ProfileMenuEntry {
   /** The value the entry carries: it, not the position, decides the action. */
   readonly value: number;
   /** A translation key, or the version text itself. */
-  readonly label: { readonly key: string } | { readonly text: string };
+  readonly label: ProfileText;
   readonly danger?: boolean;
   /** A divider follows the entry. */
   readonly divider: boolean;
@@ -32,19 +45,59 @@ export function profileMenuEntries(version: string): readonly ProfileMenuEntry[]
   ];
 }
 
-const ACTIONS: Readonly<Record<number, ProfileMenuAction>> = {
-  1: 'editProfile',
-  2: 'changePassword',
-  3: 'language',
-  4: 'logout',
-  5: 'deleteAccount',
-  6: 'store',
-  7: 'whatNew',
+export const PROFILE_MENU_ACTIONS: Readonly<Record<number, ProfileMenuAction>> = {
+  1: { kind: 'push', route: '/userProfileEditor', successToast: 'home.profile.updateInformationSuccess' },
+  2: { kind: 'push', route: '/userChangePassword', successToast: 'home.profile.changePasswordSuccess' },
+  3: { kind: 'language' },
+  4: { kind: 'logout' },
+  5: { kind: 'deleteAccount' },
+  6: { kind: 'store' },
+  7: { kind: 'push', route: '/whatNew' },
 };
 
 /** What a chosen menu value does; none for a value the menu does not hold. */
 export function profileMenuAction(value: number): ProfileMenuAction | undefined {
-  return ACTIONS[value];
+  return PROFILE_MENU_ACTIONS[value];
+}
+
+/** The success toast after an editing page closed: shown for any result but none (the back button gives none). */
+export function successToastAfter(result: unknown, successToast: string | undefined): string | undefined {
+  return result === undefined || result === null ? undefined : successToast;
+}
+
+/** The languages of the language dialog, in their order. */
+export const PROFILE_LANGUAGES: readonly { readonly locale: AppLocale; readonly key: string }[] = [
+  { locale: 'vi', key: 'home.profile.language.vietnamese' },
+  { locale: 'en', key: 'home.profile.language.english' },
+];
+
+/** A tap on a language changes the app only when it is not the language already in use. */
+export function changesLanguage(current: string, chosen: AppLocale): boolean {
+  return current !== chosen;
+}
+
+/** The phone line of the header: the number, or the text saying there is none. */
+export function profilePhone(phone: string): ProfileText {
+  return phone === '' ? { key: 'home.profile.emptyPhoneNumber' } : { text: phone };
+}
+
+/** The picture in place of an avatar that cannot be loaded: the man's for gender 0, the woman's for any other. */
+export function defaultAvatar(gender: number): string {
+  return gender === 0 ? 'assets/icons/default_avatar_man.svg' : 'assets/icons/default_avatar_woman.svg';
+}
+
+/** The two tabs under the header: the user's bookings, then the member cards. */
+export const PROFILE_TABS = ['home.profile.reservedSchedule.title', 'home.profile.memberInformation.title'] as const;
+
+/** A tap on the bookings tab while it was the tab last tapped reloads the bookings. */
+export function tapReloadsBookings(tapped: number, lastTapped: number): boolean {
+  return tapped === 0 && lastTapped === 0;
+}
+
+/** The member cards: the loading view while a load runs, the empty text without memberships, else the list. */
+export function memberCardsView(state: { readonly loading: boolean; readonly members: readonly unknown[] }): 'loading' | 'empty' | 'list' {
+  if (state.loading) return 'loading';
+  return state.members.length === 0 ? 'empty' : 'list';
 }
 
 const RANK_LABELS: Readonly<Record<number, string>> = {

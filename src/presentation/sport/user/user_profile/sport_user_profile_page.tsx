@@ -20,7 +20,7 @@ import { AssetImage } from '../../../widgets/icons/asset_image';
 import { PageEventLoad, UserProfileBloc } from './bloc/user_profile_bloc';
 import { ChangeLanguageDialog } from './dialog/change_language_dialog';
 import { runLogout } from './logout_sequence';
-import { placeholderAccount, profileMenuAction, unreadBadge } from './profile_rules';
+import { defaultAvatar, placeholderAccount, profileMenuAction, profilePhone, successToastAfter, unreadBadge } from './profile_rules';
 import { SportProfileTabView } from './views/tab_view';
 import { ProfileMenu } from './views/profile_menu';
 import styles from './user_profile.module.css';
@@ -42,15 +42,12 @@ export function SportUserProfilePage() {
   }, [profileBloc]);
 
   const onMenu = (value: number) => {
-    switch (profileMenuAction(value)) {
-      case 'editProfile':
-        void navigator.pushNamed('/userProfileEditor').then((result) => {
-          if (result !== undefined && result !== null) Toasty.show(t('home.profile.updateInformationSuccess'));
-        });
-        break;
-      case 'changePassword':
-        void navigator.pushNamed('/userChangePassword').then((result) => {
-          if (result !== undefined && result !== null) Toasty.show(t('home.profile.changePasswordSuccess'));
+    const action = profileMenuAction(value);
+    switch (action?.kind) {
+      case 'push':
+        void navigator.pushNamed(action.route).then((result) => {
+          const toast = successToastAfter(result, action.successToast);
+          if (toast) Toasty.show(t(toast));
         });
         break;
       case 'language':
@@ -67,9 +64,6 @@ export function SportUserProfilePage() {
       case 'store':
         void openStore().catch(() => undefined);
         break;
-      case 'whatNew':
-        void navigator.pushNamed('/whatNew');
-        break;
       case 'deleteAccount':
         void navigator.push({ kind: 'page', content: <DeleteAccountPage /> });
         break;
@@ -77,6 +71,7 @@ export function SportUserProfilePage() {
         break;
     }
   };
+  const phone = profilePhone(account.phone);
 
   return (
     <div className={styles.profile}>
@@ -86,7 +81,7 @@ export function SportUserProfilePage() {
           className={styles.avatar}
           src={account.avatar}
           alt={t('home.profile.avatar')}
-          fallback={account.gender === 0 ? 'assets/icons/default_avatar_man.svg' : 'assets/icons/default_avatar_woman.svg'}
+          fallback={defaultAvatar(account.gender)}
         />
         <div className={styles.headerLeft}>
           <InboxBell onTap={() => void navigator.pushNamed('/notification')} />
@@ -98,7 +93,7 @@ export function SportUserProfilePage() {
       <h2 className={styles.name}>{account.name}</h2>
       <p className={styles.phone}>
         <AssetImage src="assets/icons/phone.svg" width={18} />
-        <span>{account.phone === '' ? t('home.profile.emptyPhoneNumber') : account.phone}</span>
+        <span>{'key' in phone ? t(phone.key) : phone.text}</span>
       </p>
       <SportProfileTabView />
     </div>

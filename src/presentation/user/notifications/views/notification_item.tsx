@@ -5,6 +5,7 @@ import type { NotificationModel } from '../../../../data/models/notification_mod
 import { NetworkPicture } from '../../common/network_picture';
 import { svgAsset } from '../../../sport/user/user_profile/profile_rules';
 import { AssetImage } from '../../../widgets/icons/asset_image';
+import { notificationItemTexts } from '../notification_rules';
 import styles from '../user_notification_page.module.css';
 
 export interface NotificationItemProps {
@@ -16,16 +17,13 @@ export interface NotificationItemProps {
 /** One notification: its picture, title and content (bright while unread), its time, and the close icon that deletes it. */
 export function NotificationItem({ notification, onTap, onDelete }: NotificationItemProps) {
   const { t } = useTranslation();
-  const vietnamese = t('localeName') === 'vi';
-  const unread = notification.status === 0;
-  const title = vietnamese ? notification.title : notification.titleEn;
-  const content = vietnamese ? notification.content : notification.contentEn;
+  const { title, heading, content, unread } = notificationItemTexts(notification, t('localeName'));
   return (
     <li className={unread ? `${styles.item} ${styles.unread}` : styles.item}>
       <button type="button" className={styles.itemBody} onClick={onTap}>
         <NetworkPicture className={styles.picture} src={svgAsset(notification.imageUrl)} alt="" fallback={<span className={styles.pictureFailed} />} />
         <span className={styles.texts}>
-          <span className={styles.title}>{title.toUpperCase()}</span>
+          <span className={styles.title}>{heading}</span>
           <span className={styles.content}>{content}</span>
           <span className={styles.time}>{ExtDateTime.toNotificationTimeI18n(notification.time)}</span>
         </span>

@@ -7,12 +7,8 @@ import { AuthBloc, UpdateLanguage } from '../../../../blocs/auth/auth_bloc';
 import { setAppLocale, type AppLocale } from '../../../../framework/app_localization';
 import { useBloc } from '../../../../framework/bloc_provider';
 import { useCloseDialog } from '../../../../widgets/dialogs/use_close_dialog';
+import { changesLanguage, PROFILE_LANGUAGES } from '../profile_rules';
 import styles from '../user_profile.module.css';
-
-const LANGUAGES: readonly { readonly locale: AppLocale; readonly key: string }[] = [
-  { locale: 'vi', key: 'home.profile.language.vietnamese' },
-  { locale: 'en', key: 'home.profile.language.english' },
-];
 
 /** Vietnamese or English: a change restarts the app in the new language and writes it to the account. */
 export function ChangeLanguageDialog() {
@@ -23,7 +19,7 @@ export function ChangeLanguageDialog() {
 
   const choose = (locale: AppLocale) => {
     close();
-    if (i18n.language === locale) return;
+    if (!changesLanguage(i18n.language, locale)) return;
     setAppLocale(i18n, platformServices().preferences, locale)
       .then(() => restartApp())
       .then(() => authBloc.add(new UpdateLanguage(i18n.language)))
@@ -32,7 +28,7 @@ export function ChangeLanguageDialog() {
 
   return (
     <div className={styles.languageDialog}>
-      {LANGUAGES.map(({ locale, key }, index) => (
+      {PROFILE_LANGUAGES.map(({ locale, key }, index) => (
         <div key={locale}>
           {index > 0 && <hr className={styles.languageDivider} />}
           <button type="button" className={styles.languageButton} lang={locale} onClick={() => choose(locale)}>

@@ -6,21 +6,22 @@ import { AppColors } from '../../../../framework/app_theme';
 import { useBlocState } from '../../../../framework/bloc_provider';
 import { LoadingView } from '../../../../widgets/frame/spinners';
 import { UserProfileBloc } from '../bloc/user_profile_bloc';
-import { rankLabelKey, svgAsset } from '../profile_rules';
+import { memberCardsView, rankLabelKey, svgAsset } from '../profile_rules';
 import styles from '../user_profile.module.css';
 
 /** The user's memberships of venues, each with its rank. */
 export function SportMemberInfo() {
   const { t } = useTranslation();
   const state = useBlocState(UserProfileBloc, (current) => current, Object.is);
-  if (state.loading) {
+  const view = memberCardsView(state);
+  if (view === 'loading') {
     return (
       <div className={styles.centred}>
         <LoadingView color={AppColors.white} size={50} />
       </div>
     );
   }
-  if (state.members.length === 0) return <p className={`${styles.centred} ${styles.emptyText}`}>{t('home.profile.memberInformation.emptyMember')}</p>;
+  if (view === 'empty') return <p className={`${styles.centred} ${styles.emptyText}`}>{t('home.profile.memberInformation.emptyMember')}</p>;
   return (
     <ul className={styles.members}>
       {state.members.map((member) => (

@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { SportUserBookingListPage, useBookingListRefresh } from '../../../../routers/screens/payment_screens';
 import { onBookingListRequest } from '../../booking_list/booking_list_request';
+import { PROFILE_TABS, tapReloadsBookings } from '../profile_rules';
 import styles from '../user_profile.module.css';
 import { SportMemberInfo } from './member_info';
-
-const TABS = ['home.profile.reservedSchedule.title', 'home.profile.memberInformation.title'] as const;
 
 /** The user's bookings and member cards; tapping the open bookings tab again reloads the bookings. */
 export function SportProfileTabView() {
@@ -15,13 +14,13 @@ export function SportProfileTabView() {
   const refreshBookings = useBookingListRefresh();
   useEffect(() => onBookingListRequest(() => setSelected(0)), []);
   const tap = (index: number) => {
-    if (index === 0 && selected === 0) refreshBookings();
+    if (tapReloadsBookings(index, selected)) refreshBookings();
     setSelected(index);
   };
   return (
     <div className={styles.tabView}>
       <div role="tablist" className={styles.tabBar}>
-        {TABS.map((key, index) => (
+        {PROFILE_TABS.map((key, index) => (
           <button key={key} type="button" role="tab" aria-selected={index === selected} className={styles.tabButton} onClick={() => tap(index)}>
             {t(key)}
           </button>
