@@ -4,6 +4,8 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin } from 'vite';
 
+import { firstViewPreloads } from './scripts/first_view_preloads';
+
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { name: string; version: string };
 
 /** Facts of the installed app, fixed at build time (read by src/platform/device/app_package.ts). */
@@ -48,7 +50,7 @@ function serviceWorkerBuild(entry: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerBuild('src/service_worker/sw.ts')],
+  plugins: [react(), firstViewPreloads(), serviceWorkerBuild('src/service_worker/sw.ts')],
   cacheDir: '.vite-cache',
   define: appConstants,
   build: {
