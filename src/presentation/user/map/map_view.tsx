@@ -1,8 +1,11 @@
 
+import { useState } from 'react';
+
 import { BuildConfig } from '../../../build_cfg';
 import { MyMapType } from '../../../core/utils/map_feature_config';
 import { lazyView } from '../lazy_view';
 import type { MapViewProps } from './map_view_contract';
+import { VenuePreview } from './venue_preview';
 import styles from './map_view.module.css';
 
 const VectorMapView = lazyView<MapViewProps>(async () => (await import('./vector_map_view')).default, <div className={styles.map} />);
@@ -13,8 +16,18 @@ export function chooseMapView(mapType: MyMapType, googleMapsApiKey: string | und
   return mapType === MyMapType.googleMap && googleMapsApiKey ? 'google' : 'vector';
 }
 
-/** The map of the map tab, in the view the remote switch and the installation's keys choose; its code loads with the tab. */
+/**
+ * The map of the map tab, in the view the remote switch and the installation's keys choose; its code loads with
+ * the tab. Until the vector map has drawn the venues, the page draws them where the map will.
+ */
 export function MapView({ mapType, ...props }: MapViewProps & { readonly mapType: MyMapType }) {
   const view = chooseMapView(mapType, BuildConfig.mapSettings.googleMapsApiKey);
-  return view === 'google' ? <GoogleMapView {...props} /> : <VectorMapView {...props} />;
+  const [mapReady, setMapReady] = useState(false);
+  if (view === 'google') return <GoogleMapView {...props} />;
+  return (
+    <>
+      <VectorMapView {...props} onMapReady={() => setMapReady(true)} />
+      {!mapReady && <VenuePreview />}
+    </>
+  );
 }

@@ -13,4 +13,6 @@ export interface MapViewProps {
   /** A marker or a group was tapped: its venues. */
   readonly onTapMarker: (places: readonly Place[]) => void;
   readonly clusterMode: ClusterMode;
+  /** The map has drawn its venues (the vector view says so; the page draws them itself until then). */
+  readonly onMapReady?: () => void;
 }

@@ -8,6 +8,7 @@ import { BuildConfig } from '../../../build_cfg';
 import type { Coordinates } from '../../../data/models/coordinates';
 import { useBloc } from '../../framework/bloc_provider';
 import { useScreenMetrics } from '../../framework/page_wrapper';
+import { START_ZOOM } from './camera_moves';
 import { iconIndex } from './google_markers';
 import { MapBloc } from './map_bloc';
 import { TapPin, type MapState } from './map_state';
@@ -117,12 +118,13 @@ class MapLibreSurface implements VectorSurface {
  * The vector map: every venue of the map state as one symbol, labelled from zoom 14, on the installation's
  * tile service style or on the app's own. Loaded only with the map tab.
  */
-export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
+export default function VectorMapView({ registerMoveCamera, onMapReady }: MapViewProps) {
   const bloc = useBloc(MapBloc);
   const { width } = useScreenMetrics();
   const container = useRef<HTMLDivElement>(null);
   const screenWidth = useEffectEvent(() => width);
   const register = useEffectEvent(registerMoveCamera);
+  const ready = useEffectEvent(() => onMapReady?.());
 
   useEffect(() => {
     const element = container.current;
@@ -133,7 +135,7 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
       container: element,
       style,
       center: [start.currentLocation.longitude, start.currentLocation.latitude],
-      zoom: 12,
+      zoom: START_ZOOM,
       bearing: 0,
       pitch: 0,
       attributionControl: false,
@@ -163,6 +165,8 @@ export default function VectorMapView({ registerMoveCamera }: MapViewProps) {
       markers.styleLoaded(bloc.state);
       register((latitude, longitude) => markers.moveToLocation(latitude, longitude));
       element.dataset.mapReady = 'true';
+      // The venues are on the map once it has drawn them.
+      map.once('idle', ready);
     });
     map.on('click', LAYER, (event: MapLayerMouseEvent) => {
       const id: unknown = event.features?.[0]?.properties['id'];
