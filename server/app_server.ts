@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import { AppPages } from './http/app_pages';
 import { requestGuard, type RequestGuard } from './http/request_guard';
 import { Router, sendJson } from './http/router';
 import { serveStatic } from './http/static_files';
@@ -16,6 +17,8 @@ export interface ServerContext {
   router: Router;
   /** WebSocket paths; every upgrade passes `guard` before it reaches one. */
   webSockets: WebSocketRoutes;
+  /** The app's page with a module's own markup in its head, for the addresses the module names. */
+  appPages: AppPages;
   /** The host and origin check, for a module that answers requests other than through the two above. */
   guard: RequestGuard;
   httpServer: Server;
@@ -38,6 +41,7 @@ export interface RunningServer {
 export async function startServer(settings: ServerSettings, modules: ServerModule[]): Promise<RunningServer> {
   const router = new Router();
   const webSockets = new WebSocketRoutes();
+  const appPages = new AppPages();
   const guard = requestGuard(settings);
   const httpServer = createServer((req, res) => {
     void answer(req, res).catch(() => {
@@ -56,6 +60,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!applyCors(req, res, settings.allowedOrigins)) return;
     if (await router.handle(req, res, url)) return;
+    if (req.method === 'GET' && settings.distDir && (await appPages.serve(settings.distDir, url, req, res))) return;
     if (req.method === 'GET' && settings.distDir && (await serveStatic(settings.distDir, url.pathname, req, res))) return;
     sendJson(res, { status: 404, body: { error: 'Not found' } });
   }
@@ -71,7 +76,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     handler(req, socket, head);
   });
 
-  const ctx: ServerContext = { settings, limits: limitsOf(settings), router, webSockets, guard, httpServer };
+  const ctx: ServerContext = { settings, limits: limitsOf(settings), router, webSockets, appPages, guard, httpServer };
   const installed: ServerModule[] = [];
   try {
     for (const m of modules) {
