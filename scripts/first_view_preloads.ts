@@ -11,20 +11,19 @@ type OutputChunk = Rolldown.OutputChunk;
  * The page's inline script "first-view-preload" picks the list; this plugin writes the lists into it.
  */
 
-/** One file to ask for ahead: a module (with what it imports), a style sheet, or a worker's script. */
+/** One file to ask for ahead: a module (with what it imports) or a style sheet. */
 export interface PreloadFile {
   readonly href: string;
-  readonly as: 'module' | 'style' | 'worker';
+  readonly as: 'module' | 'style';
 }
 
 /** The lists the page's script picks from: `startUp` on every page, then the view's own. */
-export type FirstViewFiles = Readonly<Record<'startUp' | 'home' | 'mapEngine' | 'venue', readonly PreloadFile[]>>;
+export type FirstViewFiles = Readonly<Record<'startUp' | 'home' | 'venue', readonly PreloadFile[]>>;
 
 /** The modules each list starts from (the targets of the app's dynamic imports), relative to the project. */
 export const FIRST_VIEW_MODULES: Readonly<Record<keyof FirstViewFiles, readonly string[]>> = {
   startUp: ['src/platform/platform_setup.ts', 'src/start_up/data_layer.ts'],
   home: ['src/presentation/user/map/map_page.tsx'],
-  mapEngine: ['src/presentation/user/map/vector_map_view.tsx'],
   venue: ['src/presentation/sport/user/shop_information/branch_info_with_nav.tsx'],
 };
 
@@ -63,10 +62,6 @@ export function preloadsOf(bundle: OutputBundle, root: string, modules: readonly
       if (loaded.has(chunk.fileName)) continue;
       files.set(chunk.fileName, { href: `/${chunk.fileName}`, as: 'module' });
       for (const css of chunk.viteMetadata?.importedCss ?? []) if (!loaded.has(css)) files.set(css, { href: `/${css}`, as: 'style' });
-      // A worker the chunk starts from a script of its own (the map engine's).
-      for (const asset of Object.values(bundle)) {
-        if (asset.type === 'asset' && asset.fileName.endsWith('.mjs') && chunk.code.includes(asset.fileName)) files.set(asset.fileName, { href: `/${asset.fileName}`, as: 'worker' });
-      }
     }
   }
   return [...files.values()];
@@ -87,11 +82,9 @@ export function firstViewPreloads(): Plugin {
         if (!bundle) return html;
         if (!TABLE.test(html)) throw new Error('index.html has no place for the first view\'s preloads');
         const startUp = preloadsOf(bundle, root, FIRST_VIEW_MODULES.startUp);
-        const home = preloadsOf(bundle, root, FIRST_VIEW_MODULES.home, startUp);
         const lists: FirstViewFiles = {
           startUp,
-          home,
-          mapEngine: preloadsOf(bundle, root, FIRST_VIEW_MODULES.mapEngine, [...startUp, ...home]),
+          home: preloadsOf(bundle, root, FIRST_VIEW_MODULES.home, startUp),
           venue: preloadsOf(bundle, root, FIRST_VIEW_MODULES.venue, startUp),
         };
         return html.replace(TABLE, JSON.stringify(lists));

@@ -1,4 +1,5 @@
 
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useState } from 'react';
 
 import { BuildConfig } from '../../../build_cfg';
@@ -10,6 +11,21 @@ import styles from './map_view.module.css';
 
 const VectorMapView = lazyView<MapViewProps>(async () => (await import('./vector_map_view')).default, <div className={styles.map} />);
 const GoogleMapView = lazyView<MapViewProps>(async () => (await import('./google_map_view')).default, <div className={styles.map} />);
+
+/**
+ * Asks for the map view's code ahead, as the map tab opens (while its venues load); for the vector map, the
+ * engine's worker script with it, which the engine would otherwise ask for only once it has run.
+ */
+export function preloadMapView(mapType: MyMapType): void {
+  if (chooseMapView(mapType, BuildConfig.mapSettings.googleMapsApiKey) === 'google') {
+    GoogleMapView.preload();
+    return;
+  }
+  VectorMapView.preload();
+  void fetch(workerUrl)
+    .then((response) => response.arrayBuffer())
+    .catch(() => undefined);
+}
 
 /** The Google view needs its key; without one every installation shows the vector view. */
 export function chooseMapView(mapType: MyMapType, googleMapsApiKey: string | undefined): 'google' | 'vector' {
