@@ -18,6 +18,9 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The map engine's chunk. */
+export const MAP_ENGINE_CHUNK = /\/assets\/vector_map_view-[\w-]+\.js$/;
+
 export interface LighthouseFigures {
   /** The performance score, 0 to 100. */
   readonly performance: number;
@@ -26,6 +29,8 @@ export interface LighthouseFigures {
   readonly timeToInteractive: number;
   /** The main thread's time in scripts (evaluation, compilation and parsing), in ms. */
   readonly scriptTime: number;
+  /** Of that, the map engine's chunk's. */
+  readonly mapEngineTime: number;
 }
 
 /** One audit of the page at `url` in a browser of its own. */
@@ -38,14 +43,16 @@ export async function auditPage(url: string): Promise<LighthouseFigures> {
     if (!lhr) throw new Error(`Lighthouse gave no report for ${url}`);
     if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const bootup = lhr.audits['bootup-time']?.details as { items?: { scripting?: number; scriptParseCompile?: number }[] } | undefined;
-    const scriptTime = (bootup?.items ?? []).reduce((sum, item) => sum + (item.scripting ?? 0) + (item.scriptParseCompile ?? 0), 0);
+    const bootup = lhr.audits['bootup-time']?.details as { items?: { url?: string; scripting?: number; scriptParseCompile?: number }[] } | undefined;
+    const timeOf = (items: readonly { scripting?: number; scriptParseCompile?: number }[]) => items.reduce((sum, item) => sum + (item.scripting ?? 0) + (item.scriptParseCompile ?? 0), 0);
+    const items = bootup?.items ?? [];
     return {
       performance: Math.round((lhr.categories['performance']?.score ?? Number.NaN) * 100),
       totalBlockingTime: numeric('total-blocking-time'),
       largestContentfulPaint: numeric('largest-contentful-paint'),
       timeToInteractive: numeric('interactive'),
-      scriptTime,
+      scriptTime: timeOf(items),
+      mapEngineTime: timeOf(items.filter((item) => MAP_ENGINE_CHUNK.test(item.url ?? ''))),
     };
   } finally {
     await browser.close();

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { tapCell, type BoardShape } from '../e2e/support/board_grid';
 import { launchBrowser, screenshotPath } from '../e2e/support/browser';
 import { startServerProcess } from '../server/testing/server_process';
-import { auditPage, type LighthouseFigures } from './bench_lighthouse';
+import { auditPage, MAP_ENGINE_CHUNK, type LighthouseFigures } from './bench_lighthouse';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -18,8 +18,6 @@ const PROFILE = { cpuSlowdown: 4, latencyMs: 150, downloadBitsPerSecond: 1_600_0
 const HANOI = { latitude: 21.0368, longitude: 105.8342 };
 const VENUE_NAME = 'Cầu lông Hồ Tây – Thụy Khuê';
 const VENUE_COVER = '/assets/images/demo/badminton.svg';
-/** The map engine's chunk: the venue link must not ask for it while no map is shown. */
-const MAP_ENGINE_CHUNK = /\/assets\/vector_map_view-[\w-]+\.js$/;
 /** The demo pickleball branch's board: open 05:30 to 22:00, two courts. */
 const BOARD_VENUE = { path: '/san/sunrise-pickleball-thao-dien', shape: { start: 5.5, end: 22, rows: 2 } satisfies BoardShape };
 /** Taps on the board per run, each on a free cell of its own. */
@@ -348,6 +346,7 @@ async function measureLighthouse(url: string): Promise<Goal[]> {
       LCP: ms(of('largestContentfulPaint')),
       'Time to interactive': ms(of('timeToInteractive')),
       'JavaScript run time': ms(of('scriptTime')),
+      "Of that, the map engine's": ms(of('mapEngineTime')),
     };
     console.log(`${scenario.path}: performance ${audits.map((audit) => audit.performance).join(', ')}; total blocking time ${audits.map((audit) => Math.round(audit.totalBlockingTime)).join(', ')} ms`);
     goals.push({ title: `Lighthouse on ${scenario.path}: performance ≥ 90`, measured: String(of('performance')), met: of('performance') >= 90 });

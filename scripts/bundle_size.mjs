@@ -21,7 +21,8 @@ for (const src of new Set(scripts)) {
 
 const lists = /<script id="first-view-preload">[\s\S]*?\}\)\((\{[\s\S]*?\})\);\s*<\/script>/.exec(html)?.[1];
 if (lists) {
-  for (const [name, files] of Object.entries(JSON.parse(lists))) {
+  const { entry: _entry, ...views } = JSON.parse(lists);
+  for (const [name, files] of Object.entries(views)) {
     const scriptFiles = files.filter((file) => file.as !== 'style').map((file) => file.href);
     const size = scriptFiles.reduce((sum, src) => sum + gzipKb(src), 0);
     console.log(`  asked for ahead, ${name}: ${scriptFiles.length} scripts, ${size.toFixed(1)} KB gzip`);

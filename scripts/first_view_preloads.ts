@@ -17,11 +17,11 @@ export interface PreloadFile {
   readonly as: 'module' | 'style';
 }
 
-/** The lists the page's script picks from: `startUp` on every page, then the view's own. */
-export type FirstViewFiles = Readonly<Record<'startUp' | 'home' | 'venue', readonly PreloadFile[]>>;
+/** The lists the page's script picks from once `entry`, the page's own script, has arrived: `startUp` on every page, then the view's own. */
+export type FirstViewFiles = Readonly<Record<'startUp' | 'home' | 'venue', readonly PreloadFile[]>> & { readonly entry: string };
 
 /** The modules each list starts from (the targets of the app's dynamic imports), relative to the project. */
-export const FIRST_VIEW_MODULES: Readonly<Record<keyof FirstViewFiles, readonly string[]>> = {
+export const FIRST_VIEW_MODULES: Readonly<Record<'startUp' | 'home' | 'venue', readonly string[]>> = {
   startUp: ['src/platform/platform_setup.ts', 'src/start_up/data_layer.ts'],
   home: ['src/presentation/user/map/map_page.tsx'],
   venue: ['src/presentation/sport/user/shop_information/branch_info_with_nav.tsx'],
@@ -81,8 +81,11 @@ export function firstViewPreloads(): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return html;
         if (!TABLE.test(html)) throw new Error('index.html has no place for the first view\'s preloads');
+        const entry = chunksOf(bundle).find((chunk) => chunk.isEntry);
+        if (!entry) throw new Error('The build has no entry script');
         const startUp = preloadsOf(bundle, root, FIRST_VIEW_MODULES.startUp);
         const lists: FirstViewFiles = {
+          entry: `/${entry.fileName}`,
           startUp,
           home: preloadsOf(bundle, root, FIRST_VIEW_MODULES.home, startUp),
           venue: preloadsOf(bundle, root, FIRST_VIEW_MODULES.venue, startUp),
