@@ -32,7 +32,9 @@ test.each([
   const html = await pageOf(path);
   const images = html.match(/<link rel="preload" as="image"[^>]*>/g) ?? [];
   expect(images).toEqual(preload ? [preload] : []);
-  expect(html).not.toContain('onerror');
+  // Nothing of the address is written into the page.
+  expect(html).not.toContain('<img src=x');
+  expect(html).not.toContain(decodeURIComponent(path.slice('/san/'.length)));
   // The app's own page around it, whatever the address.
   expect(html).toContain('id="first-view-preload"');
 });
