@@ -19,7 +19,7 @@ import { MapBloc } from './map_bloc';
 import { MapDrawerSearchShop, MapResultBottomSheet } from './map_results';
 import { MapShopSearchBar, placeTypeName, useChipSearch, VenueTypeChips } from './map_search_bar';
 import { TapPin } from './map_state';
-import { MapView, preloadMapView } from './map_view';
+import { MapView } from './map_view';
 import { goToMyLocation } from './my_location';
 import type { ClusterMode } from './place_clustering';
 import { isSheetExpanded as isSheetExpandedAt, resultButtonAction, resultHiddenAfterBuild, RESULT_SHEET_MIN, RESULT_SHEET_OPEN } from './result_sheet_rules';
@@ -88,7 +88,6 @@ export function MapPage({ mapType }: { readonly mapType: MyMapType }) {
   const moveCamera = useRef<((latitude: number, longitude: number) => void) | undefined>(undefined);
   const sheet = useRef<SheetController | null>(null);
   const chipSearch = useChipSearch();
-  useEffect(() => preloadMapView(mapType), [mapType]);
 
   // After loading, at each build of the page (loading done, a new screen size): the results stay shown only
   // with a history to show.

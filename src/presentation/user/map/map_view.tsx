@@ -9,23 +9,14 @@ import type { MapViewProps } from './map_view_contract';
 import { VenuePreview } from './venue_preview';
 import styles from './map_view.module.css';
 
-const VectorMapView = lazyView<MapViewProps>(async () => (await import('./vector_map_view')).default, <div className={styles.map} />);
-const GoogleMapView = lazyView<MapViewProps>(async () => (await import('./google_map_view')).default, <div className={styles.map} />);
-
-/**
- * Asks for the map view's code ahead, as the map tab opens (while its venues load); for the vector map, the
- * engine's worker script with it, which the engine would otherwise ask for only once it has run.
- */
-export function preloadMapView(mapType: MyMapType): void {
-  if (chooseMapView(mapType, BuildConfig.mapSettings.googleMapsApiKey) === 'google') {
-    GoogleMapView.preload();
-    return;
-  }
-  VectorMapView.preload();
+/** The vector view's code; the engine's worker script is asked for with it, not once the engine has run. */
+const VectorMapView = lazyView<MapViewProps>(async () => {
   void fetch(workerUrl)
     .then((response) => response.arrayBuffer())
     .catch(() => undefined);
-}
+  return (await import('./vector_map_view')).default;
+}, <div className={styles.map} />);
+const GoogleMapView = lazyView<MapViewProps>(async () => (await import('./google_map_view')).default, <div className={styles.map} />);
 
 /** The Google view needs its key; without one every installation shows the vector view. */
 export function chooseMapView(mapType: MyMapType, googleMapsApiKey: string | undefined): 'google' | 'vector' {
