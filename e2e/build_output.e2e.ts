@@ -43,3 +43,20 @@ describe('served', () => {
     expect((await fetch(`${server.url}${script}.map`)).status).toBe(404);
   });
 });
+
+test('the page names the first view’s code ahead: files of the build, the start-up’s beside each view’s, no map engine among them', () => {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const written = /<script id="first-view-preload">[\s\S]*?\}\)\((\{[\s\S]*?\})\);\s*<\/script>/.exec(html)?.[1];
+  expect(written).toBeDefined();
+  const lists = JSON.parse(written!) as { entry: string } & Record<'startUp' | 'home' | 'venue', { href: string; as: string }[]>;
+  expect(html).toContain(`src="${lists.entry}"`);
+  const names = (list: { href: string }[]) => list.map((file) => path.basename(file.href));
+  expect(names(lists.startUp).some((name) => name.startsWith('platform_setup-'))).toBe(true);
+  expect(names(lists.startUp).some((name) => name.startsWith('data_layer-'))).toBe(true);
+  expect(names(lists.home).some((name) => name.startsWith('map_page-'))).toBe(true);
+  expect(names(lists.venue).some((name) => name.startsWith('branch_info_with_nav-'))).toBe(true);
+  for (const file of [...lists.startUp, ...lists.home, ...lists.venue]) {
+    expect(existsSync(path.join(dist, file.href)), file.href).toBe(true);
+    expect(file.href).not.toMatch(/vector_map_view|maplibre/);
+  }
+});

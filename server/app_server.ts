@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import { AppPages } from './http/app_pages';
 import { requestGuard, type RequestGuard } from './http/request_guard';
 import { Router, sendJson } from './http/router';
 import { serveStatic } from './http/static_files';
@@ -16,6 +17,8 @@ export interface ServerContext {
   router: Router;
   /** WebSocket paths; every upgrade passes `guard` before it reaches one. */
   webSockets: WebSocketRoutes;
+  /** The app's page with a module's own markup in its head, for the addresses the module names. */
+  appPages: AppPages;
   /** The host and origin check, for a module that answers requests other than through the two above. */
   guard: RequestGuard;
   httpServer: Server;
@@ -39,6 +42,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
   const limits = limitsOf(settings);
   const router = new Router();
   const webSockets = new WebSocketRoutes(limits.connectionsPerServer);
+  const appPages = new AppPages();
   const guard = requestGuard(settings);
   const httpServer = createServer((req, res) => {
     void answer(req, res).catch(() => {
@@ -57,6 +61,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (!applyCors(req, res, settings.allowedOrigins)) return;
     if (await router.handle(req, res, url)) return;
+    if (req.method === 'GET' && settings.distDir && (await appPages.serve(settings.distDir, url, req, res))) return;
     if (req.method === 'GET' && settings.distDir && (await serveStatic(settings.distDir, url.pathname, req, res))) return;
     sendJson(res, { status: 404, body: { error: 'Not found' } });
   }
@@ -72,7 +77,7 @@ export async function startServer(settings: ServerSettings, modules: ServerModul
     handler(req, socket, head);
   });
 
-  const ctx: ServerContext = { settings, limits, router, webSockets, guard, httpServer };
+  const ctx: ServerContext = { settings, limits, router, webSockets, appPages, guard, httpServer };
   const installed: ServerModule[] = [];
   try {
     for (const m of modules) {

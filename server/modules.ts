@@ -12,6 +12,7 @@ import { pushModule } from './push/push_module';
 import { accountRecoveryModule } from './recovery/account_recovery_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
 import { storageModule } from './storage/storage_module';
+import { venueLinkPageModule } from './functions/venue_link_page';
 
 export interface ModuleOptions {
   /** The server's clock, for every module (tests move it). */
@@ -50,6 +51,7 @@ export function backEnd(options: ModuleOptions = {}): BackEnd {
     accountRecoveryModule(docStore, { clock }),
     payments,
     printModule(),
+    venueLinkPageModule(docStore),
   ];
   return { modules, docStore, payments };
 }

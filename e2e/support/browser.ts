@@ -37,12 +37,25 @@ export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promis
   return env.CHROMIUM_PATH || installedChromium(env) || (await bundledChromium());
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** What Chromium is started with: nothing outside this machine is reachable, and it calls nowhere by itself. */
+const LOOPBACK_ONLY = [
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-domain-reliability',
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+];
+
+/** Chromium for the tests; `remoteDebuggingPort` opens its DevTools port on 127.0.0.1 as well (for Lighthouse). */
+export async function launchBrowser(options: { readonly remoteDebuggingPort?: number } = {}): Promise<Browser> {
+  const port = options.remoteDebuggingPort;
   return chromium.launch({
     executablePath: await findChromium(),
     headless: true,
-    // Nothing outside this machine is reachable from the tests.
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE localhost , EXCLUDE 127.0.0.1'],
+    args: [...LOOPBACK_ONLY, ...(port === undefined ? [] : [`--remote-debugging-port=${port}`, '--remote-debugging-address=127.0.0.1'])],
   });
 }
 

@@ -1,35 +1,3 @@
-/*
- * What the venue screens may load or open from a record. Records come from venue owners, so an address is
- * used only when it is a web address (http, https) or one of the app's own assets; never "javascript:",
- * "data:" or anything else a record might hold.
- */
-
-import { assetUrl } from '../../core/utils/asset_utils';
-
-/** A web address (http or https) that may be opened in the browser. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** An asset of the app: "assets/…" or "/assets/…" on the app's own origin. */
-function isAppAsset(text: string): boolean {
-  return /^\/?assets\/[^:\\]*$/.test(text) && !text.includes('..');
-}
-
-/** The address of a picture from a record when it may be loaded; none otherwise (the view shows its placeholder). */
-export function safeImageAddress(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (isAppAsset(trimmed)) return trimmed;
-  return isWebAddress(trimmed) ? trimmed : undefined;
-}
-
-/** What an image element loads for a record's picture: the web address, or the asset on the app's origin. */
-export function imageSource(text: string): string | undefined {
-  const safe = safeImageAddress(text);
-  return safe === undefined || isWebAddress(safe) ? safe : assetUrl(safe);
-}
+// The venue screens' names for the rules of what a record's addresses may load or open (the back end's pages
+// follow the same rules).
+export { isWebAddress, pictureAddress as imageSource, safeImageAddress } from '../../core/utils/record_addresses';

@@ -33,6 +33,9 @@ export function cameraTarget(point: Coordinates, screenWidth: number, shifts: Ca
   return normaliseCoordinates(point.latitude - latitudeShift * sign(point.latitude), point.longitude - longitudeShift * sign(point.longitude));
 }
 
+/** The zoom the map opens at, around the map state's position. */
+export const START_ZOOM = 12;
+
 /** Zoom levels of the camera moves. */
 export const GOOGLE_PLACE_ZOOM = 16;
 export const SEARCH_CLUSTER_ZOOM = 11;

@@ -14,10 +14,11 @@ import { MaterialIcon } from '../../widgets/icons/material_icon';
 import { textInLanguage } from '../../widgets/record_language';
 import { DraggableSheet, type SheetController } from '../sheet/draggable_sheet';
 import { sortByDistance } from '../shop_list/shop_list_rules';
+import { lazyView } from '../lazy_view';
+import { VenueLoading } from '../venue_states';
 import { iconIndex } from './google_markers';
 import { MapBloc } from './map_bloc';
-import { TapPin, type MapState } from './map_state';
-import { MapTabShopDetails } from './map_shop_details';
+import { ChangeTabBottomSheet, TapPin, type MapState } from './map_state';
 import { RESULT_SHEET_MIN, RESULT_SHEET_OPEN, resultSheetExtent, sheetFollowsChange } from './result_sheet_rules';
 import styles from './map_page.module.css';
 
@@ -88,6 +89,17 @@ function useFollowedTab(onChange?: (state: MapState) => void): number {
   }, (previous, next) => sheetFollowsChange(previous, next));
   useBlocListener(bloc, () => setTab(0), (previous, next) => previous.selectedPlace !== undefined && !next.selectedPlace?.id);
   return tab;
+}
+
+/** A venue's details: their code loads when a venue is first chosen, not with the map. */
+const ShopDetails = lazyView<{ readonly branchId: string; readonly onBack: () => void }>(async () => (await import('./map_shop_details')).MapShopDetailsInsideBottomSheet, <VenueLoading />);
+
+/** The details tab: the selected venue, or the one before it (the sheet turns to the results when it is cleared). */
+function MapTabShopDetails() {
+  const bloc = useBloc(MapBloc);
+  const branchId = useBlocState(bloc, (s) => s.selectedPlace?.id || s.previousSelectedPlace?.id || '');
+  if (branchId === '') return null;
+  return <ShopDetails key={branchId} branchId={branchId} onBack={() => bloc.add(new ChangeTabBottomSheet(0))} />;
 }
 
 function Tabs({ tab }: { readonly tab: number }) {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ExtDouble } from '../../../core/extensions/ext_double';
 import { isVietnamese } from '../../../core/utils/translate';
-import { useBloc, useBlocState } from '../../framework/bloc_provider';
+import { useBloc } from '../../framework/bloc_provider';
 import { useScreenMetrics } from '../../framework/page_wrapper';
 import { NetworkPicture } from '../../sport/user/shop_information/network_picture';
 import { ShopImages, ShopInfo, ShopReview } from '../../sport/user/shop_information/shop_info_sections';
@@ -18,7 +18,6 @@ import { VenueLoadFailed } from '../venue_states';
 import { isLargeMapScreen } from './camera_moves';
 import { failedLoadBranch, noDataBranch, type InMapDetails } from './in_map_details';
 import { MapBloc } from './map_bloc';
-import { ChangeTabBottomSheet } from './map_state';
 import styles from './map_page.module.css';
 
 const TABS = ['shopDetails.generalInformation.title', 'shopDetails.review.title', 'shopDetails.services.title', 'shopDetails.images.title'];
@@ -111,12 +110,4 @@ export function MapShopDetailsInsideBottomSheet({ branchId, onBack }: { readonly
       </div>
     </div>
   );
-}
-
-/** The details tab: the selected venue, or the one before it (the sheet turns to the results when it is cleared). */
-export function MapTabShopDetails() {
-  const bloc = useBloc(MapBloc);
-  const branchId = useBlocState(bloc, (s) => s.selectedPlace?.id || s.previousSelectedPlace?.id || '');
-  if (branchId === '') return null;
-  return <MapShopDetailsInsideBottomSheet key={branchId} branchId={branchId} onBack={() => bloc.add(new ChangeTabBottomSheet(0))} />;
 }

@@ -16,4 +16,6 @@ export interface MapViewProps {
   readonly clusterMode: ClusterMode;
   /** Where the player is, shown by a marker the camera does not follow; none while unknown or refused. */
   readonly devicePosition: Coordinates | undefined;
+  /** The map has drawn its venues (the vector view says so; the page draws them itself until then). */
+  readonly onMapReady?: () => void;
 }

@@ -9,6 +9,7 @@ import { BuildConfig } from '../../../build_cfg';
 import type { Coordinates } from '../../../data/models/coordinates';
 import { useBloc } from '../../framework/bloc_provider';
 import { useScreenMetrics } from '../../framework/page_wrapper';
+import { START_ZOOM } from './camera_moves';
 import { iconIndex } from './google_markers';
 import { MapBloc } from './map_bloc';
 import { TapPin, type MapState } from './map_state';
@@ -119,7 +120,7 @@ class MapLibreSurface implements VectorSurface {
  * The vector map: every venue of the map state as one symbol, labelled from zoom 14, on the installation's
  * tile service style or on the app's own. Loaded only with the map tab.
  */
-export default function VectorMapView({ registerMoveCamera, devicePosition }: MapViewProps) {
+export default function VectorMapView({ registerMoveCamera, devicePosition, onMapReady }: MapViewProps) {
   const { t } = useTranslation();
   const bloc = useBloc(MapBloc);
   const { width } = useScreenMetrics();
@@ -140,6 +141,7 @@ export default function VectorMapView({ registerMoveCamera, devicePosition }: Ma
     marker.getElement().setAttribute('aria-label', positionLabel);
     marker.setLngLat([devicePosition.longitude, devicePosition.latitude]).addTo(map);
   });
+  const ready = useEffectEvent(() => onMapReady?.());
 
   useEffect(() => {
     const element = container.current;
@@ -150,7 +152,7 @@ export default function VectorMapView({ registerMoveCamera, devicePosition }: Ma
       container: element,
       style,
       center: [start.currentLocation.longitude, start.currentLocation.latitude],
-      zoom: 12,
+      zoom: START_ZOOM,
       bearing: 0,
       pitch: 0,
       attributionControl: false,
@@ -188,6 +190,8 @@ export default function VectorMapView({ registerMoveCamera, devicePosition }: Ma
       register((latitude, longitude) => markers.moveToLocation(latitude, longitude));
       showCamera();
       element.dataset.mapReady = 'true';
+      // The venues are on the map once it has drawn them.
+      map.once('idle', ready);
     });
     map.on('click', LAYER, (event: MapLayerMouseEvent) => {
       const id: unknown = event.features?.[0]?.properties['id'];

@@ -12,7 +12,7 @@ import { DialogUtils } from '../../../../core/utils/dialog_utils';
 import { UserModel } from '../../../../data/models/user_model';
 import { useRepositories } from '../../../app/repository_provider';
 import { AuthBloc, Authenticated, UnAuthenticatied, UpdateLanguage } from '../../../blocs/auth/auth_bloc';
-import { useNavigator } from '../../../framework/app_navigator';
+import { useNavigator, useRouteStatus } from '../../../framework/app_navigator';
 import { AppColors } from '../../../framework/app_theme';
 import { BlocProvider, useBloc, useBlocListener } from '../../../framework/bloc_provider';
 import { HotDealPage, MapPage, ShopListPage } from '../../../user/discovery_screens';
@@ -137,6 +137,10 @@ function HomeTabsView() {
   }, []);
 
   const selected = tabs.pages[tabs.selectedIndex];
+  // Under a deep link the home page waits hidden: its tabs (the map's engine among them) load once it is seen.
+  const { isVisible } = useRouteStatus();
+  const [seen, setSeen] = useState(isVisible);
+  if (isVisible && !seen) setSeen(true);
 
   const content = useMemo<Record<UserPage, () => ReactNode>>(
     () => ({
@@ -154,7 +158,7 @@ function HomeTabsView() {
         <div className={styles.strip} style={{ transform: `translateX(${-100 * tabs.selectedIndex}%)` }}>
           {tabs.pages.map((page, index) => (
             <section key={page} className={styles.tab} aria-hidden={index !== tabs.selectedIndex} inert={index !== tabs.selectedIndex}>
-              {page === selected || visited.has(page) ? content[page]() : null}
+              {seen && (page === selected || visited.has(page)) ? content[page]() : null}
             </section>
           ))}
         </div>
