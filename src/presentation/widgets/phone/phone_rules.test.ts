@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { isValidMobile, parsePhone, searchCountries, countryList } from './phone_library';
 import {
   checksPhone,
+  countrySheetShare,
   dialCodeLabel,
   internationalForm,
   nationalDigits,
@@ -61,6 +62,15 @@ describe('the phone field\u2019s look', () => {
     ['fr', 'en'],
   ])('the app in %s checks in %s', (language, code) => {
     expect(validatorLanguage(language)).toBe(code);
+  });
+
+  it.each([
+    { why: 'dragged up by a tenth', startShare: 0.7, startY: 500, y: 416, share: 0.8 },
+    { why: 'held at 85 %', startShare: 0.8, startY: 500, y: 100, share: 0.85 },
+    { why: 'held at 70 % going down', startShare: 0.75, startY: 300, y: 700, share: 0.7 },
+    { why: 'no height yet', startShare: 0.7, startY: 300, y: 100, screenHeight: 0, share: 0.7 },
+  ])('the country sheet $why', ({ startShare, startY, y, screenHeight = 840, share }) => {
+    expect(countrySheetShare({ startShare, startY, y, screenHeight })).toBeCloseTo(share, 10);
   });
 
   it('writes the dial code with a blank after the plus', () => {

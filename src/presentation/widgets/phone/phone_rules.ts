@@ -53,6 +53,17 @@ export function validatorLanguage(appLanguage: string): 'vi' | 'en' {
   return appLanguage === 'vi' ? 'vi' : 'en';
 }
 
+/** The country sheet opens at 70 % of the screen's height and drags up to 85 %. */
+export const COUNTRY_SHEET_OPEN_SHARE = 0.7;
+export const COUNTRY_SHEET_MAX_SHARE = 0.85;
+
+/** The sheet's share of the screen while its handle is dragged from `startY` to `y`, held between the two shares. */
+export function countrySheetShare({ startShare, startY, y, screenHeight }: { startShare: number; startY: number; y: number; screenHeight: number }): number {
+  if (screenHeight <= 0) return startShare;
+  const share = startShare + (startY - y) / screenHeight;
+  return Math.min(COUNTRY_SHEET_MAX_SHARE, Math.max(COUNTRY_SHEET_OPEN_SHARE, share));
+}
+
 /** A national number typed or pasted: its digits, without the trunk "0" in front of two or more characters. */
 export function nationalDigits(text: string): string {
   return withoutTrunkZero(text.replace(/\D/g, ''));
