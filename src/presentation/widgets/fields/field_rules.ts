@@ -31,7 +31,7 @@ export function fieldErrorDisplay({
   validator?: ((text: string) => string | undefined) | undefined;
   styleErrorShown: boolean;
   errorText: string | undefined;
-  errorColor: number | undefined;
+  errorColor?: number | undefined;
 }): FieldErrorDisplay | undefined {
   const message = (validator && edited ? validator(text) : undefined) ?? (styleErrorShown ? errorText : undefined);
   return message === undefined ? undefined : { text: message, color: errorColor };

@@ -28,7 +28,7 @@ export function SportPasswordTextField({ style, controller, onChanged, label }: 
   const [showError, hideError] = useFieldError(style);
   const [obscured, setObscured] = useState(true);
   const errorId = useId();
-  const error = fieldErrorDisplay({ styleErrorShown: showError, errorText: style.errorText, errorColor: style.errorColor });
+  const error = fieldErrorDisplay({ styleErrorShown: showError, errorText: style.errorText });
   const visibility = passwordVisibility(obscured);
   const look = fieldLook(style, 5);
   return (

@@ -4,7 +4,6 @@ import { isValidMobile, parsePhone, searchCountries, countryList } from './phone
 import {
   checksPhone,
   countrySheetShare,
-  dialCodeLabel,
   internationalForm,
   nationalDigits,
   phoneAfterRebuild,
@@ -71,10 +70,6 @@ describe('the phone field\u2019s look', () => {
     { why: 'no height yet', startShare: 0.7, startY: 300, y: 100, screenHeight: 0, share: 0.7 },
   ])('the country sheet $why', ({ startShare, startY, y, screenHeight = 840, share }) => {
     expect(countrySheetShare({ startShare, startY, y, screenHeight })).toBeCloseTo(share, 10);
-  });
-
-  it('writes the dial code with a blank after the plus', () => {
-    expect(dialCodeLabel('84')).toBe('+ 84');
   });
 });
 

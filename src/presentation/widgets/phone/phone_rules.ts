@@ -27,11 +27,6 @@ export function phoneFieldLook({ enabled, nationalNumber }: { enabled: boolean; 
   return { fill: enabled ? 0xffffffff : 0xffa7ccb7, showsClear: enabled && nationalNumber !== '' };
 }
 
-/** The country button's dial code: "+ 84". */
-export function dialCodeLabel(dialCode: string): string {
-  return `+ ${dialCode}`;
-}
-
 /** The text as the player typed it, with the value it was read as. */
 export interface TypedPhone {
   readonly text: string;

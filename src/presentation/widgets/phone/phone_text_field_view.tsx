@@ -12,7 +12,6 @@ import { flagOf, isValidMobile, parsePhone, typedPhone, type Country } from './p
 import type { MyPhoneTextFieldProps } from './my_phone_text_field';
 import {
   checksPhone,
-  dialCodeLabel,
   internationalForm,
   PhoneNumberController,
   phoneAfterRebuild,
@@ -85,11 +84,11 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   return (
     <div className={fieldStyles.field} style={look}>
       <div className={error ? `${styles.box} ${styles.boxError}` : styles.box}>
-        <button type="button" className={styles.countryButton} disabled={!enabled} aria-label={`${t('widgets.selectCountry')}: ${dialCodeLabel(value.dialCode)}`} onClick={() => void pickCountry()}>
+        <button type="button" className={styles.countryButton} disabled={!enabled} aria-label={`${t('widgets.selectCountry')}: + ${value.dialCode}`} onClick={() => void pickCountry()}>
           <span className={styles.flag20} aria-hidden>
             {flagOf(value.country)}
           </span>
-          <span className={styles.dial}>{dialCodeLabel(value.dialCode)}</span>
+          <span className={styles.dial}>+ {value.dialCode}</span>
           <MaterialIcon name="arrow_drop_down" size={20} color={0xff003f21} />
         </button>
         <input
