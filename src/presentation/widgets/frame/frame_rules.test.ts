@@ -30,8 +30,8 @@ describe('frame rules', () => {
     [{ width: 599, height: 1200 }, 20],
     [{ width: 1280, height: 599 }, 20],
     [{ width: 390, height: 844 }, 20],
-  ])('the back icon on a window of %j is %s across', (window, size) => {
-    expect(backIconSize(window)).toBe(size);
+  ])('the back icon on a window of %j is %s across', (windowSize, size) => {
+    expect(backIconSize(windowSize)).toBe(size);
   });
 
   it('backs with the caller\u2019s action when given, else closes the route', () => {

@@ -10,8 +10,8 @@ export function sportAppBarHeight(bottomPreferredHeight = 0): number {
 }
 
 /** The back icon is 25 across on a tablet (the window's shortest side at least 600), 20 otherwise. */
-export function backIconSize(window: { width: number; height: number }): number {
-  return Math.min(window.width, window.height) >= 600 ? 25 : 20;
+export function backIconSize(windowSize: { width: number; height: number }): number {
+  return Math.min(windowSize.width, windowSize.height) >= 600 ? 25 : 20;
 }
 
 export type BackAction = { readonly kind: 'onPressed'; readonly onPressed: () => void } | { readonly kind: 'pop' };
