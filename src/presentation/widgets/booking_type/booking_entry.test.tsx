@@ -82,6 +82,13 @@ describe('starting a booking from a venue', () => {
   });
 });
 
+test('a header at a rating of 0 shows the five grey stars without a number', () => {
+  renderEntry(<HeaderSection branch={branch({ totalStar: 0, totalRating: 0 })} />);
+  const stars = screen.getByRole('img', { name: '0 trên 5 sao' });
+  expect(stars.parentElement?.textContent).toBe('');
+  expect(stars.querySelectorAll('[data-star="dim"]')).toHaveLength(5);
+});
+
 describe('venue row', () => {
   test('shows the distance before the address, opens the map app, and a tap elsewhere runs the row action', async () => {
     const onTap = vi.fn();

@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 
 import { BookingType } from '../../../data/enums/booking_type';
-import { averageRating, bookAction, bookingTypeWireText, distanceText, offeredBookingTypes, rowBookLabelDimmed, takesBookings } from './booking_entry_rules';
+import {
+  avatarStartState,
+  averageRating,
+  bookAction,
+  bookActionAfterChoice,
+  bookingTypeCards,
+  bookingTypeDialogWidth,
+  bookingTypeWireText,
+  distanceText,
+  headerBookLabelDimmed,
+  headerRatingText,
+  offeredBookingTypes,
+  openingStep,
+  rowBookLabelDimmed,
+  takesBookings,
+} from './booking_entry_rules';
 
 describe('booking entry rules', () => {
   it.each([
@@ -13,12 +28,39 @@ describe('booking entry rules', () => {
   });
 
   it.each([
-    { types: ['schedule'], action: { open: 'schedule' } },
-    { types: ['bogus'], action: { open: 'bogus' } },
-    { types: [], action: { ask: true } },
-    { types: ['oneTime', 'schedule'], action: { ask: true } },
+    { types: [], cards: ['oneTime', 'schedule', 'groupOneTime'] },
+    { types: ['groupSchedule', 'oneTime'], cards: ['groupSchedule', 'oneTime'] },
+    { types: ['dynamic', 'bogus', 'groupOneTime'], cards: ['dynamic', 'oneTime', 'groupOneTime'] },
+  ])('the dialog shows the cards $cards for $types', ({ types, cards }) => {
+    expect(bookingTypeCards(types).map((card) => card.type.name)).toEqual(cards);
+  });
+
+  it('the dialog leaves 12 of space at either side of the screen', () => {
+    expect(bookingTypeDialogWidth(390)).toBe(366);
+  });
+
+  it.each([
+    { types: ['schedule'], action: { kind: 'open', bookingType: 'schedule' } },
+    { types: ['bogus'], action: { kind: 'open', bookingType: 'bogus' } },
+    { types: [], action: { kind: 'ask' } },
+    { types: ['oneTime', 'schedule'], action: { kind: 'ask' } },
   ])('$types: $action', ({ types, action }) => {
     expect(bookAction(types)).toEqual(action);
+  });
+
+  it.each([
+    [BookingType.dynamic, { kind: 'open', bookingType: 'oneTime' }],
+    [BookingType.groupSchedule, { kind: 'open', bookingType: 'groupSchedule' }],
+    [undefined, { kind: 'none' }],
+  ])('the dialog answering %s: %j', (type, action) => {
+    expect(bookActionAfterChoice(type)).toEqual(action);
+  });
+
+  it.each([
+    [true, { kind: 'push', route: '/userBooking', arguments: { branchId: 'b1', bookingType: 'schedule' } }],
+    [false, { kind: 'none' }],
+  ])('at Vietnam time %s the opening step is %j', (atVietnamTime, step) => {
+    expect(openingStep(atVietnamTime, 'b1', 'schedule')).toEqual(step);
   });
 
   it.each([
@@ -32,12 +74,28 @@ describe('booking entry rules', () => {
   });
 
   it.each([
-    { status: 0, enabled: false, rowDimmed: true },
-    { status: 1, enabled: true, rowDimmed: false },
-    { status: 2, enabled: true, rowDimmed: false },
-    { status: 3, enabled: false, rowDimmed: false },
-  ])('status $status: enabled $enabled, row label dimmed $rowDimmed', ({ status, enabled, rowDimmed }) => {
-    expect([takesBookings(status), rowBookLabelDimmed(status)]).toEqual([enabled, rowDimmed]);
+    { status: 0, enabled: false, rowDimmed: true, headerDimmed: true },
+    { status: 1, enabled: true, rowDimmed: false, headerDimmed: false },
+    { status: 2, enabled: true, rowDimmed: false, headerDimmed: false },
+    { status: 3, enabled: false, rowDimmed: false, headerDimmed: true },
+  ])('status $status: enabled $enabled, row label dimmed $rowDimmed, header label dimmed $headerDimmed', ({ status, enabled, rowDimmed, headerDimmed }) => {
+    expect([takesBookings(status), rowBookLabelDimmed(status), headerBookLabelDimmed(status)]).toEqual([enabled, rowDimmed, headerDimmed]);
+  });
+
+  it.each([
+    [0, undefined],
+    [4, '4'],
+    [4.25, '4.3'],
+    [3.5, '3.5'],
+  ])('a header rating of %s reads %j', (rating, text) => {
+    expect(headerRatingText(rating)).toBe(text);
+  });
+
+  it.each([
+    ['', 'failed'],
+    ['https://cdn.example.vn/a.png', 'loading'],
+  ])('an avatar at "%s" starts %s', (url, state) => {
+    expect(avatarStartState(url)).toBe(state);
   });
 
   it.each([

@@ -1,6 +1,11 @@
+import { ExtDouble } from '../../../core/extensions/ext_double';
 import { BookingType, ExtBookingType } from '../../../data/enums/booking_type';
+import { InfoItemBooking } from '../../../data/models/ui/info_item_booking';
 
 /** The rules of starting a booking from a venue, apart from the views. */
+
+/** The route of the booking page. */
+export const USER_BOOKING_ROUTE = '/userBooking';
 
 /** The types the dialog offers: the branch's own, or one-time, schedule and group one-time when it lists none. */
 export function offeredBookingTypes(bookingTypes: readonly string[]): BookingType[] {
@@ -8,11 +13,44 @@ export function offeredBookingTypes(bookingTypes: readonly string[]): BookingTyp
   return bookingTypes.map((text) => ExtBookingType.fromString(text));
 }
 
-export type BookAction = { readonly open: string } | { readonly ask: true };
+/** The card of each booking type in the dialog. */
+export const BOOKING_TYPE_CARDS: ReadonlyMap<BookingType, () => InfoItemBooking> = new Map([
+  [BookingType.groupOneTime, () => InfoItemBooking.groupOneTime()],
+  [BookingType.oneTime, () => InfoItemBooking.oneTime()],
+  [BookingType.groupSchedule, () => InfoItemBooking.groupSchedule()],
+  [BookingType.schedule, () => InfoItemBooking.schedule()],
+  [BookingType.dynamic, () => InfoItemBooking.dynamic()],
+]);
+
+/** The dialog's cards: one per offered type, in the offered order. */
+export function bookingTypeCards(bookingTypes: readonly string[]): InfoItemBooking[] {
+  return offeredBookingTypes(bookingTypes).map((type) => (BOOKING_TYPE_CARDS.get(type) ?? (() => InfoItemBooking.oneTime()))());
+}
+
+/** The dialog is as wide as the screen less 12 of space at either side. */
+export function bookingTypeDialogWidth(screenWidth: number): number {
+  return screenWidth - 24;
+}
+
+export type BookAction = { readonly kind: 'open'; readonly bookingType: string } | { readonly kind: 'ask' };
 
 /** A branch with exactly one type opens the booking page with that text unchanged; otherwise the user chooses. */
 export function bookAction(bookingTypes: readonly string[]): BookAction {
-  return bookingTypes.length === 1 ? { open: bookingTypes[0]! } : { ask: true };
+  return bookingTypes.length === 1 ? { kind: 'open', bookingType: bookingTypes[0]! } : { kind: 'ask' };
+}
+
+export type ChoiceAction = { readonly kind: 'open'; readonly bookingType: string } | { readonly kind: 'none' };
+
+/** The dialog's answer: a chosen type opens the booking page with its wire text; none (closed) opens nothing. */
+export function bookActionAfterChoice(type: BookingType | undefined): ChoiceAction {
+  return type ? { kind: 'open', bookingType: bookingTypeWireText(type) } : { kind: 'none' };
+}
+
+export type OpeningStep = { readonly kind: 'push'; readonly route: string; readonly arguments: { readonly branchId: string; readonly bookingType: string } } | { readonly kind: 'none' };
+
+/** The booking page opens only on a device at GMT+7; elsewhere the time-zone gate has said why, and nothing opens. */
+export function openingStep(atVietnamTime: boolean, branchId: string, bookingType: string): OpeningStep {
+  return atVietnamTime ? { kind: 'push', route: USER_BOOKING_ROUTE, arguments: { branchId, bookingType } } : { kind: 'none' };
 }
 
 /** The wire text of a chosen type: `dynamic` books as "oneTime". */
@@ -28,6 +66,25 @@ export function takesBookings(status: number): boolean {
 /** The venue row dims its book label only at status 0; the header whenever the button is disabled. */
 export function rowBookLabelDimmed(status: number): boolean {
   return status === 0;
+}
+
+export function headerBookLabelDimmed(status: number): boolean {
+  return !takesBookings(status);
+}
+
+/** The header's stars: 14 across, light yellow up to the rating, grey beyond it. */
+export const HEADER_STAR_LOOK = { size: 14, brightColor: 0xffffec88, dimColor: 0xff949797 } as const;
+
+/** The rating before the header's stars, with at most one decimal; none at 0, where the five grey stars stand alone. */
+export function headerRatingText(rating: number): string | undefined {
+  return rating > 0 ? ExtDouble.toText(rating, { digits: 1 }) : undefined;
+}
+
+export type AvatarState = 'loading' | 'loaded' | 'failed';
+
+/** A venue without an avatar address shows the placeholder at once, as a failed one does. */
+export function avatarStartState(url: string): AvatarState {
+  return url === '' ? 'failed' : 'loading';
 }
 
 /**

@@ -2,22 +2,13 @@ import { useTranslation } from 'react-i18next';
 
 import type { NavigatorState } from '../../../core/navigation/navigator_key';
 import { tr } from '../../../core/utils/translate';
-import { BookingType } from '../../../data/enums/booking_type';
-import { InfoItemBooking } from '../../../data/models/ui/info_item_booking';
+import type { BookingType } from '../../../data/enums/booking_type';
 import { useCloseDialog } from '../dialogs/use_close_dialog';
 import { AssetImage } from '../icons/asset_image';
-import { offeredBookingTypes } from './booking_entry_rules';
+import { bookingTypeCards, bookingTypeDialogWidth } from './booking_entry_rules';
 import { BoxItemBooking } from './box_item_booking';
 import { useScreenMetrics } from '../../framework/page_wrapper';
 import styles from './booking_type.module.css';
-
-const CARDS = new Map<BookingType, () => InfoItemBooking>([
-  [BookingType.groupOneTime, () => InfoItemBooking.groupOneTime()],
-  [BookingType.oneTime, () => InfoItemBooking.oneTime()],
-  [BookingType.groupSchedule, () => InfoItemBooking.groupSchedule()],
-  [BookingType.schedule, () => InfoItemBooking.schedule()],
-  [BookingType.dynamic, () => InfoItemBooking.dynamic()],
-]);
 
 /** The choice of a booking type among the branch's; a tap outside or the close icon answers none. */
 export function BookingTypeDialog({ bookingTypes }: { readonly bookingTypes: readonly string[] }) {
@@ -25,11 +16,11 @@ export function BookingTypeDialog({ bookingTypes }: { readonly bookingTypes: rea
   const close = useCloseDialog();
   const { width } = useScreenMetrics();
   return (
-    <div className={styles.dialog} style={{ width: width - 24 }}>
+    <div className={styles.dialog} style={{ width: bookingTypeDialogWidth(width) }}>
       <h2 className={styles.title}>{t('selectBookingDialog.title')}</h2>
       <div className={styles.cards}>
-        {offeredBookingTypes(bookingTypes).map((type, index) => (
-          <BoxItemBooking key={`${type.name}-${index}`} item={(CARDS.get(type) ?? (() => InfoItemBooking.oneTime()))()} />
+        {bookingTypeCards(bookingTypes).map((card, index) => (
+          <BoxItemBooking key={`${card.type.name}-${index}`} item={card} />
         ))}
       </div>
       <button type="button" className={styles.close} aria-label={t('widgets.close')} onClick={() => close()}>

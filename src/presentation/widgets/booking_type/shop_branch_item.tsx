@@ -8,7 +8,7 @@ import { isVietnamese } from '../../../core/utils/translate';
 import { MyRatingView } from '../flags/my_rating_view';
 import { MaterialIcon } from '../icons/material_icon';
 import { nameInAppLanguage, textInLanguage } from '../record_language';
-import { averageRating, distanceText, rowBookLabelDimmed, takesBookings } from './booking_entry_rules';
+import { averageRating, avatarStartState, distanceText, rowBookLabelDimmed, takesBookings, type AvatarState } from './booking_entry_rules';
 import styles from './booking_type.module.css';
 import { useBookAction } from './use_book_action';
 
@@ -18,7 +18,7 @@ export function mapAppUrl({ latitude, longitude }: Coordinates): string {
 }
 
 function Avatar({ url }: { readonly url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const [state, setState] = useState<AvatarState>(avatarStartState(url));
   return (
     <span className={styles.avatar}>
       {state !== 'loaded' && <span className={styles.avatarPlaceholder} />}

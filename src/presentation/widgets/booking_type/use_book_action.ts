@@ -1,8 +1,7 @@
 import { DialogUtils } from '../../../core/utils/dialog_utils';
 import { useNavigator } from '../../framework/app_navigator';
-import { bookAction } from './booking_entry_rules';
+import { bookAction, bookActionAfterChoice, openingStep } from './booking_entry_rules';
 import { BookingTypeDialog } from './booking_type_dialog';
-import { bookingPageRoute, chosenBookingType } from './use_book_action_rules';
 
 /**
  * Starts a booking at a branch: with one offered type the booking page opens at once, otherwise the user picks a
@@ -10,11 +9,14 @@ import { bookingPageRoute, chosenBookingType } from './use_book_action_rules';
  */
 export function useBookAction(): (branchId: string, bookingTypes: readonly string[]) => Promise<void> {
   const navigator = useNavigator();
+  const open = (branchId: string, bookingType: string) => {
+    const step = openingStep(DialogUtils.checkVNTime(), branchId, bookingType);
+    if (step.kind === 'push') void navigator.pushNamed(step.route, step.arguments);
+  };
   return async (branchId, bookingTypes) => {
     const action = bookAction(bookingTypes);
-    const bookingType = 'open' in action ? action.open : chosenBookingType(await BookingTypeDialog.show(navigator, bookingTypes));
-    if (bookingType === undefined || !DialogUtils.checkVNTime()) return;
-    const route = bookingPageRoute(branchId, bookingType);
-    void navigator.pushNamed(route.name, route.arguments);
+    if (action.kind === 'open') return open(branchId, action.bookingType);
+    const choice = bookActionAfterChoice(await BookingTypeDialog.show(navigator, bookingTypes));
+    if (choice.kind === 'open') open(branchId, choice.bookingType);
   };
 }

@@ -1,13 +1,13 @@
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CHOOSE_TARGET_STOP_ROUTES, type ChooseTargetRequest } from '../../../core/utils/dialog_utils';
+import type { ChooseTargetRequest } from '../../../core/utils/dialog_utils';
+import { isVietnamese } from '../../../core/utils/translate';
 import { useNavigator } from '../../framework/app_navigator';
 import { useScreenMetrics } from '../../framework/page_wrapper';
 import { useCloseDialog } from '../dialogs/use_close_dialog';
 import { MaterialIcon } from '../icons/material_icon';
-import { nameInAppLanguage } from '../record_language';
-import { confirmTargetAnswers, initialTargetAnswers } from './choose_target_rules';
+import { answersAfterChange, chooseTargetBoxSize, confirmTargetAnswers, initialTargetAnswers, isTargetCloseStop, targetCloseAction, targetSections } from './choose_target_rules';
 import { MyRadio } from './my_radio';
 import styles from './choose_target.module.css';
 
@@ -16,14 +16,15 @@ export function ChooseBookingTarget({ request }: { readonly request: ChooseTarge
   const { t } = useTranslation();
   const navigator = useNavigator();
   const close = useCloseDialog();
-  const { width, height } = useScreenMetrics();
-  const [answers] = useState(() => initialTargetAnswers(request.preselected));
+  const screenSize = useScreenMetrics();
+  const [answers, setAnswers] = useState(() => initialTargetAnswers(request.preselected));
   const [error, setError] = useState<string | undefined>(undefined);
-  const types = [...request.types];
+  const sections = targetSections(request.types, request.required, isVietnamese());
 
   const onClose = () => {
-    if (request.onClose) request.onClose();
-    else navigator.popUntil((route, index) => index === 0 || CHOOSE_TARGET_STOP_ROUTES.includes(route.name));
+    const action = targetCloseAction(request.onClose);
+    if (action.kind === 'onClose') action.onClose();
+    else navigator.popUntil((route, index) => isTargetCloseStop(route.name, index));
   };
   const onContinue = () => {
     const outcome = confirmTargetAnswers({ types: request.types, answers, required: request.required, chooseAll: request.chooseAll });
@@ -32,7 +33,7 @@ export function ChooseBookingTarget({ request }: { readonly request: ChooseTarge
   };
 
   return (
-    <div className={styles.box} style={{ maxWidth: Math.min(500, width * 0.75), maxHeight: height * 0.9 }}>
+    <div className={styles.box} style={chooseTargetBoxSize(screenSize)}>
       <div className={styles.header}>
         <h2 className={styles.title}>{t('dialogTarget.selectTarget')}</h2>
         <button type="button" className={styles.close} aria-label={t('widgets.close')} onClick={onClose}>
@@ -40,31 +41,22 @@ export function ChooseBookingTarget({ request }: { readonly request: ChooseTarge
         </button>
       </div>
       {request.description && <p className={styles.description}>{request.description}</p>}
-      {types.map(([type, groups], index) => {
-        const required = request.required?.has(type.id) ?? false;
-        const name = nameInAppLanguage(type);
-        return (
-          <Fragment key={type.id}>
-            <section className={styles.section}>
-              <h3 className={required ? `${styles.sectionLabel} ${styles.required}` : styles.sectionLabel}>
-                {required ? `* ${name}` : name}
-              </h3>
-              {groups && (
-                <MyRadio
-                  label={name}
-                  groups={[...groups.values()]}
-                  initialSelected={answers.get(type.id)}
-                  onChanged={(group) => {
-                    if (group) answers.set(type.id, group.id);
-                    else answers.delete(type.id);
-                  }}
-                />
-              )}
-            </section>
-            {index < types.length - 1 && <hr className={styles.divider} />}
-          </Fragment>
-        );
-      })}
+      {sections.map((section) => (
+        <Fragment key={section.typeId}>
+          <section className={styles.section}>
+            <h3 className={section.required ? `${styles.sectionLabel} ${styles.required}` : styles.sectionLabel}>{section.label}</h3>
+            {section.groups && (
+              <MyRadio
+                label={section.name}
+                groups={section.groups}
+                initialSelected={answers.get(section.typeId)}
+                onChanged={(group) => setAnswers((current) => answersAfterChange(current, section.typeId, group?.id))}
+              />
+            )}
+          </section>
+          {section.divider && <hr className={styles.divider} />}
+        </Fragment>
+      ))}
       {error && (
         <p role="alert" className={styles.error}>
           {error}

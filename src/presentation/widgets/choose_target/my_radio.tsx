@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Target } from '../../../data/models/target';
 import { AssetImage } from '../icons/asset_image';
 import { nameInAppLanguage } from '../record_language';
-import { toggleRadio } from './choose_target_rules';
+import { radioRowIcon, toggleRadio } from './choose_target_rules';
 import styles from './choose_target.module.css';
 
 export interface MyRadioProps {
@@ -22,6 +22,7 @@ export function MyRadio({ groups, initialSelected, onChanged, label }: MyRadioPr
     <div role="radiogroup" aria-label={label} className={styles.radio}>
       {groups.map((group) => {
         const checked = group.id === selected;
+        const icon = radioRowIcon(checked);
         return (
           <button
             key={group.id}
@@ -35,11 +36,7 @@ export function MyRadio({ groups, initialSelected, onChanged, label }: MyRadioPr
               onChanged(next === undefined ? undefined : group);
             }}
           >
-            {checked ? (
-              <AssetImage src="assets/icons/svg_check.svg" width={25} />
-            ) : (
-              <AssetImage src="assets/icons/svg_uncheck.svg" width={25} color={0xff003f21} />
-            )}
+            <AssetImage src={icon.src} width={25} color={icon.color} />
             <span className={styles.radioName}>{nameInAppLanguage(group)}</span>
           </button>
         );

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEv
 
 import { cssColor } from '../../framework/app_theme';
 import { Insets } from '../frame/insets';
+import { dropdownKeyAction } from './field_rules';
 import styles from './fields.module.css';
 
 export interface SportDropdownButtonProps<V, I> {
@@ -43,12 +44,12 @@ export function SportDropdownButton<V, I>({ items, itemBuilder, valueOf, onChang
     if (item !== undefined) onChanged(valueOf(item));
   };
   const onMenuKey = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') setOpen(false);
-    else if (event.key === 'ArrowDown') setActive((index) => Math.min(items.length - 1, index + 1));
-    else if (event.key === 'ArrowUp') setActive((index) => Math.max(0, index - 1));
-    else if (event.key === 'Enter' || event.key === ' ') pick(active);
-    else return;
+    const action = dropdownKeyAction(event.key, active, items.length);
+    if (!action) return;
     event.preventDefault();
+    if (action.kind === 'close') setOpen(false);
+    else if (action.kind === 'activate') setActive(action.index);
+    else pick(action.index);
   };
 
   return (

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useObservable } from '../../framework/use_observable';
 import { MaterialIcon } from '../icons/material_icon';
-import { acceptedEdit } from './field_rules';
+import { FieldErrorText } from './field_error_text';
+import { acceptedEdit, fieldErrorDisplay, passwordVisibility } from './field_rules';
 import type { SportTextFieldStyle } from './sport_text_field_style';
 import { fieldLook } from './field_look';
 import styles from './fields.module.css';
@@ -27,14 +28,15 @@ export function SportPasswordTextField({ style, controller, onChanged, label }: 
   const [showError, hideError] = useFieldError(style);
   const [obscured, setObscured] = useState(true);
   const errorId = useId();
-  const error = showError ? style.errorText : undefined;
+  const error = fieldErrorDisplay({ styleErrorShown: showError, errorText: style.errorText });
+  const visibility = passwordVisibility(obscured);
   const look = fieldLook(style, 5);
   return (
     <div className={styles.field} style={look}>
       <div className={error === undefined ? styles.box : `${styles.box} ${styles.boxError}`}>
         <input
           className={styles.input}
-          type={obscured ? 'password' : 'text'}
+          type={visibility.inputType}
           value={text}
           placeholder={style.hintText}
           aria-label={label ?? style.hintText}
@@ -53,15 +55,11 @@ export function SportPasswordTextField({ style, controller, onChanged, label }: 
             hideError();
           }}
         />
-        <button type="button" className={styles.affix} aria-label={t(obscured ? 'widgets.showPassword' : 'widgets.hidePassword')} aria-pressed={!obscured} onClick={() => setObscured((value) => !value)}>
-          <MaterialIcon name={obscured ? 'visibility_off' : 'visibility'} size={24} color={0xff006d38} />
+        <button type="button" className={styles.affix} aria-label={t(visibility.labelKey)} aria-pressed={!obscured} onClick={() => setObscured((value) => !value)}>
+          <MaterialIcon name={visibility.icon} size={24} color={0xff006d38} />
         </button>
       </div>
-      {error !== undefined && (
-        <p id={errorId} className={styles.error}>
-          {error}
-        </p>
-      )}
+      {error && <FieldErrorText id={errorId} error={error} />}
     </div>
   );
 }

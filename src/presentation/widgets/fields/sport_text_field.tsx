@@ -1,10 +1,10 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { cssColor } from '../../framework/app_theme';
 import { useObservable } from '../../framework/use_observable';
 import { MaterialIcon } from '../icons/material_icon';
-import { acceptedEdit, inputModeOf, textFieldTrailing } from './field_rules';
+import { FieldErrorText } from './field_error_text';
+import { acceptedEdit, autoCapitalizeOf, fieldErrorDisplay, inputModeOf, submitsOnEnter, textFieldInput, textFieldTrailing } from './field_rules';
 import type { SportTextFieldStyle } from './sport_text_field_style';
 import { fieldLook } from './field_look';
 import styles from './fields.module.css';
@@ -45,10 +45,9 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const errorId = useId();
 
-  const validation = validator && edited ? validator(text) : undefined;
-  const error = validation ?? (showError ? style.errorText : undefined);
+  const error = fieldErrorDisplay({ text, edited, validator, styleErrorShown: showError, errorText: style.errorText, errorColor: style.errorColor });
   const trailing = textFieldTrailing({ readOnly: style.readOnly, hasText: text !== '', alwaysShowClear });
-  const multiline = style.maxLines !== 1;
+  const lines = textFieldInput(style.maxLines);
   const common = {
     ref: input,
     id,
@@ -59,7 +58,7 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
     'aria-invalid': error !== undefined,
     'aria-describedby': error === undefined ? undefined : errorId,
     readOnly: style.readOnly,
-    autoCapitalize: style.textCapitalization === 'none' ? 'off' : style.textCapitalization,
+    autoCapitalize: autoCapitalizeOf(style.textCapitalization),
     enterKeyHint: style.textInputAction,
     inputMode: inputModeOf(style.keyboardType),
     onClick: onTap,
@@ -71,8 +70,8 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
       hideError();
     },
     onKeyDown: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => {
-      if (event.key === 'Enter' && (!multiline || !event.shiftKey) && onSubmitted) {
-        if (!multiline) event.preventDefault();
+      if (submitsOnEnter({ key: event.key, shiftKey: event.shiftKey, multiline: lines.multiline }) && onSubmitted) {
+        if (!lines.multiline) event.preventDefault();
         onSubmitted(field.text);
       }
     },
@@ -83,7 +82,7 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
     <div className={styles.field} style={look}>
       <div className={error === undefined ? styles.box : `${styles.box} ${styles.boxError}`} data-expands={style.expands || undefined} data-align={style.textAlignVertical}>
         {prefixIcon && <span className={styles.affix}>{prefixIcon}</span>}
-        {multiline ? <textarea {...common} rows={style.maxLines ?? 1} data-grows={style.maxLines === undefined || undefined} /> : <input {...common} type="text" />}
+        {lines.multiline ? <textarea {...common} rows={lines.rows} data-grows={lines.grows || undefined} /> : <input {...common} type="text" />}
         {trailing === 'clear' ? (
           <button
             type="button"
@@ -102,11 +101,7 @@ export function SportTextField({ style, controller, initialText, label, suffix, 
           suffix && <span className={styles.affix}>{suffix}</span>
         )}
       </div>
-      {error !== undefined && (
-        <p id={errorId} className={styles.error} style={style.errorColor === undefined ? undefined : { color: cssColor(style.errorColor) }}>
-          {error}
-        </p>
-      )}
+      {error && <FieldErrorText id={errorId} error={error} />}
     </div>
   );
 }

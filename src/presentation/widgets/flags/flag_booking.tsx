@@ -1,22 +1,20 @@
 import { useEffect, useState } from 'react';
 
 import { TextUtils } from '../../../core/utils/text_utils';
-import { appFontFamily, cssColor } from '../../framework/app_theme';
+import { cssColor } from '../../framework/app_theme';
 import { fontsReady } from '../fonts/app_fonts';
-import { bookingFlags, flagBoxes, FlagClipPath, FlagClipPath2, FLAG_HEIGHT, type FlaggedBooking } from './flag_rules';
+import { bookingFlags, flagBoxes, flagClipPath, FLAG_HEIGHT, FLAG_TEXT_STYLE, type FlaggedBooking } from './flag_rules';
 import styles from './flags.module.css';
-
-const FLAG_TEXT = { fontSize: 15, fontWeight: 600, fontFamily: appFontFamily };
 
 /** The widths of the texts at scale 1, measured again once the fonts have loaded. */
 function useTextWidths(texts: readonly string[]): number[] {
-  const measure = () => texts.map((text) => TextUtils.calculateSizeOfText(text, FLAG_TEXT, 1).width);
+  const measure = () => texts.map((text) => TextUtils.calculateSizeOfText(text, FLAG_TEXT_STYLE, 1).width);
   const key = texts.join('\n');
   const [state, setState] = useState(() => ({ key, widths: measure() }));
   useEffect(() => {
     let shown = true;
     void fontsReady().then(() => {
-      if (shown) setState({ key, widths: texts.map((text) => TextUtils.calculateSizeOfText(text, FLAG_TEXT, 1).width) });
+      if (shown) setState({ key, widths: texts.map((text) => TextUtils.calculateSizeOfText(text, FLAG_TEXT_STYLE, 1).width) });
     });
     return () => {
       shown = false;
@@ -39,7 +37,7 @@ export function FlagBooking({ booking }: { readonly booking: FlaggedBooking }) {
           <li
             key={flag.text}
             className={styles.flag}
-            style={{ left: box.left, width: box.width, paddingLeft: box.textLeft, background: cssColor(flag.color), clipPath: index === 0 ? FlagClipPath : FlagClipPath2 }}
+            style={{ left: box.left, width: box.width, paddingLeft: box.textLeft, background: cssColor(flag.color), clipPath: flagClipPath(index) }}
           >
             {flag.text}
           </li>

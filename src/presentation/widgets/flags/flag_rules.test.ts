@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { bookingFlags, flagBoxes, halfStarClip, ratingStars, type FlaggedBooking } from './flag_rules';
+import { bookingFlags, DEFAULT_STAR_LOOK, flagBoxes, FlagClipPath, FlagClipPath2, flagClipPath, halfStarClip, ratingLabelValue, ratingStars, starLayers, type FlaggedBooking } from './flag_rules';
 
 const texts = (booking: Partial<FlaggedBooking>) =>
   bookingFlags({ isSchedule: false, extended: false, paid: false, deposited: false, status: 0, duration: 60, branchDeposit: false, ...booking }).map((flag) => flag.text);
@@ -43,6 +43,42 @@ describe('flag geometry and stars', () => {
     [Number.NaN, ['dim', 'dim', 'dim', 'dim', 'dim']],
   ])('a rating of %s gives %j', (rating, stars) => {
     expect(ratingStars(rating).map((star) => (star.kind === 'part' ? `part:${star.factor}` : star.kind))).toEqual(stars);
+  });
+
+  it.each([
+    [0, FlagClipPath],
+    [1, FlagClipPath2],
+    [2, FlagClipPath2],
+  ])('flag %s is cut by %s', (index, clip) => {
+    expect(flagClipPath(index)).toBe(clip);
+  });
+
+  it.each([
+    [{ kind: 'full' } as const, [{ color: 0xfff4ff75, clip: 'inset(0 0% 0 0)' }]],
+    [{ kind: 'dim' } as const, [{ color: 0x4df4ff75, clip: 'inset(0 0% 0 0)' }]],
+    [
+      { kind: 'part', factor: 0.25 } as const,
+      [
+        { color: 0x4df4ff75, clip: 'inset(0 0% 0 0)' },
+        { color: 0xfff4ff75, clip: 'inset(0 75% 0 0)' },
+      ],
+    ],
+  ])('a %j star is drawn as %j', (star, layers) => {
+    expect(starLayers(star, DEFAULT_STAR_LOOK)).toEqual(layers);
+  });
+
+  it('draws the header\u2019s stars in its own tints', () => {
+    const look = { size: 14, brightColor: 0xffffec88, dimColor: 0xff949797 };
+    expect(starLayers({ kind: 'part', factor: 0.5 }, look).map((layer) => layer.color)).toEqual([0xff949797, 0xffffec88]);
+  });
+
+  it.each([
+    [4.5, 4.5],
+    [4.25, 4.3],
+    [3.333, 3.3],
+    [0, 0],
+  ])('a rating of %s is read as %s', (rating, read) => {
+    expect(ratingLabelValue(rating)).toBe(read);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { StatusBooking } from '../../../core/constants/status_booking';
+import { appFontFamily } from '../../framework/app_theme';
 
 /** One flag of a booking card: its fixed Vietnamese text and its colour. */
 export class FlagItem {
@@ -45,6 +46,9 @@ export function bookingFlags(booking: FlaggedBooking): FlagItem[] {
   return flags;
 }
 
+/** A flag's text: white, 15, semi-bold, measured at a text scale of 1. */
+export const FLAG_TEXT_STYLE = { fontSize: 15, fontWeight: 600, fontFamily: appFontFamily } as const;
+
 export interface FlagBox {
   readonly left: number;
   readonly width: number;
@@ -74,6 +78,11 @@ export function flagBoxes(textWidths: readonly number[]): FlagBox[] {
 export const FlagClipPath = 'polygon(100% 0, calc(100% - 20px) 50%, 100% 100%, 0 100%, 0 0)';
 export const FlagClipPath2 = 'polygon(100% 0, calc(100% - 20px) 50%, 100% 100%, 20px 100%, 0 50%, 20px 0)';
 
+/** The first flag has a straight left edge; every later one a point that fills the notch before it. */
+export function flagClipPath(index: number): string {
+  return index === 0 ? FlagClipPath : FlagClipPath2;
+}
+
 /** The left part of a box, `factor` (0 to 1) of its width: the bright part of a part star. */
 export function halfStarClip(factor: number): string {
   const kept = Math.min(1, Math.max(0, factor));
@@ -90,4 +99,41 @@ export function ratingStars(rating: number): StarKind[] {
   if (!Number.isInteger(value)) stars.push({ kind: 'part', factor: value - whole });
   for (let index = Math.ceil(value); index <= 4; index += 1) stars.push({ kind: 'dim' });
   return stars;
+}
+
+/** How a row of stars is drawn: each star's size and its two tints (0xAARRGGBB). */
+export interface StarLook {
+  readonly size: number;
+  readonly brightColor: number;
+  readonly dimColor: number;
+}
+
+/** 20 across, yellow when full and the same yellow at 30 % when dim. */
+export const DEFAULT_STAR_LOOK: StarLook = { size: 20, brightColor: 0xfff4ff75, dimColor: 0x4df4ff75 };
+
+/** One picture of a star, tinted and clipped to the left part of its box. */
+export interface StarLayer {
+  readonly color: number;
+  readonly clip: string;
+}
+
+/** The pictures of one star, bottom first: a full or dim star alone; a part star is a dim one under a bright one cut to the fraction. */
+export function starLayers(star: StarKind, look: StarLook): StarLayer[] {
+  const whole = halfStarClip(1);
+  switch (star.kind) {
+    case 'full':
+      return [{ color: look.brightColor, clip: whole }];
+    case 'dim':
+      return [{ color: look.dimColor, clip: whole }];
+    case 'part':
+      return [
+        { color: look.dimColor, clip: whole },
+        { color: look.brightColor, clip: halfStarClip(star.factor) },
+      ];
+  }
+}
+
+/** The rating that the stars' accessible name reads: one decimal at most. */
+export function ratingLabelValue(rating: number): number {
+  return Math.round(rating * 10) / 10;
 }

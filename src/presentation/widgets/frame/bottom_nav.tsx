@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { bottomNavTapTarget } from './frame_rules';
+import { bottomNavTapTarget, isCurrentTab } from './frame_rules';
 import styles from './bottom_nav.module.css';
 
 export interface BottomNavItem {
@@ -26,8 +26,8 @@ export function BottomNav({ items, currentIndex, onTap, label }: BottomNavProps)
           <li key={index} className={styles.item}>
             <button
               type="button"
-              className={index === currentIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
-              aria-current={index === currentIndex ? 'page' : undefined}
+              className={isCurrentTab(index, currentIndex) ? `${styles.tab} ${styles.selected}` : styles.tab}
+              aria-current={isCurrentTab(index, currentIndex) ? 'page' : undefined}
               onClick={() => {
                 const target = bottomNavTapTarget(index, currentIndex);
                 if (target !== undefined) onTap(target);

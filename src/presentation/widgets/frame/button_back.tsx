@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useNavigator } from '../../framework/app_navigator';
 import { AssetImage } from '../icons/asset_image';
-import { backIconSize } from './frame_rules';
+import { backAction, backIconSize } from './frame_rules';
 import styles from './frame.module.css';
 
 export interface ButtonBackProps {
@@ -16,9 +16,14 @@ export interface ButtonBackProps {
 export function ButtonBack({ color = 0xffffffff, onPressed }: ButtonBackProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const size = backIconSize(Math.min(window.innerWidth, window.innerHeight));
+  const size = backIconSize({ width: window.innerWidth, height: window.innerHeight });
+  const onClick = () => {
+    const action = backAction(onPressed);
+    if (action.kind === 'onPressed') action.onPressed();
+    else navigator.pop();
+  };
   return (
-    <button type="button" className={styles.iconButton} aria-label={t('widgets.back')} onClick={onPressed ?? (() => navigator.pop())}>
+    <button type="button" className={styles.iconButton} aria-label={t('widgets.back')} onClick={onClick}>
       <AssetImage src="assets/icons/back.svg" width={size} color={color} />
     </button>
   );

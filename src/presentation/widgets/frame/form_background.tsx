@@ -3,11 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { AppColors, cssColor } from '../../framework/app_theme';
 import { MaterialIcon } from '../icons/material_icon';
-import { formCloseButtonOffset } from './frame_rules';
+import { crossAxisFlex, formCloseButtonOffset, type CrossAxisAlignment } from './frame_rules';
 import { Insets } from './insets';
 import styles from './form_background.module.css';
-
-export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
 
 export interface BoxConstraints {
   readonly maxWidth?: number;
@@ -48,7 +46,7 @@ export function FormBackground({
     margin: Insets.css(margin),
     background: cssColor(color),
     borderRadius: radius,
-    alignItems: crossAxisAlignment === 'start' || crossAxisAlignment === 'end' ? `flex-${crossAxisAlignment}` : crossAxisAlignment,
+    alignItems: crossAxisFlex(crossAxisAlignment),
     ...constraints,
   } as CSSProperties;
   return (

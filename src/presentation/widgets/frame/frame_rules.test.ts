@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from './fixed_height_grid_layout';
-import { backIconSize, bottomNavTapTarget, formCloseButtonOffset, isAssetAddress, sportAppBarHeight, unresponsiveBox } from './frame_rules';
+import {
+  backAction,
+  backIconSize,
+  bottomNavTapTarget,
+  crossAxisFlex,
+  dismissesKeyboard,
+  formCloseButtonOffset,
+  isAssetAddress,
+  isCurrentTab,
+  sportAppBarHeight,
+  underlineLine,
+  unresponsiveBox,
+} from './frame_rules';
 import { Insets } from './insets';
 
 describe('frame rules', () => {
@@ -13,18 +25,53 @@ describe('frame rules', () => {
   });
 
   it.each([
-    [600, 25],
-    [599, 20],
-    [390, 20],
-  ])('the back icon on a shortest side of %s is %s across', (side, size) => {
-    expect(backIconSize(side)).toBe(size);
+    [{ width: 600, height: 960 }, 25],
+    [{ width: 1024, height: 600 }, 25],
+    [{ width: 599, height: 1200 }, 20],
+    [{ width: 1280, height: 599 }, 20],
+    [{ width: 390, height: 844 }, 20],
+  ])('the back icon on a window of %j is %s across', (windowSize, size) => {
+    expect(backIconSize(windowSize)).toBe(size);
+  });
+
+  it('backs with the caller\u2019s action when given, else closes the route', () => {
+    const onPressed = vi.fn();
+    expect(backAction(onPressed)).toEqual({ kind: 'onPressed', onPressed });
+    expect(backAction(undefined)).toEqual({ kind: 'pop' });
   });
 
   it.each([
-    [1, 1, undefined],
-    [2, 1, 2],
-  ])('a tap on tab %s with %s current reports %s', (tapped, current, reported) => {
+    { tapped: 1, current: 1, reported: undefined, isCurrent: true },
+    { tapped: 2, current: 1, reported: 2, isCurrent: false },
+    { tapped: 0, current: 1, reported: 0, isCurrent: false },
+  ])('a tap on tab $tapped with $current current reports $reported', ({ tapped, current, reported, isCurrent }) => {
     expect(bottomNavTapTarget(tapped, current)).toBe(reported);
+    expect(isCurrentTab(tapped, current)).toBe(isCurrent);
+  });
+
+  it.each([
+    ['start', 'flex-start'],
+    ['center', 'center'],
+    ['end', 'flex-end'],
+    ['stretch', 'stretch'],
+  ] as const)('a card aligned %s lays its column out with %s', (alignment, flex) => {
+    expect(crossAxisFlex(alignment)).toBe(flex);
+  });
+
+  it.each([
+    [{ lineHeight: 1, lineThickness: 1, extraWidth: 5 }, { width: 'calc(100% + 5px)', marginTop: 0, thickness: 1 }],
+    [{ lineHeight: 5, lineThickness: 1, extraWidth: 0 }, { width: 'calc(100% + 0px)', marginTop: 2, thickness: 1 }],
+    [{ lineHeight: 1, lineThickness: 3, extraWidth: 5 }, { width: 'calc(100% + 5px)', marginTop: 0, thickness: 3 }],
+  ])('an underline of %j is drawn %j', (line, drawn) => {
+    expect(underlineLine(line)).toEqual(drawn);
+  });
+
+  it.each([
+    { onControl: false, focusOnTextInput: true, dismisses: true },
+    { onControl: true, focusOnTextInput: true, dismisses: false },
+    { onControl: false, focusOnTextInput: false, dismisses: false },
+  ])('a tap on a control $onControl with a text input focused $focusOnTextInput dismisses: $dismisses', ({ dismisses, ...tap }) => {
+    expect(dismissesKeyboard(tap)).toBe(dismisses);
   });
 
   it('puts the form card\u2019s close button 6 inside its corner', () => {
@@ -41,8 +88,9 @@ describe('frame rules', () => {
   });
 
   it('undoes the page scale for a box that needs real pixels', () => {
-    expect(unresponsiveBox({ width: 450, height: 900, scale: 0.8 })).toEqual({ width: 360, height: 720, scale: 1.25 });
-    expect(unresponsiveBox({ width: 800, height: 600, scale: 1 })).toEqual({ width: 800, height: 600, scale: 1 });
+    expect(unresponsiveBox({ width: 450, height: 900, scale: 0.8 })).toEqual({ width: 360, height: 720, scale: 1.25, transform: 'scale(1.25)' });
+    expect(unresponsiveBox({ width: 800, height: 600, scale: 1 })).toEqual({ width: 800, height: 600, scale: 1, transform: undefined });
+    expect(unresponsiveBox({ width: 800, height: 600, scale: 0 })).toEqual({ width: 800, height: 600, scale: 1, transform: undefined });
   });
 });
 

@@ -1,4 +1,5 @@
 import { cssColor } from '../../framework/app_theme';
+import { underlineLine } from './frame_rules';
 import styles from './frame.module.css';
 
 export interface TextUnderlineProps {
@@ -14,18 +15,14 @@ export interface TextUnderlineProps {
 
 /** A text, cut with an ellipsis, over a line `extraWidth` longer than the text as laid out. */
 export function TextUnderline({ text, className, lineColor, lineHeight = 1, lineThickness = 1, extraWidth = 5 }: TextUnderlineProps) {
+  const line = underlineLine({ lineHeight, lineThickness, extraWidth });
   return (
     <span className={styles.underline}>
       <span className={`${styles.underlineText} ${className ?? ''}`}>{text}</span>
       <span
         aria-hidden
         className={styles.underlineLine}
-        style={{
-          width: `calc(100% + ${extraWidth}px)`,
-          marginTop: Math.max(0, lineHeight - lineThickness) / 2,
-          borderTopWidth: lineThickness,
-          borderTopColor: cssColor(lineColor),
-        }}
+        style={{ width: line.width, marginTop: line.marginTop, borderTopWidth: line.thickness, borderTopColor: cssColor(lineColor) }}
       />
     </span>
   );

@@ -10,7 +10,7 @@ export function UnresponsiveWidget({ child }: { readonly child: ReactNode }) {
   const box = unresponsiveBox(metrics);
   return (
     <div className={styles.frame}>
-      <div className={styles.box} style={{ width: box.width, height: box.height, transform: box.scale === 1 ? undefined : `scale(${box.scale})` }}>
+      <div className={styles.box} style={{ width: box.width, height: box.height, transform: box.transform }}>
         {child}
       </div>
     </div>

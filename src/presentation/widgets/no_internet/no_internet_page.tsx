@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { BuildConfig } from '../../../build_cfg';
 import { headProbe, InternetChecker } from '../../../platform/network/internet_checker';
 import { useNavigator } from '../../framework/app_navigator';
+import { backEndProbeUrl, noInternetReaction, PROBE_TIMEOUT_MS } from './no_internet_rules';
 import styles from './no_internet_page.module.css';
 
 /** The app's own back end answers HEAD "/app/now" with 200 while it can be reached. */
 export function backEndChecker(): InternetChecker {
-  return new InternetChecker({ probe: headProbe(`${BuildConfig.baseUrl.replace(/\/+$/, '')}/app/now`, { timeoutMs: 3000 }) });
+  return new InternetChecker({ probe: headProbe(backEndProbeUrl(BuildConfig.baseUrl), { timeoutMs: PROBE_TIMEOUT_MS }) });
 }
 
 /** Says the device is offline and, as soon as the back end answers again, leaves for the home page alone. */
@@ -19,7 +20,8 @@ export function NoInternetPage({ checker: makeChecker = backEndChecker }: { read
   useEffect(
     () =>
       checker.listen((status) => {
-        if (status === 'connected') void navigator.pushNamedAndRemoveUntil('/', () => false);
+        const reaction = noInternetReaction(status);
+        if (reaction.kind === 'goHomeAlone') void navigator.pushNamedAndRemoveUntil(reaction.route, () => false);
       }),
     [checker, navigator],
   );

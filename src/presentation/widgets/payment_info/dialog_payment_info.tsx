@@ -4,7 +4,7 @@ import type { BankInfo } from '../../../data/models/payment/bank_info';
 import type { PaymentTransaction } from '../../../data/models/payment/payment_transaction';
 import { useScreenMetrics } from '../../framework/page_wrapper';
 import { useCloseDialog } from '../dialogs/use_close_dialog';
-import { paymentInfoLines } from './payment_info_rules';
+import { paymentInfoLines, paymentInfoWidth, paymentRowValue } from './payment_info_rules';
 import styles from './payment_info.module.css';
 
 export interface DialogPaymentInfoProps {
@@ -18,15 +18,16 @@ export function DialogPaymentInfo({ transaction, banks }: DialogPaymentInfoProps
   const close = useCloseDialog();
   const { width } = useScreenMetrics();
   return (
-    <div className={styles.box} style={{ width: Math.min(600, width * 0.8) }}>
+    <div className={styles.box} style={{ width: paymentInfoWidth(width) }}>
       <h2 className={styles.title}>{t('payment.transaction.info')}</h2>
       {paymentInfoLines(transaction, banks).map((line, index) => {
         if (line.kind === 'divider') return <hr key={index} className={styles.divider} />;
         if (line.kind === 'section') return <h3 key={index} className={styles.section}>{t(line.key)}</h3>;
+        const value = paymentRowValue(line.value);
         return (
           <div key={index} className={styles.row}>
             <span className={styles.label}>{t(line.key)}</span>
-            {line.value === '' ? <span className={styles.noInfo}>{t('payment.transaction.noInfo')}</span> : <span className={styles.value}>{line.value}</span>}
+            {value.kind === 'noInfo' ? <span className={styles.noInfo}>{t(value.key)}</span> : <span className={styles.value}>{value.text}</span>}
           </div>
         );
       })}

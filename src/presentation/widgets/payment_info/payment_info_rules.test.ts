@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PaymentTransaction } from '../../../data/models/payment/payment_transaction';
-import { paymentAmountText, paymentInfoLines } from './payment_info_rules';
+import { contentInfoValue, paymentAmountText, paymentInfoLines, paymentInfoWidth, paymentRowValue } from './payment_info_rules';
 
 type Record = Pick<PaymentTransaction, 'response' | 'responseSuccess'>;
 const record = (response: object | undefined, responseSuccess: object | undefined) => ({ response, responseSuccess }) as unknown as Record;
@@ -56,5 +56,30 @@ describe('paymentInfoLines', () => {
     [2000, undefined, '2.000'],
   ])('amount %s %s reads "%s"', (amount, currency, text) => {
     expect(paymentAmountText(amount, currency)).toBe(text);
+  });
+});
+
+describe('what the dialog and the summary lines show', () => {
+  it.each([
+    ['', { kind: 'noInfo', key: 'payment.transaction.noInfo' }],
+    [' ', { kind: 'value', text: ' ' }],
+    ['0011', { kind: 'value', text: '0011' }],
+  ])('a row value %j shows %j', (value, shown) => {
+    expect(paymentRowValue(value)).toEqual(shown);
+  });
+
+  it.each([
+    [390, 312],
+    [750, 600],
+    [1200, 600],
+  ])('on a screen %s wide the dialog is %s wide', (screen, width) => {
+    expect(paymentInfoWidth(screen)).toBe(width);
+  });
+
+  it.each([
+    ['', undefined],
+    ['8:00', '8:00'],
+  ])('a summary value %j shows %j', (value, shown) => {
+    expect(contentInfoValue(value)).toBe(shown);
   });
 });

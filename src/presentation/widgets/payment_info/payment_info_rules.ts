@@ -10,6 +10,23 @@ export type PaymentInfoLine =
 
 const text = (value: string | undefined | null): string => (typeof value === 'string' ? value : '');
 
+/** The dialog's width: 0.8 of the screen's, never more than 600. */
+export function paymentInfoWidth(screenWidth: number): number {
+  return Math.min(600, screenWidth * 0.8);
+}
+
+export type PaymentRowValue = { readonly kind: 'value'; readonly text: string } | { readonly kind: 'noInfo'; readonly key: string };
+
+/** A row's value as shown: an empty one never leaves a blank but says "no information". */
+export function paymentRowValue(value: string): PaymentRowValue {
+  return value === '' ? { kind: 'noInfo', key: 'payment.transaction.noInfo' } : { kind: 'value', text: value };
+}
+
+/** A summary line's value, none when empty: the label then stands alone. */
+export function contentInfoValue(value: string): string | undefined {
+  return value === '' ? undefined : value;
+}
+
 /** The amount cut to a whole number, grouped with dots, then a blank and the currency; empty when unreadable. */
 export function paymentAmountText(amount: number | undefined, currency: string | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '';

@@ -5,10 +5,8 @@ import { useScreenMetrics } from '../../framework/page_wrapper';
 import { useCloseDialog } from '../dialogs/use_close_dialog';
 import { MaterialIcon } from '../icons/material_icon';
 import { countryList, flagOf, searchCountries, type Country } from './phone_library';
+import { COUNTRY_SHEET_OPEN_SHARE, countrySheetShare } from './phone_rules';
 import styles from './phone.module.css';
-
-const OPEN_SHARE = 0.7;
-const MAX_SHARE = 0.85;
 
 /** The country list in a sheet that opens at 70 % of the screen and drags up to 85 %; a pick closes it with the country. */
 export function CountrySheet() {
@@ -16,7 +14,7 @@ export function CountrySheet() {
   const close = useCloseDialog();
   const { height } = useScreenMetrics();
   const [query, setQuery] = useState('');
-  const [share, setShare] = useState(OPEN_SHARE);
+  const [share, setShare] = useState(COUNTRY_SHEET_OPEN_SHARE);
   const drag = useRef<{ y: number; share: number } | undefined>(undefined);
   const countries = useMemo(() => countryList(i18n.language), [i18n.language]);
   const shown = searchCountries(countries, query);
@@ -26,9 +24,8 @@ export function CountrySheet() {
     event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onDrag = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current || height <= 0) return;
-    const next = drag.current.share + (drag.current.y - event.clientY) / height;
-    setShare(Math.min(MAX_SHARE, Math.max(OPEN_SHARE, next)));
+    if (!drag.current) return;
+    setShare(countrySheetShare({ startShare: drag.current.share, startY: drag.current.y, y: event.clientY, screenHeight: height }));
   };
 
   return (

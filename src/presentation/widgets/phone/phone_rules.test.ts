@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
 import { isValidMobile, parsePhone, searchCountries, countryList } from './phone_library';
-import { internationalForm, nationalDigits, phoneAfterRebuild, startUpFillText, type PhoneValue } from './phone_rules';
+import {
+  checksPhone,
+  countrySheetShare,
+  internationalForm,
+  nationalDigits,
+  phoneAfterRebuild,
+  phoneFieldLook,
+  shownPhoneText,
+  startUpFillText,
+  validatorLanguage,
+  type PhoneValue,
+} from './phone_rules';
 
 const vn = (nationalNumber: string): PhoneValue => ({ country: 'VN', dialCode: '84', nationalNumber });
 
@@ -15,6 +26,50 @@ describe('phoneAfterRebuild', () => {
     { why: 'not parsed again, country kept', phone: '+14155550123', previous: '', current: { country: 'US', dialCode: '1', nationalNumber: '' }, next: { country: 'US', dialCode: '1', nationalNumber: '+14155550123' } },
   ])('$why', ({ phone, previous, current, next }) => {
     expect(phoneAfterRebuild(phone, previous, current)).toEqual(next);
+  });
+});
+
+describe('the phone field\u2019s look', () => {
+  it.each([
+    { enabled: true, nationalNumber: '912345678', look: { fill: 0xffffffff, showsClear: true } },
+    { enabled: true, nationalNumber: '', look: { fill: 0xffffffff, showsClear: false } },
+    { enabled: false, nationalNumber: '912345678', look: { fill: 0xffa7ccb7, showsClear: false } },
+    { enabled: false, nationalNumber: '', look: { fill: 0xffa7ccb7, showsClear: false } },
+  ])('enabled $enabled, number "$nationalNumber": $look', ({ look, ...field }) => {
+    expect(phoneFieldLook(field)).toEqual(look);
+  });
+
+  it.each([
+    { why: 'nothing typed', typed: undefined, value: vn('912345678'), shown: '912345678' },
+    { why: 'the typed text while it reads as the value', typed: { text: '+84 912 345 678', value: vn('912345678') }, value: vn('912345678'), shown: '+84 912 345 678' },
+    { why: 'the value changed since', typed: { text: '+84 912 345 678', value: vn('912345678') }, value: vn(''), shown: '' },
+  ])('shows $why', ({ typed, value, shown }) => {
+    expect(shownPhoneText(typed, value)).toBe(shown);
+  });
+
+  it.each([
+    [false, '912', false],
+    [true, '', false],
+    [true, '912', true],
+  ])('touched %s, number "%s": checked %s', (touched, nationalNumber, checked) => {
+    expect(checksPhone(touched, vn(nationalNumber))).toBe(checked);
+  });
+
+  it.each([
+    ['vi', 'vi'],
+    ['en', 'en'],
+    ['fr', 'en'],
+  ])('the app in %s checks in %s', (language, code) => {
+    expect(validatorLanguage(language)).toBe(code);
+  });
+
+  it.each([
+    { why: 'dragged up by a tenth', startShare: 0.7, startY: 500, y: 416, share: 0.8 },
+    { why: 'held at 85 %', startShare: 0.8, startY: 500, y: 100, share: 0.85 },
+    { why: 'held at 70 % going down', startShare: 0.75, startY: 300, y: 700, share: 0.7 },
+    { why: 'no height yet', startShare: 0.7, startY: 300, y: 100, screenHeight: 0, share: 0.7 },
+  ])('the country sheet $why', ({ startShare, startY, y, screenHeight = 840, share }) => {
+    expect(countrySheetShare({ startShare, startY, y, screenHeight })).toBeCloseTo(share, 10);
   });
 });
 

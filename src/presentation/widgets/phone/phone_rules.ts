@@ -1,3 +1,4 @@
+import { deepEquals } from '../../../core/bloc/equatable';
 import { ObservableValue } from '../../../core/utils/observable';
 
 /** A phone number as the phone field holds it: the country (ISO code, "VN") with its dial code, and the national number. */
@@ -19,6 +20,43 @@ export class PhoneNumberController extends ObservableValue<PhoneValue> {
 /** "+", the dial code and the national number: what the field reports. */
 export function internationalForm(value: PhoneValue): string {
   return `+${value.dialCode}${value.nationalNumber}`;
+}
+
+/** The phone field's look: filled white while editable, else pale green; the clear button only on an editable number. */
+export function phoneFieldLook({ enabled, nationalNumber }: { enabled: boolean; nationalNumber: string }): { readonly fill: number; readonly showsClear: boolean } {
+  return { fill: enabled ? 0xffffffff : 0xffa7ccb7, showsClear: enabled && nationalNumber !== '' };
+}
+
+/** The text as the player typed it, with the value it was read as. */
+export interface TypedPhone {
+  readonly text: string;
+  readonly value: PhoneValue;
+}
+
+/** What the input shows: the typed text while it still reads as the field's value, else the national number. */
+export function shownPhoneText(typed: TypedPhone | undefined, value: PhoneValue): string {
+  return typed && deepEquals(typed.value, value) ? typed.text : value.nationalNumber;
+}
+
+/** The number is checked once the player has edited it, and only when it is not empty. */
+export function checksPhone(touched: boolean, value: PhoneValue): boolean {
+  return touched && value.nationalNumber !== '';
+}
+
+/** The validator's language: Vietnamese when the app speaks it, else English. */
+export function validatorLanguage(appLanguage: string): 'vi' | 'en' {
+  return appLanguage === 'vi' ? 'vi' : 'en';
+}
+
+/** The country sheet opens at 70 % of the screen's height and drags up to 85 %. */
+export const COUNTRY_SHEET_OPEN_SHARE = 0.7;
+export const COUNTRY_SHEET_MAX_SHARE = 0.85;
+
+/** The sheet's share of the screen while its handle is dragged from `startY` to `y`, held between the two shares. */
+export function countrySheetShare({ startShare, startY, y, screenHeight }: { startShare: number; startY: number; y: number; screenHeight: number }): number {
+  if (screenHeight <= 0) return startShare;
+  const share = startShare + (startY - y) / screenHeight;
+  return Math.min(COUNTRY_SHEET_MAX_SHARE, Math.max(COUNTRY_SHEET_OPEN_SHARE, share));
 }
 
 /** A national number typed or pasted: its digits, without the trunk "0" in front of two or more characters. */

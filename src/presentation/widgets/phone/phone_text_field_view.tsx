@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { deepEquals } from '../../../core/bloc/equatable';
 import { PhoneValidatorUtils } from '../../../core/utils/phone_validator_utils';
 import { cssColor } from '../../framework/app_theme';
 import { useNavigator } from '../../framework/app_navigator';
@@ -11,7 +10,16 @@ import { MaterialIcon } from '../icons/material_icon';
 import { CountrySheet } from './country_sheet';
 import { flagOf, isValidMobile, parsePhone, typedPhone, type Country } from './phone_library';
 import type { MyPhoneTextFieldProps } from './my_phone_text_field';
-import { internationalForm, PhoneNumberController, phoneAfterRebuild, type PhoneValue } from './phone_rules';
+import {
+  checksPhone,
+  internationalForm,
+  PhoneNumberController,
+  phoneAfterRebuild,
+  phoneFieldLook,
+  shownPhoneText,
+  validatorLanguage,
+  type TypedPhone,
+} from './phone_rules';
 import fieldStyles from '../fields/fields.module.css';
 import styles from './phone.module.css';
 import { loadStartUpPhone } from './start_up_phone';
@@ -25,8 +33,8 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
   const [touched, setTouched] = useState(false);
   // The text as the player typed it ("+84 933 …"), shown while it still reads as the field's value and the
   // field has the focus; then the national number beside the country's dial code.
-  const [typed, setTyped] = useState<{ readonly text: string; readonly value: PhoneValue }>();
-  const shown = typed && deepEquals(typed.value, value) ? typed.text : value.nationalNumber;
+  const [typed, setTyped] = useState<TypedPhone>();
+  const shown = shownPhoneText(typed, value);
   const [previousPhone, setPreviousPhone] = useState(phone);
   const report = useRef(onChanged);
   useLayoutEffect(() => {
@@ -59,8 +67,8 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const validator = PhoneValidatorUtils.mobilePhoneNumberValidator({ languageCode: i18n.language === 'vi' ? 'vi' : 'en' }, () => isValidMobile(value));
-  const error = touched && value.nationalNumber !== '' ? validator?.(internationalForm(value)) : undefined;
+  const validator = PhoneValidatorUtils.mobilePhoneNumberValidator({ languageCode: validatorLanguage(i18n.language) }, () => isValidMobile(value));
+  const error = checksPhone(touched, value) ? validator?.(internationalForm(value)) : undefined;
   const edit = (next: typeof value) => {
     number.add(next);
     setTouched(true);
@@ -70,7 +78,8 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
     const country = await navigator.push<Country>({ kind: 'sheet', content: <CountrySheet />, label: t('widgets.selectCountry') });
     if (country) edit({ country: country.code, dialCode: country.dialCode, nationalNumber: number.value.nationalNumber });
   };
-  const look = { '--phone-fill': cssColor(enabled ? 0xffffffff : 0xffa7ccb7) } as CSSProperties;
+  const fieldLook = phoneFieldLook({ enabled, nationalNumber: value.nationalNumber });
+  const look = { '--phone-fill': cssColor(fieldLook.fill) } as CSSProperties;
 
   return (
     <div className={fieldStyles.field} style={look}>
@@ -100,7 +109,7 @@ export default function PhoneTextFieldView({ phone, enabled, onClear, onChanged,
           }}
           onBlur={() => setTyped(undefined)}
         />
-        {enabled && value.nationalNumber !== '' && (
+        {fieldLook.showsClear && (
           <button
             type="button"
             className={styles.clear}
