@@ -5,7 +5,9 @@ import { BookingType } from '../../../../../data/enums/booking_type';
 import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { branch, cell, court, courtType, june, pageState, special, target } from '../testing/page_fixtures';
 import { rangeButtonLabel } from './picker_rules';
-import { confirmSheetDays, courtLabel, enableMultiDateBooking, mergeRuleMap, timetableIdentity, timetableLastDay, timetableRows } from './grid_form_rules';
+import { Tuple } from '../../../../../core/utils/tuple';
+import { blockColumns, bottomPanelBlocks, confirmSheetDays, continueAction, courtLabel, enableMultiDateBooking, mergeRuleMap, showsStudentSwitch, timetableIdentity, timetableLastDay, timetableRows, type ContinueAction } from './grid_form_rules';
+import type { MinDurationShortfall } from './min_durations';
 
 describe('several days allowed', () => {
   const grid = (fields: Parameters<typeof branch>[0], bookingType = BookingType.groupOneTime) =>
@@ -91,5 +93,63 @@ describe('the confirmation sheet', () => {
 
   test('a court name shows "Sân" in the app language', () => {
     expect(courtLabel('Sân 1', 'Court')).toBe('Court 1');
+  });
+});
+
+describe('the continue button', () => {
+  const shortfall: MinDurationShortfall = { window: new Tuple(19, 22), minimum: 120 };
+  const c1 = court('c1');
+
+  test.each<[string, number, MinDurationShortfall | undefined, ContinueAction, number]>([
+    ['nothing chosen: the warning, the minimums not asked', 0, shortfall, { kind: 'chooseCells' }, 0],
+    ['cells that meet every minimum: the confirmation sheet', 1, undefined, { kind: 'confirm' }, 1],
+    ['a piece below its minimum: the message', 2, shortfall, { kind: 'belowMinimum', shortfall }, 1],
+  ])('%s', (_, cells, found, action, checks) => {
+    let asked = 0;
+    const state = {
+      cellSelects: Array.from({ length: cells }, (__, index) => cell(c1, june(10), 8 + index, 60)),
+      checkGroupOneTimeMinDurationNew: () => {
+        asked += 1;
+        return found;
+      },
+    };
+    expect(continueAction(state)).toEqual(action);
+    expect(asked).toBe(checks);
+  });
+});
+
+describe('the student-price switch', () => {
+  test.each<[string, number | undefined, string | undefined, boolean]>([
+    ['a student price without a text', 70000, undefined, true],
+    ['a student price with a text', 70000, 'Mang thẻ sinh viên', false],
+    ['a student price with an empty text', 70000, '', false],
+    ['no student price', undefined, undefined, false],
+  ])('%s: shown %s', (_, studentPrice, studentPriceText, shown) => {
+    expect(showsStudentSwitch({ studentPrice, studentPriceText })).toBe(shown);
+  });
+});
+
+describe('the bottom panel', () => {
+  const [c1, c2] = [court('c1'), court('c2')];
+
+  test('nothing chosen: no blocks (the empty strip)', () => {
+    expect(bottomPanelBlocks({ cellSelects: [], coreServices: [c1, c2] })).toBeUndefined();
+  });
+
+  test('touching cells of a court make one block, courts in the page’s order', () => {
+    const blocks = bottomPanelBlocks({ cellSelects: [cell(c2, june(10), 9, 60), cell(c1, june(10), 8, 30), cell(c1, june(10), 8.5, 30)], coreServices: [c1, c2] });
+    expect(blocks?.map((block) => [block.cores[0]?.id, block.time])).toEqual([
+      ['c1', '8h00 - 9h00'],
+      ['c2', '9h00 - 10h00'],
+    ]);
+  });
+
+  test.each<[number, number]>([
+    [390, 1],
+    [450, 2],
+    [199, 1],
+    [800, 4],
+  ])('%s pixels wide: %s columns of blocks', (width, columns) => {
+    expect(blockColumns(width)).toBe(columns);
   });
 });
