@@ -13,6 +13,7 @@ import { UploadBillEvent } from '../bloc/payment_event';
 import { NormalPaymentState } from '../bloc/payment_state';
 import { depositAmount } from '../rules/deposit_rules';
 import { paymentViewOf } from '../rules/payment_view';
+import { billBoxCount, confirmBills } from '../rules/upload_rules';
 import { PaymentOptionCard } from './payment_option_card';
 import styles from './payment.module.css';
 import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, ExpiredPaymentTime, NormalSuccessView, NotePayment } from './shared_views';
@@ -61,11 +62,9 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
   const { width } = useScreenMetrics();
   const wide = width >= WIDE_LAYOUT_WIDTH;
   const confirm = (): void => {
-    if (!bills.first) {
-      Toasty.error(t('payment.plzSelectPaymentImage'));
-      return;
-    }
-    bloc.add(new UploadBillEvent(bills.first, bills.second));
+    const action = confirmBills(bills.first, bills.second);
+    if (action.kind === 'missingFirst') Toasty.error(t('payment.plzSelectPaymentImage'));
+    else bloc.add(new UploadBillEvent(action.first, action.second));
   };
   const payment = (
     <>
@@ -79,7 +78,7 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
       <CountDownServer serverTime={state.serverTime} requestTime={state.booking.requestTime} localTime={state.localTime} />
       <div className={styles.uploads}>
         <UploadButton isSecond={false} file={bills.first} onChanged={(first) => onBills((kept) => ({ ...kept, first }))} />
-        {state.branch.paymentImage > 1 && <UploadButton isSecond file={bills.second} onChanged={(second) => onBills((kept) => ({ ...kept, second }))} />}
+        {billBoxCount(state.branch.paymentImage) === 2 && <UploadButton isSecond file={bills.second} onChanged={(second) => onBills((kept) => ({ ...kept, second }))} />}
       </div>
     </>
   );

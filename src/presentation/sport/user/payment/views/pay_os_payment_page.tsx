@@ -15,14 +15,12 @@ import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { AppColors } from '../../../../framework/app_theme';
 import { ChoosePaymentEvent, ConfirmDialogErrorEvent, CreatePaymentLinkEvent } from '../bloc/payment_event';
 import { PaymentBloc } from '../bloc/payment_bloc';
-import { AutoPaymentState, type PaymentState } from '../bloc/payment_state';
+import { AutoPaymentState } from '../bloc/payment_state';
 import { depositAmount } from '../rules/deposit_rules';
+import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog } from '../rules/gateway_rules';
 import { paymentViewOf } from '../rules/payment_view';
 import styles from './payment.module.css';
-import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment } from './shared_views';
-
-const dialogFlagChanged = (previous: PaymentState, current: PaymentState): boolean =>
-  previous instanceof AutoPaymentState && current instanceof AutoPaymentState && previous.showDialogLoadPaymentError !== current.showDialogLoadPaymentError;
+import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment, useOpenDetails } from './shared_views';
 
 /** The gateway path: the gateways to choose from, then the live booking's outcome. */
 export function PayOsPaymentPage() {
@@ -31,12 +29,8 @@ export function PayOsPaymentPage() {
   const live = useObservable(bloc.bookingStream);
   useBlocListener(
     PaymentBloc,
-    (current) => {
-      if (!(current instanceof AutoPaymentState) || !current.showDialogLoadPaymentError) return;
-      // However the dialog closes, the flag goes down again, so a later failure raises it anew.
-      void DialogUtils.showDialog2<boolean>(<DialogAutoPaymentError />).then((answer) => bloc.add(new ConfirmDialogErrorEvent(answer === true)));
-    },
-    dialogFlagChanged,
+    () => void DialogUtils.showDialog2<boolean>(<DialogAutoPaymentError />).then((answer) => bloc.add(new ConfirmDialogErrorEvent(gatewayErrorAnswer(answer)))),
+    opensGatewayErrorDialog,
   );
   if (!(state instanceof AutoPaymentState)) return null;
   switch (paymentViewOf(live)) {
@@ -60,7 +54,6 @@ export function PayOsPaymentPage() {
 function GatewayForm({ state, live }: { readonly state: AutoPaymentState; readonly live: BookingModel }) {
   const { t } = useTranslation();
   const bloc = useBloc(PaymentBloc);
-  const vietnamese = isVietnamese();
   return (
     <div className={styles.form}>
       <div className={styles.scroll}>
@@ -70,14 +63,8 @@ function GatewayForm({ state, live }: { readonly state: AutoPaymentState; readon
         <CountDownServer serverTime={state.serverTime} requestTime={state.booking.requestTime} localTime={state.localTime} />
         <h2 className={styles.heading}>{t('payment.selectAutoPayment')}</h2>
         <div role="radiogroup" aria-label={t('payment.selectAutoPayment')}>
-          {state.payments.map((payment) => (
-            <RadioPayment
-              key={payment.id}
-              name={vietnamese ? payment.name : payment.nameEn}
-              selected={payment.id === state.selectedPayment?.id}
-              failed={state.errorLoadPaymentIds.has(payment.id)}
-              onTap={() => bloc.add(new ChoosePaymentEvent(payment))}
-            />
+          {gatewayChoices(state, isVietnamese()).map(({ payment, name, selected, failed }) => (
+            <RadioPayment key={payment.id} name={name} selected={selected} failed={failed} onTap={() => bloc.add(new ChoosePaymentEvent(payment))} />
           ))}
         </div>
         <QrMessage />
@@ -121,12 +108,13 @@ export function QrMessage() {
 export function AutoPaymentSuccessView({ booking, branch }: { readonly booking: BookingModel; readonly branch: ShopBranch }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const openDetails = useOpenDetails(booking, branch);
   return (
     <EndView
       picture="assets/icons/booking_success.svg"
       title={t('payment.paymentSuccess')}
       texts={[t('payment.thanks')]}
-      primary={{ text: t('payment.viewBookingDetail'), onPressed: () => void navigator.pushReplacementNamed('/userBookingDetail', { branchId: branch.id, id: booking.id }) }}
+      primary={{ text: t('payment.viewBookingDetail'), onPressed: openDetails }}
       secondary={{ text: t('payment.back'), onPressed: () => navigator.pop() }}
     />
   );

@@ -1,0 +1,29 @@
+import { PaymentOptionType } from '../../../../../data/enums/payment_option_type';
+import type { PaymentOptionModel } from '../../../../../data/models/payment/payment_option_model';
+
+/** What a payment option's card writes beside its account details. */
+export interface PaymentOptionTexts {
+  /** Its number from 1, ". " and its title in the app's language. */
+  readonly title: string;
+  /** The number's label: an e-wallet's number is a phone number. */
+  readonly numberLabelKey: 'payment.phoneNumber' | 'payment.account';
+  /** Every option but an e-wallet names its bank. */
+  readonly showsBank: boolean;
+}
+
+export function paymentOptionTexts(option: Pick<PaymentOptionModel, 'type' | 'title' | 'titleEn'>, index: number, vietnamese: boolean): PaymentOptionTexts {
+  const eWallet = option.type === PaymentOptionType.eWallet;
+  return {
+    title: `${index + 1}. ${vietnamese ? option.title : option.titleEn}`,
+    numberLabelKey: eWallet ? 'payment.phoneNumber' : 'payment.account',
+    showsBank: !eWallet,
+  };
+}
+
+/** Where a QR picture stands while it loads, once loaded, or after it failed. */
+export type QrLoad = 'loading' | 'loaded' | 'failed';
+
+/** The card's QR box: the picture that opens the preview, or a pale box that does nothing (no address, or it failed). */
+export function qrBoxOf(address: string, load: QrLoad): 'picture' | 'pale' {
+  return address === '' || load === 'failed' ? 'pale' : 'picture';
+}
