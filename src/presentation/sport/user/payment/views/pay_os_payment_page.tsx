@@ -8,7 +8,6 @@ import { useNavigator } from '../../../../framework/app_navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../../../framework/bloc_provider';
 import { useObservable } from '../../../../framework/use_observable';
 import { useCloseDialog } from '../../../../widgets/dialogs/use_close_dialog';
-import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
@@ -20,7 +19,7 @@ import { depositAmount } from '../rules/deposit_rules';
 import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog } from '../rules/gateway_rules';
 import { paymentViewOf } from '../rules/payment_view';
 import styles from './payment.module.css';
-import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment, useOpenDetails } from './shared_views';
+import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment, PageSpinner, useOpenDetails } from './shared_views';
 
 /** The gateway path: the gateways to choose from, then the live booking's outcome. */
 export function PayOsPaymentPage() {
@@ -35,11 +34,7 @@ export function PayOsPaymentPage() {
   if (!(state instanceof AutoPaymentState)) return null;
   switch (paymentViewOf(live)) {
     case 'loading':
-      return (
-        <div className={styles.centre}>
-          <LoadingView color={AppColors.white} size={50} />
-        </div>
-      );
+      return <PageSpinner />;
     case 'gone':
       return <BookingGoneView />;
     case 'expired':

@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
 import { useBloc, useBlocState, provide, BlocProvider } from '../../../../framework/bloc_provider';
-import { AppColors } from '../../../../framework/app_theme';
-import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SportAppBar } from '../../../../widgets/frame/sport_app_bar';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
@@ -11,6 +9,7 @@ import { LoadInfoEvent } from '../bloc/payment_event';
 import { paymentBodyOf } from '../rules/payment_view';
 import { NormalPaymentPage } from './normal_payment_page';
 import { PayOsPaymentPage } from './pay_os_payment_page';
+import { PageSpinner } from './shared_views';
 import styles from './payment.module.css';
 
 export interface PaymentPageProps {
@@ -44,11 +43,7 @@ function PageBody({ branchId, bookingId }: PaymentPageProps) {
   const state = useBlocState(PaymentBloc);
   switch (paymentBodyOf(state)) {
     case 'loading':
-      return (
-        <div className={styles.centre}>
-          <LoadingView color={AppColors.white} size={50} />
-        </div>
-      );
+      return <PageSpinner />;
     case 'gateway':
       return <PayOsPaymentPage />;
     case 'transfer':

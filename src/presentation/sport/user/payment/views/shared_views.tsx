@@ -5,6 +5,8 @@ import { isFirst } from '../../../../../core/navigation/navigator_key';
 import type { BookingModel } from '../../../../../data/models/booking_model';
 import type { ShopBranch } from '../../../../../data/models/shop_branch';
 import { useNavigator } from '../../../../framework/app_navigator';
+import { AppColors } from '../../../../framework/app_theme';
+import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
@@ -15,6 +17,15 @@ import { depositText } from '../rules/deposit_rules';
 import { countdownTick, type CountdownClock } from '../rules/countdown';
 import { bookingDetailsRoute } from '../rules/payment_view';
 import styles from './payment.module.css';
+
+/** The page's spinner while it loads or waits for the live booking. */
+export function PageSpinner() {
+  return (
+    <div className={styles.centre}>
+      <LoadingView color={AppColors.white} size={50} />
+    </div>
+  );
+}
 
 /** The booking card: its title alone, or every line; the arrow toggles it. */
 export function BookingInfo({ booking, branch, expanded: startExpanded }: { readonly booking: BookingModel; readonly branch: ShopBranch; readonly expanded: boolean }) {
