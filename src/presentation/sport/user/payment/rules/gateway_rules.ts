@@ -37,3 +37,8 @@ export function opensGatewayErrorDialog(previous: PaymentState, current: Payment
 export function gatewayErrorAnswer(answer: boolean | undefined): boolean {
   return answer === true;
 }
+
+/** A gateway row's mark: ticked when chosen, an empty box (tinted white) when not. */
+export function radioMark(selected: boolean): { readonly icon: string; readonly tinted: boolean } {
+  return selected ? { icon: 'assets/icons/svg_check.svg', tinted: false } : { icon: 'assets/icons/svg_uncheck.svg', tinted: true };
+}

@@ -27,3 +27,8 @@ export type QrLoad = 'loading' | 'loaded' | 'failed';
 export function qrBoxOf(address: string, load: QrLoad): 'picture' | 'pale' {
   return address === '' || load === 'failed' ? 'pale' : 'picture';
 }
+
+/** The QR preview's square: 0.6 of the screen's width or 0.3 of its height, whichever is less, at most 300. */
+export function qrPreviewSide(screenWidth: number, screenHeight: number): number {
+  return Math.min(0.6 * screenWidth, 0.3 * screenHeight, 300);
+}

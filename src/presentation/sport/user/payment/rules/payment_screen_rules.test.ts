@@ -9,9 +9,9 @@ import { ImageTooLargeError } from '../../../../../platform/images/image_picker'
 import { at, demoBranch } from '../../testing/booking_fixtures';
 import { AutoPaymentState, InitPaymentState, LoadErrorPaymentState, NormalPaymentState, UploadBillErrorState, type PaymentState } from '../bloc/payment_state';
 import { countdownTick, type CountdownTick } from './countdown';
-import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog } from './gateway_rules';
-import { paymentOptionTexts, qrBoxOf, type PaymentOptionTexts, type QrLoad } from './payment_option_rules';
-import { bookingDetailsRoute, paymentBodyOf, type PaymentBody } from './payment_view';
+import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog, radioMark } from './gateway_rules';
+import { paymentOptionTexts, qrBoxOf, qrPreviewSide, type PaymentOptionTexts, type QrLoad } from './payment_option_rules';
+import { bookingDetailsRoute, paymentBodyOf, transferLayoutOf, type PaymentBody } from './payment_view';
 import { billBoxCount, billBoxLook, confirmBills, pickErrorKey, type BillConfirm } from './upload_rules';
 
 const loaded = { branch: demoBranch(), booking: new BookingModel({ id: 'bk1', status: -1 }), serverTime: at(2025, 6, 5, 10), localTime: at(2025, 6, 5, 22) };
@@ -92,9 +92,32 @@ describe('the gateway form', () => {
   ])('the dialog answering %s tells the logic %s', (answer, told) => {
     expect(gatewayErrorAnswer(answer)).toBe(told);
   });
+
+  test.each<[boolean, ReturnType<typeof radioMark>]>([
+    [true, { icon: 'assets/icons/svg_check.svg', tinted: false }],
+    [false, { icon: 'assets/icons/svg_uncheck.svg', tinted: true }],
+  ])('a row chosen %s: %j', (selected, mark) => {
+    expect(radioMark(selected)).toEqual(mark);
+  });
 });
 
 describe('the transfer form', () => {
+  test.each<[number, ReturnType<typeof transferLayoutOf>]>([
+    [390, { kind: 'mobile', bookingCardExpanded: false }],
+    [799, { kind: 'mobile', bookingCardExpanded: false }],
+    [800, { kind: 'wide', bookingCardExpanded: true }],
+  ])('%s pixels wide: %j', (width, layout) => {
+    expect(transferLayoutOf(width)).toEqual(layout);
+  });
+
+  test.each<[number, number, number]>([
+    [390, 844, 234],
+    [390, 600, 180],
+    [1280, 1600, 300],
+  ])('the QR preview on %s by %s: a square of %s', (width, height, side) => {
+    expect(qrPreviewSide(width, height)).toBeCloseTo(side, 6);
+  });
+
   const bank = PaymentOptionModel.fromMap({ id: 'vcb', bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank' });
   const wallet = PaymentOptionModel.fromMap({ id: 'momo', accountName: 'CLB HO TAY', phone: '0901234567', title: 'Ví MoMo', titleEn: 'MoMo wallet' });
 

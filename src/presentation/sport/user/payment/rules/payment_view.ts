@@ -45,3 +45,11 @@ export interface NamedRoute {
 export function bookingDetailsRoute(booking: Pick<BookingModel, 'id'>, branch: Pick<ShopBranch, 'id'>): NamedRoute {
   return { name: '/userBookingDetail', arguments: { branchId: branch.id, id: booking.id } };
 }
+
+/** Below this width the transfer form is one column. */
+export const WIDE_LAYOUT_WIDTH = 800;
+
+/** The transfer form's layout: one column with the booking card closed, or two with it open beside the form. */
+export function transferLayoutOf(screenWidth: number): { readonly kind: 'mobile' | 'wide'; readonly bookingCardExpanded: boolean } {
+  return screenWidth < WIDE_LAYOUT_WIDTH ? { kind: 'mobile', bookingCardExpanded: false } : { kind: 'wide', bookingCardExpanded: true };
+}

@@ -16,7 +16,7 @@ import { ChoosePaymentEvent, ConfirmDialogErrorEvent, CreatePaymentLinkEvent } f
 import { PaymentBloc } from '../bloc/payment_bloc';
 import { AutoPaymentState } from '../bloc/payment_state';
 import { depositAmount } from '../rules/deposit_rules';
-import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog } from '../rules/gateway_rules';
+import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog, radioMark } from '../rules/gateway_rules';
 import { paymentViewOf } from '../rules/payment_view';
 import styles from './payment.module.css';
 import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment, PageSpinner, useOpenDetails } from './shared_views';
@@ -74,9 +74,10 @@ function GatewayForm({ state, live }: { readonly state: AutoPaymentState; readon
 /** One gateway: chosen or not, and marked when its link failed; it stays selectable. */
 export function RadioPayment({ name, selected, failed, onTap }: { readonly name: string; readonly selected: boolean; readonly failed: boolean; readonly onTap: () => void }) {
   const { t } = useTranslation();
+  const mark = radioMark(selected);
   return (
     <button type="button" role="radio" aria-checked={selected} className={styles.radio} style={{ marginTop: 10 }} onClick={onTap}>
-      <AssetImage src={selected ? 'assets/icons/svg_check.svg' : 'assets/icons/svg_uncheck.svg'} width={22} color={selected ? undefined : AppColors.white} />
+      <AssetImage src={mark.icon} width={22} color={mark.tinted ? AppColors.white : undefined} />
       <span className={styles.radioName}>{name}</span>
       {failed && (
         <span className={styles.radioFailed}>

@@ -9,7 +9,7 @@ import { LoadingView } from '../../../../widgets/frame/spinners';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { AppColors } from '../../../../framework/app_theme';
 import { BookingScreensProvider, useBookingScreens } from '../../booking_screens_context';
-import { paymentOptionTexts, qrBoxOf, type QrLoad } from '../rules/payment_option_rules';
+import { paymentOptionTexts, qrBoxOf, qrPreviewSide, type QrLoad } from '../rules/payment_option_rules';
 import styles from './payment.module.css';
 
 /** One account of the branch: its number and holder, copied with a tap, and its QR picture. */
@@ -77,7 +77,7 @@ export function QrPreview({ option }: { readonly option: PaymentOptionModel }) {
   const navigator = useNavigator();
   const printable = useRef<HTMLDivElement>(null);
   const [qr, setQr] = useState<QrLoad>('loading');
-  const side = Math.min(0.6 * window.innerWidth, 0.3 * window.innerHeight, 300);
+  const side = qrPreviewSide(window.innerWidth, window.innerHeight);
   const save = async (): Promise<void> => {
     const element = printable.current;
     if (!element) return;
