@@ -6,7 +6,7 @@ import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { branch, cell, court, courtType, june, pageState, special, target } from '../testing/page_fixtures';
 import { rangeButtonLabel } from './picker_rules';
 import { Tuple } from '../../../../../core/utils/tuple';
-import { blockColumns, bottomPanelBlocks, confirmSheetDays, continueAction, courtLabel, enableMultiDateBooking, mergeRuleMap, showsStudentSwitch, timetableIdentity, timetableLastDay, timetableRows, type ContinueAction } from './grid_form_rules';
+import { blockColumns, bottomPanelBlocks, confirmSheetDays, confirmSheetSummary, confirmSubmission, continueAction, courtLabel, enableMultiDateBooking, mergeRuleMap, showsStudentSwitch, timetableIdentity, timetableLastDay, timetableRows, type ContinueAction } from './grid_form_rules';
 import type { MinDurationShortfall } from './min_durations';
 
 describe('several days allowed', () => {
@@ -89,6 +89,29 @@ describe('the confirmation sheet', () => {
         ],
       },
     ]);
+  });
+
+  test.each<[string, boolean, Partial<ReturnType<typeof confirmSheetSummary>>]>([
+    ['in Vietnamese, with the chosen group', true, { clubName: 'Sân Hồ Tây', address: 'Hà Nội', gapAfterDays: true, memberType: 'Hội viên', totalHours: '3h00', totalAmount: '350.000\u00A0₫' }],
+    ['in English', false, { clubName: 'Ho Tay courts', address: 'Ha Noi' }],
+  ])('the summary %s', (_, vietnamese, expected) => {
+    const member = courtType('std', { specialPrice: [special({ from: 18, to: 22, price: 150000 })], targetList: [target('member', { name: 'Hội viên', price: 100000, priceOneTime: 100000, specialPrice: [special({ from: 18, to: 22, price: 150000 })] })] });
+    const state = pageState({
+      bookingType: BookingType.groupOneTime,
+      coreServices: [c1],
+      serviceTypes: [member],
+      targets: new Map([['std', ['member', 'Hội viên']]]),
+      cellSelects: [cell(c1, june(12), 17, 120), cell(c1, june(11), 8, 60)],
+    });
+    expect(confirmSheetSummary(state, vietnamese)).toMatchObject(expected);
+  });
+
+  test('with nothing chosen and no group: no gap and no member line', () => {
+    expect(confirmSheetSummary(pageState({ bookingType: BookingType.groupOneTime }), true)).toMatchObject({ days: [], gapAfterDays: false, memberType: undefined });
+  });
+
+  test('the button sends the note and the name without the blanks around them', () => {
+    expect(confirmSubmission('  Mang thêm cầu \n', '  Trần Bình ')).toEqual({ note: 'Mang thêm cầu', name: 'Trần Bình' });
   });
 
   test('a court name shows "Sân" in the app language', () => {

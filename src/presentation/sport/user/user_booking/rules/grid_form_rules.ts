@@ -1,4 +1,6 @@
 import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
+import { ExtDouble } from '../../../../../core/extensions/ext_double';
+import { ExtInt } from '../../../../../core/extensions/ext_int';
 import { BookingUtils } from '../../../../../core/utils/booking_utils';
 import { ExtListBranchService2 } from '../../../../../core/utils/ext_list_sport_service';
 import { roundPrice } from '../../../../../core/utils/price_rounding';
@@ -128,4 +130,36 @@ export function bottomPanelBlocks(state: Pick<InitializedPageState, 'cellSelects
 /** The bottom panel's grid of blocks: one column per whole 200 pixels of the screen's width, at least one. */
 export function blockColumns(screenWidth: number): number {
   return Math.max(1, Math.trunc(screenWidth / 200));
+}
+
+/** The confirmation sheet's summary box, top to bottom. */
+export interface ConfirmSheetSummary {
+  readonly clubName: string;
+  readonly address: string;
+  readonly days: { day: Date; lines: ConfirmLine[] }[];
+  /** A gap closes the pieces while cells are chosen. */
+  readonly gapAfterDays: boolean;
+  /** The chosen customer groups' names; none when no group is chosen. */
+  readonly memberType: string | undefined;
+  readonly totalHours: string;
+  /** The total rounded up to whole đồng. */
+  readonly totalAmount: string;
+}
+
+export function confirmSheetSummary(state: InitializedPageState, vietnamese: boolean): ConfirmSheetSummary {
+  const { branch } = state;
+  return {
+    clubName: vietnamese ? branch.name : branch.nameEn,
+    address: vietnamese ? branch.address : branch.addressEn,
+    days: confirmSheetDays(state),
+    gapAfterDays: state.cellSelects.length > 0,
+    memberType: state.getTargetNames()?.[1],
+    totalHours: ExtDouble.toTimeString(state.totalDurationHour),
+    totalAmount: ExtInt.toCurrency(roundPrice(state.totalPrice)),
+  };
+}
+
+/** What the confirmation sheet's button sends: the note and the name without the blanks around them. */
+export function confirmSubmission(note: string, name: string): { readonly note: string; readonly name: string } {
+  return { note: note.trim(), name: name.trim() };
 }
