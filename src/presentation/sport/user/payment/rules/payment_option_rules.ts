@@ -3,7 +3,9 @@ import type { PaymentOptionModel } from '../../../../../data/models/payment/paym
 
 /** What a payment option's card writes beside its account details. */
 export interface PaymentOptionTexts {
-  /** Its number from 1, ". " and its title in the app's language. */
+  /** Its place in the list, from 1. */
+  readonly number: number;
+  /** Its title in the app's language. */
   readonly title: string;
   /** The number's label: an e-wallet's number is a phone number. */
   readonly numberLabelKey: 'payment.phoneNumber' | 'payment.account';
@@ -14,7 +16,8 @@ export interface PaymentOptionTexts {
 export function paymentOptionTexts(option: Pick<PaymentOptionModel, 'type' | 'title' | 'titleEn'>, index: number, vietnamese: boolean): PaymentOptionTexts {
   const eWallet = option.type === PaymentOptionType.eWallet;
   return {
-    title: `${index + 1}. ${vietnamese ? option.title : option.titleEn}`,
+    number: index + 1,
+    title: vietnamese ? option.title : option.titleEn,
     numberLabelKey: eWallet ? 'payment.phoneNumber' : 'payment.account',
     showsBank: !eWallet,
   };

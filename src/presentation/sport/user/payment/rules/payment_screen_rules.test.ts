@@ -122,9 +122,9 @@ describe('the transfer form', () => {
   const wallet = PaymentOptionModel.fromMap({ id: 'momo', accountName: 'CLB HO TAY', phone: '0901234567', title: 'Ví MoMo', titleEn: 'MoMo wallet' });
 
   test.each<[string, PaymentOptionModel, number, boolean, PaymentOptionTexts]>([
-    ['a bank, first, in Vietnamese', bank, 0, true, { title: '1. Ngân hàng', numberLabelKey: 'payment.account', showsBank: true }],
-    ['a bank, in English', bank, 2, false, { title: '3. Bank', numberLabelKey: 'payment.account', showsBank: true }],
-    ['an e-wallet: a phone number and no bank', wallet, 1, false, { title: '2. MoMo wallet', numberLabelKey: 'payment.phoneNumber', showsBank: false }],
+    ['a bank, first, in Vietnamese', bank, 0, true, { number: 1, title: 'Ngân hàng', numberLabelKey: 'payment.account', showsBank: true }],
+    ['a bank, in English', bank, 2, false, { number: 3, title: 'Bank', numberLabelKey: 'payment.account', showsBank: true }],
+    ['an e-wallet: a phone number and no bank', wallet, 1, false, { number: 2, title: 'MoMo wallet', numberLabelKey: 'payment.phoneNumber', showsBank: false }],
   ])('%s', (_, option, index, vietnamese, texts) => {
     expect(paymentOptionTexts(option, index, vietnamese)).toEqual(texts);
   });

@@ -36,7 +36,9 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
   return (
     <div className={styles.option}>
       <div className={styles.optionInfo}>
-        <p className={styles.optionTitle}>{texts.title}</p>
+        <p className={styles.optionTitle}>
+          {texts.number}. {texts.title}
+        </p>
         <p className={styles.accountName}>
           {t('payment.accountName')}
           <strong>{option.accountName}</strong>
