@@ -4,6 +4,7 @@ import { useScreenMetrics } from '../../framework/page_wrapper';
 import { cardLook, courtStatuses, statusText, tapAction, type CourtSelectorInput } from './court_status';
 import styles from './core_selector.module.css';
 import { ServiceItem } from './service_item';
+import { cardLabel, selectorColumns } from './service_item_rules';
 
 export interface CoreSelectorProps {
   readonly input: CourtSelectorInput;
@@ -18,7 +19,7 @@ export function CoreSelector({ input, sportKind, onToggle, onLocked }: CoreSelec
   const { t } = useTranslation();
   const { width } = useScreenMetrics();
   const statuses = courtStatuses(input);
-  const columns = Math.max(1, Math.trunc(width / 90));
+  const columns = selectorColumns(width);
   return (
     <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {input.courts.map((court, index) => {
@@ -41,7 +42,7 @@ export function CoreSelector({ input, sportKind, onToggle, onLocked }: CoreSelec
             highlighted={false}
             showPrice
             sportKind={sportKind}
-            label={status ? `${court.name}, ${t(status.key, { value: status.value })}` : court.name}
+            label={cardLabel(court.name, status && t(status.key, { value: status.value }))}
           />
         );
       })}

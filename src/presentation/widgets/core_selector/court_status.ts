@@ -285,20 +285,42 @@ export function courtStatuses(input: CourtSelectorInput): CoreItemDetail[] {
   });
 }
 
+/** A status a card can show once a time is chosen: its name (a translation key) and its colour (0xAARRGGBB). */
+export interface StatusLegendEntry {
+  readonly status: number;
+  readonly key: string;
+  readonly colour: number;
+}
+
+/** The colours of the court statuses (0xAARRGGBB), on the cards and in both legends. */
+export const StatusColours = {
+  free: 0xffffffff,
+  selected: 0xff0088c2,
+  waiting: 0xffe3b02c,
+  taken: 0xffff6464,
+  locked: 0xff999999,
+} as const;
+
+/** The statuses with a name and a colour, in the order of the classic form's legend. */
+export const COURT_STATUS_LEGEND: readonly StatusLegendEntry[] = [
+  { status: CourtStatus.free, key: 'book.empty', colour: StatusColours.free },
+  { status: CourtStatus.selected, key: 'book.yourChoice', colour: StatusColours.selected },
+  { status: CourtStatus.waiting, key: 'book.waitingConfirm', colour: StatusColours.waiting },
+  { status: CourtStatus.taken, key: 'book.booked', colour: StatusColours.taken },
+  { status: CourtStatus.locked, key: 'book.locked', colour: StatusColours.locked },
+];
+
+const legendOf = (status: number): StatusLegendEntry | undefined => COURT_STATUS_LEGEND.find((entry) => entry.status === status);
+
 /** The translation key (and its value) that names a card's status, as its accessible name says it; none before a time is chosen. */
 export function statusText(detail: CoreItemDetail): { key: string; value?: string } | undefined {
   if (detail.blockedBy) return { key: detail.blockedBy.relation === 'partOf' ? 'book.partOfCourt' : 'book.holdsChosenCourt', value: detail.blockedBy.court.name };
-  const key = STATUS_KEYS.get(detail.status);
-  return key === undefined ? undefined : { key };
+  const entry = legendOf(detail.status);
+  return entry === undefined ? undefined : { key: entry.key };
 }
 
-const STATUS_KEYS = new Map<number, string>([
-  [CourtStatus.free, 'book.empty'],
-  [CourtStatus.selected, 'book.yourChoice'],
-  [CourtStatus.waiting, 'book.waitingConfirm'],
-  [CourtStatus.taken, 'book.booked'],
-  [CourtStatus.locked, 'book.locked'],
-]);
+/** The toast of a tap on a locked court (a text of its own, not a translation key). */
+export const LOCKED_COURT_TEXT = 'Sân đang được khóa, vui lòng chọn sân khác';
 
 /** What a tap on a card does: select or deselect the court, say it is locked, or nothing. */
 export function tapAction(status: number): 'toggle' | 'locked' | 'none' {

@@ -1,6 +1,10 @@
+import type { CSSProperties } from 'react';
+
 import { assetUrl } from '../../../core/utils/asset_utils';
-import { courtCardName, CourtStatus } from './court_status';
+import { cssColor } from '../../framework/app_theme';
+import { courtCardName } from './court_status';
 import styles from './core_selector.module.css';
+import { cardColours, cardTexts, courtPicture, priceLine } from './service_item_rules';
 
 export interface ServiceItemProps {
   readonly onTap: () => void;
@@ -21,32 +25,17 @@ export interface ServiceItemProps {
   readonly label: string;
 }
 
-const STATUS_CLASS = new Map<number, string>([
-  [CourtStatus.selected, 'selected'],
-  [CourtStatus.waiting, 'waiting'],
-  [CourtStatus.taken, 'taken'],
-  [CourtStatus.locked, 'locked'],
-]);
-
-/** The picture of a court: football and tennis have their own, every other kind the general one. */
-export function courtPicture(sportKind: number): string {
-  if (sportKind === 3) return 'assets/icons/san_football.svg';
-  if (sportKind === 4) return 'assets/icons/san_tennis.svg';
-  return 'assets/icons/stadium.svg';
-}
-
 /** One court's card: its picture with its short name in the status colour, and its price. */
 export function ServiceItem(props: ServiceItemProps) {
-  const statusClass = styles[STATUS_CLASS.get(props.status) ?? 'plain'];
-  const onWhite = props.status < CourtStatus.selected;
+  const colours = cardColours(props.status);
+  const nameStyle = { '--card-colour': cssColor(colours.box), '--card-name-colour': cssColor(colours.name) } as CSSProperties;
   const classes = [styles.card, props.dimmed ? styles.dimmed : '', props.highlighted ? styles.highlighted : ''].join(' ');
-  const priceLine = `${props.priceText}k/${props.unitText}`;
-  const name = courtCardName(props.label, props.showPrice ? [props.shortName, priceLine, props.extraText] : [props.shortName]);
+  const name = courtCardName(props.label, cardTexts(props));
   return (
     <button type="button" className={classes} aria-label={name} aria-disabled={!props.tappable} onClick={props.tappable ? props.onTap : undefined}>
       <span className={styles.picture}>
         <img src={assetUrl(courtPicture(props.sportKind))} alt="" draggable={false} />
-        <span className={`${styles.nameBox} ${statusClass} ${onWhite ? styles.darkText : styles.lightText}`}>
+        <span className={styles.nameBox} style={nameStyle}>
           {props.shortName}
         </span>
       </span>
@@ -54,7 +43,7 @@ export function ServiceItem(props: ServiceItemProps) {
       {props.showPrice && (
         <>
           {' '}
-          <span className={styles.price}>{priceLine}</span>{' '}
+          <span className={styles.price}>{priceLine(props.priceText, props.unitText)}</span>{' '}
           <span className={styles.extra}>{props.extraText}</span>
         </>
       )}

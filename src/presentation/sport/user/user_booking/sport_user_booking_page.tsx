@@ -20,7 +20,7 @@ import { ManageYardBloc } from '../../../shop/lock_yard/bloc/manage_yard_bloc';
 import { GetLockedYards } from '../../../shop/lock_yard/bloc/manage_yard_event';
 import { UserSportBookingBloc } from './bloc/user_sport_booking_bloc';
 import { InitializePageEvent } from './bloc/user_sport_booking_event';
-import { pageEffect, type PageEffect } from './rules/page_rules';
+import { backAction, pageEffect, type PageEffect } from './rules/page_rules';
 import { firstDayOfNextMonth } from './rules/picker_rules';
 import { appBookingDeps } from './views/booking_deps';
 import { loadBookingPhoneCheck } from './views/booking_phone_check';
@@ -81,13 +81,13 @@ function BookingPageBody({ bookingType }: { bookingType: BookingType }) {
   }, [nameController]);
   useEffect(() => () => [nameController, noteController, step].forEach((observable) => observable.close()), [nameController, noteController, step]);
 
-  useBackInterceptor(currentStep === 1 ? () => step.set(0) : undefined);
+  useBackInterceptor(backAction(currentStep) === 'closeSheet' ? () => step.set(0) : undefined);
   usePageEffects(step, nameController);
 
   const isGrid = loadedType === BookingType.groupOneTime;
   return (
     <div className={styles.page}>
-      <SportAppBar title={ExtBookingType.toText(bookingType)} leading={<ButtonBack onPressed={() => (step.value !== 0 ? step.set(0) : void navigator.pop())} />} />
+      <SportAppBar title={ExtBookingType.toText(bookingType)} leading={<ButtonBack onPressed={() => (backAction(step.value) === 'closeSheet' ? step.set(0) : void navigator.pop())} />} />
       <div className={styles.body}>
         {isGrid ? (
           <NewUserBooking nameController={nameController} noteController={noteController} step={step} lockRules={lockRules} />

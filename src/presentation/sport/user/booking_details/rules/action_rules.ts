@@ -44,19 +44,76 @@ export function paymentRouteArguments(booking: SportShopBookingModel, branch: Sh
   };
 }
 
-/** What the rating dialog's send button decides. */
+/** The action buttons: orange for cancelling and deleting, green for paying and rating. */
+export const ACTION_BUTTON_LOOKS = {
+  cancel: 'orange',
+  cancelled: 'orange',
+  delete: 'orange',
+  pay: 'green',
+  rate: 'green',
+  rated: 'green',
+} as const satisfies Record<string, 'orange' | 'green'>;
+
+export type ActionButtonKind = keyof typeof ACTION_BUTTON_LOOKS;
+
+/** What the cancel dialog closes with: nothing by its close icon, the reason by its button. */
+export interface CancelResult {
+  readonly accept: boolean;
+  readonly reason?: string;
+}
+
+/** The cancel dialog's button: it accepts with the reason typed, trimmed. */
+export function acceptedCancel(reason: string): CancelResult {
+  return { accept: true, reason: reason.trim() };
+}
+
+/** The reason the cancel button sends on, once the dialog accepted; none for any other answer. */
+export function cancelReasonOf(answer: CancelResult | undefined): string | undefined {
+  return answer?.accept === true ? (answer.reason ?? '') : undefined;
+}
+
+/** What the rating dialog closes with. */
+export interface FeedbackResult {
+  readonly accept: boolean;
+  readonly rating: number;
+  readonly review: string;
+}
+
+/** The rating dialog closed by its close icon. */
+export const FEEDBACK_CLOSED: FeedbackResult = { accept: false, rating: 0, review: '' };
+
+/** The review the rating button sends on, once the dialog accepted; none for any other answer. */
+export function reviewOf(answer: FeedbackResult | undefined): { readonly review: string; readonly stars: number } | undefined {
+  return answer?.accept === true ? { review: answer.review, stars: answer.rating } : undefined;
+}
+
+/** The rating dialog's error texts that show. */
+export interface FeedbackErrors {
+  readonly rating: boolean;
+  readonly review: boolean;
+}
+
+/** What the rating dialog's send button decides: the errors to show, and the result once both are given. */
 export interface FeedbackCheck {
-  readonly ratingError: boolean;
-  readonly reviewError: boolean;
-  /** The review to send, once both are given. */
-  readonly review?: { readonly rating: number; readonly text: string };
+  readonly errors: FeedbackErrors;
+  readonly result?: FeedbackResult;
 }
 
 /** Both checks run on every press, so both errors can show at once; the review is sent trimmed. */
 export function checkFeedback(stars: number, text: string): FeedbackCheck {
   const trimmed = text.trim();
-  const ratingError = stars === 0;
-  const reviewError = trimmed === '';
-  if (ratingError || reviewError) return { ratingError, reviewError };
-  return { ratingError, reviewError, review: { rating: stars, text: trimmed } };
+  const errors = { rating: stars === 0, review: trimmed === '' };
+  if (errors.rating || errors.review) return { errors };
+  return { errors, result: { accept: true, rating: stars, review: trimmed } };
+}
+
+/** An error goes once it is answered: stars chosen clear the rating's, a review typed (not emptied) the review's. */
+export function feedbackErrorsAfter(errors: FeedbackErrors, change: { readonly kind: 'stars' } | { readonly kind: 'typed'; readonly text: string }): FeedbackErrors {
+  if (change.kind === 'stars') return { ...errors, rating: false };
+  return change.text === '' ? errors : { ...errors, review: false };
+}
+
+/** A star of the five: filled up to the count chosen, outlined beyond it. */
+export function starIcon(star: number, stars: number): 'star' | 'star_border' {
+  return star <= stars ? 'star' : 'star_border';
 }

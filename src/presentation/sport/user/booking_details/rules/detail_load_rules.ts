@@ -1,3 +1,4 @@
+import { FetchStatus } from '../../../../../data/enums/fetch_status';
 import type { AnonymousBooking } from '../../../../../data/models/anonymous_booking';
 
 export type DetailsPageKind = 'oneTime' | 'schedule';
@@ -18,4 +19,36 @@ export function isOwnBooking(
 ): boolean {
   if (accountId !== undefined && accountId !== '' && booking.userId === accountId) return true;
   return guestBookings.some((kept) => kept.branchId === booking.branchId && kept.bookingId === booking.bookingId);
+}
+
+/** What a details tab shows. */
+export type DetailsTabView = 'details' | 'dates' | 'services';
+
+/** A details page's tab: its view and its label (a translation key). */
+export interface DetailsTab {
+  readonly view: DetailsTabView;
+  readonly labelKey: string;
+}
+
+const BOOKING_TAB: DetailsTab = { view: 'details', labelKey: 'bookingDetails.bookingInfo.title' };
+const DATES_TAB: DetailsTab = { view: 'dates', labelKey: 'bookingDetails.detailDateInfo.title' };
+const SERVICES_TAB: DetailsTab = { view: 'services', labelKey: 'bookingDetails.servicesInfo.title' };
+
+/** The tabs of a details page in order, the first selected when it opens: a schedule's dates sit between the booking and its services. */
+export function detailsTabs(kind: DetailsPageKind): readonly DetailsTab[] {
+  return kind === 'schedule' ? [BOOKING_TAB, DATES_TAB, SERVICES_TAB] : [BOOKING_TAB, SERVICES_TAB];
+}
+
+/** What the loader page shows by its status: the details once read, the not-found page for a booking missing or not this device's, a spinner while reading. */
+export type LoaderView = 'details' | 'notFound' | 'spinner' | 'blank';
+
+export function loaderViewOf(status: FetchStatus, hasModel: boolean): LoaderView {
+  if (status === FetchStatus.noData) return 'notFound';
+  if (status === FetchStatus.success && hasModel) return 'details';
+  return status === FetchStatus.loading ? 'spinner' : 'blank';
+}
+
+/** A booking that could not be read: the loader says so and closes itself. */
+export function loaderLeaves(status: FetchStatus): boolean {
+  return status === FetchStatus.fail;
 }

@@ -14,15 +14,28 @@ import { TextEditingController } from '../../../../widgets/fields/text_editing_c
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
 import { CancelBookingEvent, FeedbackBookingEvent } from '../bloc/booking_details_event';
-import { actionRowOf, checkFeedback, paymentRouteArguments } from '../rules/action_rules';
+import {
+  acceptedCancel,
+  ACTION_BUTTON_LOOKS,
+  actionRowOf,
+  cancelReasonOf,
+  checkFeedback,
+  FEEDBACK_CLOSED,
+  feedbackErrorsAfter,
+  paymentRouteArguments,
+  reviewOf,
+  starIcon,
+  type ActionButtonKind,
+  type CancelResult,
+  type FeedbackErrors,
+  type FeedbackResult,
+} from '../rules/action_rules';
 import styles from './booking_details.module.css';
 import { useDetailsPage } from './details_context';
 
-type Look = 'orange' | 'green';
-
-function ActionButton({ text, look, onPressed }: { readonly text: string; readonly look: Look; readonly onPressed?: () => void }) {
+function ActionButton({ text, kind, onPressed }: { readonly text: string; readonly kind: ActionButtonKind; readonly onPressed?: () => void }) {
   return (
-    <button type="button" className={`${styles.actionButton} ${styles[look]}`} onClick={onPressed} aria-disabled={onPressed ? undefined : true}>
+    <button type="button" className={`${styles.actionButton} ${styles[ACTION_BUTTON_LOOKS[kind]]}`} onClick={onPressed} aria-disabled={onPressed ? undefined : true}>
       {text}
     </button>
   );
@@ -62,13 +75,13 @@ export function BookingBottomButton() {
     case 'rated':
       return (
         <div className={styles.actions}>
-          <ActionButton text={t('bookingDetails.rated')} look="green" />
+          <ActionButton text={t('bookingDetails.rated')} kind="rated" />
         </div>
       );
     case 'cancelled':
       return (
         <div className={styles.actions}>
-          <ActionButton text={t(row.labelKey)} look="orange" />
+          <ActionButton text={t(row.labelKey)} kind="cancelled" />
         </div>
       );
   }
@@ -108,24 +121,24 @@ export function DeleteButton({ booking }: { readonly booking: SportShopBookingMo
       busy.current = false;
     }
   };
-  return <ActionButton text={t('bookingDetails.cancel')} look="orange" onPressed={() => void remove()} />;
+  return <ActionButton text={t('bookingDetails.cancel')} kind="delete" onPressed={() => void remove()} />;
 }
 
 /** Opens the payment page of the booking over its details. */
 export function PaymentButton({ booking, branchFlag }: { readonly booking: SportShopBookingModel; readonly branchFlag: Parameters<typeof paymentRouteArguments>[1] }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  return <ActionButton text={t('bookingDetails.deposit')} look="green" onPressed={() => void navigator.pushNamed('/sportPaymentScreen', paymentRouteArguments(booking, branchFlag))} />;
+  return <ActionButton text={t('bookingDetails.deposit')} kind="pay" onPressed={() => void navigator.pushNamed('/sportPaymentScreen', paymentRouteArguments(booking, branchFlag))} />;
 }
 
 /** Asks why, then cancels; an answer that does not accept does nothing. */
 export function CancelButton({ onCancel }: { readonly onCancel: (reason: string) => void }) {
   const { t } = useTranslation();
   const cancel = async (): Promise<void> => {
-    const answer = await DialogUtils.showDialog2<{ accept: boolean; reason?: string }>(<DialogAlertCancel />);
-    if (answer?.accept === true) onCancel(answer.reason ?? '');
+    const reason = cancelReasonOf(await DialogUtils.showDialog2<CancelResult>(<DialogAlertCancel />));
+    if (reason !== undefined) onCancel(reason);
   };
-  return <ActionButton text={t('bookingDetails.cancel')} look="orange" onPressed={() => void cancel()} />;
+  return <ActionButton text={t('bookingDetails.cancel')} kind="cancel" onPressed={() => void cancel()} />;
 }
 
 /** The cancel dialog: the reason, and the button that accepts with it. */
@@ -141,7 +154,7 @@ export function DialogAlertCancel() {
       <h2 className={`${styles.dialogTitle} ${styles.cancelTitle}`}>{t('bookingDetails.cancelDialog.title')}</h2>
       <p className={styles.dialogText}>{t('bookingDetails.cancelDialog.description')}</p>
       <SportTextField controller={reason} label={t('bookingDetails.cancelDialog.reason')} style={sportTextFieldStyle({ hintText: t('bookingDetails.cancelDialog.reason'), maxLines: 3, textCapitalization: 'sentences' })} />
-      <button type="button" className={styles.dialogButton} onClick={() => close({ accept: true, reason: reason.text.trim() })}>
+      <button type="button" className={styles.dialogButton} onClick={() => close(acceptedCancel(reason.text))}>
         {t('bookingDetails.cancelDialog.ok')}
       </button>
     </div>
@@ -152,10 +165,10 @@ export function DialogAlertCancel() {
 export function RatingButton({ onRate }: { readonly onRate: (review: string, stars: number) => void }) {
   const { t } = useTranslation();
   const rate = async (): Promise<void> => {
-    const answer = await DialogUtils.showDialog2<{ accept: boolean; rating: number; review: string }>(<FeedbackBookingDialog />);
-    if (answer?.accept === true) onRate(answer.review, answer.rating);
+    const sent = reviewOf(await DialogUtils.showDialog2<FeedbackResult>(<FeedbackBookingDialog />));
+    if (sent) onRate(sent.review, sent.stars);
   };
-  return <ActionButton text={t('bookingDetails.rate')} look="green" onPressed={() => void rate()} />;
+  return <ActionButton text={t('bookingDetails.rate')} kind="rate" onPressed={() => void rate()} />;
 }
 
 /** Five whole stars to choose from. */
@@ -165,7 +178,7 @@ function StarInput({ stars, onChanged }: { readonly stars: number; readonly onCh
     <div className={styles.stars} role="radiogroup" aria-label={t('bookingDetails.rateDialog.stars')}>
       {[1, 2, 3, 4, 5].map((value) => (
         <button key={value} type="button" role="radio" aria-checked={stars === value} aria-label={String(value)} className={styles.star} onClick={() => onChanged(value)}>
-          <MaterialIcon name={value <= stars ? 'star' : 'star_border'} size={60} />
+          <MaterialIcon name={starIcon(value, stars)} size={60} />
         </button>
       ))}
     </div>
@@ -178,15 +191,15 @@ export function FeedbackBookingDialog() {
   const close = useCloseDialog();
   const [review] = useState(() => new TextEditingController());
   const [stars, setStars] = useState(0);
-  const [errors, setErrors] = useState({ rating: false, review: false });
+  const [errors, setErrors] = useState<FeedbackErrors>({ rating: false, review: false });
   const send = (): void => {
     const check = checkFeedback(stars, review.text);
-    setErrors({ rating: check.ratingError, review: check.reviewError });
-    if (check.review) close({ accept: true, rating: check.review.rating, review: check.review.text });
+    setErrors(check.errors);
+    if (check.result) close(check.result);
   };
   return (
     <div className={styles.rateDialog}>
-      <button type="button" className={styles.dialogClose} aria-label={t('widgets.close')} onClick={() => close({ accept: false, rating: 0, review: '' })}>
+      <button type="button" className={styles.dialogClose} aria-label={t('widgets.close')} onClick={() => close(FEEDBACK_CLOSED)}>
         <MaterialIcon name="close" size={24} color={0xff006d38} />
       </button>
       <h2 className={`${styles.dialogTitle} ${styles.rateTitle}`}>{t('bookingDetails.rateDialog.title')}</h2>
@@ -195,16 +208,14 @@ export function FeedbackBookingDialog() {
         stars={stars}
         onChanged={(value) => {
           setStars(value);
-          setErrors((shown) => ({ ...shown, rating: false }));
+          setErrors((shown) => feedbackErrorsAfter(shown, { kind: 'stars' }));
         }}
       />
       {errors.rating && <p className={styles.ratingError}>{t('bookingDetails.rateDialog.plzGiveSatisfaction')}</p>}
       <SportTextField
         controller={review}
         label={t('bookingDetails.rateDialog.shareThinking')}
-        onChanged={(text) => {
-          if (text !== '') setErrors((shown) => ({ ...shown, review: false }));
-        }}
+        onChanged={(text) => setErrors((shown) => feedbackErrorsAfter(shown, { kind: 'typed', text }))}
         style={sportTextFieldStyle({
           hintText: t('bookingDetails.rateDialog.shareThinking'),
           errorText: errors.review ? t('bookingDetails.rateDialog.plzShareThinking') : undefined,

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 
 import type { ClassOf } from '../../../../../core/bloc/bloc';
 import { Toasty } from '../../../../../core/utils/toasty';
-import { FetchStatus } from '../../../../../data/enums/fetch_status';
 import type { SportShopBookingModel } from '../../../../../data/models/sport_shop_booking_model';
 import { useBackInterceptor, useNavigator } from '../../../../framework/app_navigator';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../../../framework/bloc_provider';
@@ -17,8 +16,7 @@ import { UserOneTimeBookingLoading, UserScheduleBookingLoading } from '../bloc/b
 import { DetailLoadBloc, DetailLoadModelEvent } from '../bloc/detail_load_bloc';
 import { UserOnetimeBookingBloc } from '../bloc/user_onetime_booking_bloc';
 import { UserScheduleBookingBloc } from '../bloc/user_schedule_booking_bloc';
-import { detailsPageKind } from '../rules/detail_load_rules';
-import type { DetailsVariant } from '../rules/details_tab_rules';
+import { detailsPageKind, detailsTabs, loaderLeaves, loaderViewOf, type DetailsPageKind, type DetailsTabView } from '../rules/detail_load_rules';
 import { BookingBottomButton } from './bottom_buttons';
 import styles from './booking_details.module.css';
 import { DetailsPageContext, useDetailsPage, type DetailsPageScope } from './details_context';
@@ -49,15 +47,16 @@ function LoaderBody({ onOpenBill }: Pick<BookingDetailLoadProps, 'onOpenBill'>) 
   const navigator = useNavigator();
   const { model, status } = useBlocState(DetailLoadBloc);
   useEffect(() => {
-    if (status !== FetchStatus.fail) return;
+    if (!loaderLeaves(status)) return;
     Toasty.error(t('bookingDetails.errorLoad'));
     navigator.pop();
   }, [status, navigator, t]);
-  if (status === FetchStatus.noData) return <NotFoundPage />;
-  if (status === FetchStatus.success && model) return <UserBookingDetailsPage model={model} onOpenBill={onOpenBill} />;
+  const view = loaderViewOf(status, model !== undefined);
+  if (view === 'notFound') return <NotFoundPage />;
+  if (view === 'details' && model) return <UserBookingDetailsPage model={model} onOpenBill={onOpenBill} />;
   return (
     <div className={styles.page}>
-      <div className={styles.centre}>{status === FetchStatus.loading && <LoadingView color={AppColors.white} size={50} />}</div>
+      <div className={styles.centre}>{view === 'spinner' && <LoadingView color={AppColors.white} size={50} />}</div>
     </div>
   );
 }
@@ -80,8 +79,8 @@ export function OneTimePage({ record, onOpenBill }: PageProps) {
   const [first] = useState(record);
   return (
     <BlocProvider provisions={[provide(UserOnetimeBookingBloc, () => oneTimeBloc(dependencies, first), { startEvent: () => new UserOneTimeBookingLoading(first) })]}>
-      <PageScope type={UserOnetimeBookingBloc} variant="oneTime">
-        <DetailsPageBody tabs={[['bookingDetails.bookingInfo.title', <DetailsTab key="details" onOpenBill={onOpenBill} />], ['bookingDetails.servicesInfo.title', <ServicesTab key="services" />]]} />
+      <PageScope type={UserOnetimeBookingBloc} kind="oneTime">
+        <DetailsPageBody kind="oneTime" onOpenBill={onOpenBill} />
       </PageScope>
     </BlocProvider>
   );
@@ -92,30 +91,36 @@ export function SchedulePage({ record, onOpenBill }: PageProps) {
   const [first] = useState(record);
   return (
     <BlocProvider provisions={[provide(UserScheduleBookingBloc, () => scheduleBloc(dependencies, first), { startEvent: () => new UserScheduleBookingLoading(first) })]}>
-      <PageScope type={UserScheduleBookingBloc} variant="schedule">
-        <DetailsPageBody
-          tabs={[
-            ['bookingDetails.bookingInfo.title', <DetailsTab key="details" onOpenBill={onOpenBill} />],
-            ['bookingDetails.detailDateInfo.title', <DetailDateTab key="dates" />],
-            ['bookingDetails.servicesInfo.title', <ServicesTab key="services" />],
-          ]}
-        />
+      <PageScope type={UserScheduleBookingBloc} kind="schedule">
+        <DetailsPageBody kind="schedule" onOpenBill={onOpenBill} />
       </PageScope>
     </BlocProvider>
   );
 }
 
-function PageScope({ type, variant, children }: { readonly type: ClassOf<DetailsPageScope['bloc']>; readonly variant: DetailsVariant; readonly children: ReactNode }) {
+function PageScope({ type, kind, children }: { readonly type: ClassOf<DetailsPageScope['bloc']>; readonly kind: DetailsPageKind; readonly children: ReactNode }) {
   const bloc = useBloc(type);
-  const scope = useMemo<DetailsPageScope>(() => ({ bloc, variant }), [bloc, variant]);
+  const scope = useMemo<DetailsPageScope>(() => ({ bloc, variant: kind }), [bloc, kind]);
   return <DetailsPageContext.Provider value={scope}>{children}</DetailsPageContext.Provider>;
 }
 
+function TabView({ view, onOpenBill }: { readonly view: DetailsTabView; readonly onOpenBill: PageProps['onOpenBill'] }) {
+  switch (view) {
+    case 'details':
+      return <DetailsTab onOpenBill={onOpenBill} />;
+    case 'dates':
+      return <DetailDateTab />;
+    case 'services':
+      return <ServicesTab />;
+  }
+}
+
 /** The title bar, the tabs and the action row; leaving gives the booking as last read. */
-function DetailsPageBody({ tabs }: { readonly tabs: readonly (readonly [string, ReactNode])[] }) {
+function DetailsPageBody({ kind, onOpenBill }: { readonly kind: DetailsPageKind; readonly onOpenBill: PageProps['onOpenBill'] }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { bloc } = useDetailsPage();
+  const tabs = detailsTabs(kind);
   const [selected, setSelected] = useState(0);
   const leave = (): void => {
     navigator.pop(bloc.state.model);
@@ -125,9 +130,9 @@ function DetailsPageBody({ tabs }: { readonly tabs: readonly (readonly [string, 
     <div className={styles.page}>
       <SportAppBar title={t('bookingDetails.title')} leading={<ButtonBack onPressed={leave} />} />
       <div className={styles.tabs} role="tablist">
-        {tabs.map(([key], index) => (
+        {tabs.map(({ labelKey }, index) => (
           <button
-            key={key}
+            key={labelKey}
             type="button"
             role="tab"
             id={`details-tab-${index}`}
@@ -136,13 +141,13 @@ function DetailsPageBody({ tabs }: { readonly tabs: readonly (readonly [string, 
             className={`${styles.tab} ${index === selected ? styles.tabSelected : ''}`}
             onClick={() => setSelected(index)}
           >
-            {t(key)}
+            {t(labelKey)}
           </button>
         ))}
       </div>
-      {tabs.map(([key, view], index) => (
-        <div key={key} role="tabpanel" id={`details-panel-${index}`} aria-labelledby={`details-tab-${index}`} hidden={index !== selected} className={styles.panelBox}>
-          {view}
+      {tabs.map(({ view }, index) => (
+        <div key={view} role="tabpanel" id={`details-panel-${index}`} aria-labelledby={`details-tab-${index}`} hidden={index !== selected} className={styles.panelBox}>
+          <TabView view={view} onOpenBill={onOpenBill} />
         </div>
       ))}
       <BookingBottomButton />

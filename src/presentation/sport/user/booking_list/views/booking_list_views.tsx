@@ -12,6 +12,7 @@ import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { UserBookingBloc, UserBookingLoadingEvent, UserBookingRefreshEvent } from '../bloc/user_booking_bloc';
 import { onBookingListRequest } from '../booking_list_request';
 import { bookingCardLines, branchNameOf, ribbonOf, statusBannerOf } from '../rules/booking_card_rules';
+import { afterDetails, listBodyOf, listFooterOf, loadsAtEnd } from '../rules/booking_list_rules';
 import styles from './booking_list.module.css';
 
 /** How far the list must be pulled down, in pixels, to start again. */
@@ -45,7 +46,7 @@ export function UserListBookings() {
   // The end of the list coming into view asks for the next page, while there may be one.
   useEffect(() => {
     const sentinel = end.current;
-    if (!sentinel || status !== FetchStatus.success) return undefined;
+    if (!sentinel || !loadsAtEnd(status)) return undefined;
     const observer = new IntersectionObserver((seen) => {
       if (seen.some((entry) => entry.isIntersecting)) bloc.add(new UserBookingLoadingEvent());
     }, { rootMargin: '0px 0px 200px 0px' });
@@ -53,7 +54,9 @@ export function UserListBookings() {
     return () => observer.disconnect();
   }, [bloc, status, bookings.length]);
 
-  if (status === FetchStatus.init || (status === FetchStatus.loading && bookings.length === 0)) {
+  const body = listBodyOf(status, bookings.length);
+  const footer = listFooterOf(status);
+  if (body === 'loading') {
     return (
       <div className={styles.centre}>
         <LoadingView color={AppColors.white} size={50} />
@@ -69,7 +72,7 @@ export function UserListBookings() {
           </div>
         )}
       </div>
-      {bookings.length === 0 ? (
+      {body === 'empty' ? (
         <p className={styles.empty}>{t('home.profile.notHaveBooking')}</p>
       ) : (
         <ul className={styles.items} aria-label={t('home.profile.reservedSchedule.details')}>
@@ -81,13 +84,13 @@ export function UserListBookings() {
         </ul>
       )}
       <div ref={end} className={styles.footer}>
-        {status === FetchStatus.loading && <LoadingMore color={AppColors.white} />}
-        {status === FetchStatus.success && (
+        {footer === 'loadingMore' && <LoadingMore color={AppColors.white} />}
+        {footer === 'loadMore' && (
           <button type="button" className={styles.footerButton} onClick={() => bloc.add(new UserBookingLoadingEvent())}>
             {t('home.profile.loadMore')}
           </button>
         )}
-        {status === FetchStatus.fail && (
+        {footer === 'failed' && (
           <button type="button" className={styles.footerButton} onClick={() => bloc.add(new UserBookingRefreshEvent())}>
             {t('home.profile.bookingsLoadFailed')}
           </button>
@@ -219,8 +222,7 @@ export function SportUserBookingItem({ booking }: { readonly booking: SportShopB
   const banner = statusBannerOf(booking.status);
   const open = async (): Promise<void> => {
     const result = await navigator.pushNamed('/uSportBookingDetails', booking);
-    // A deleted booking: the list starts again, so it neither stays nor repeats rows.
-    if (result === true) bloc.add(new UserBookingRefreshEvent());
+    if (afterDetails(result) === 'refresh') bloc.add(new UserBookingRefreshEvent());
   };
   return (
     <button type="button" className={styles.card} onClick={() => void open()}>

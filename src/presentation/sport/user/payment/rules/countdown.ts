@@ -28,3 +28,20 @@ export function remainingText(seconds: number): string | undefined {
   const twoDigits = (value: number): string => String(value).padStart(2, '0');
   return `${twoDigits(Math.trunc(seconds / 60))}:${twoDigits(seconds % 60)}`;
 }
+
+/** What the countdown shows at one tick. */
+export interface CountdownTick {
+  /** "mm:ss", or none once the window is over (the expired text shows instead). */
+  readonly text: string | undefined;
+  /** The timer stops: nothing is left to count. */
+  readonly ended: boolean;
+}
+
+/**
+ * The countdown at the device time `now`, recomputed from the clocks at every tick rather than one second taken
+ * off the last: a tab the browser throttled, or a tick that came late, shows the right time at once.
+ */
+export function countdownTick(clock: CountdownClock, now: Date): CountdownTick {
+  const remaining = remainingSeconds(clock, now);
+  return { text: remainingText(remaining), ended: remaining < 1 };
+}

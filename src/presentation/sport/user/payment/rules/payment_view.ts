@@ -1,4 +1,6 @@
 import type { BookingModel } from '../../../../../data/models/booking_model';
+import type { ShopBranch } from '../../../../../data/models/shop_branch';
+import { AutoPaymentState, InitPaymentState, LoadErrorPaymentState, NormalPaymentState, type PaymentState } from '../bloc/payment_state';
 
 /** The booking's status while it waits for its deposit, and once its payment time ran out. */
 export const AWAITING_DEPOSIT = -1;
@@ -19,4 +21,35 @@ export function paymentViewOf(live: LiveBooking): PaymentView {
   if (live.status === AWAITING_DEPOSIT) return 'form';
   if (live.status === PAYMENT_TIME_OUT) return 'expired';
   return 'success';
+}
+
+export type PaymentBody = 'loading' | 'gateway' | 'transfer' | 'loadError' | 'none';
+
+/** The payment page's body by the state of its logic. */
+export function paymentBodyOf(state: PaymentState): PaymentBody {
+  if (state instanceof InitPaymentState) return 'loading';
+  if (state instanceof AutoPaymentState) return 'gateway';
+  // A failed upload is a transfer state too: the same screen stays, with its pictures.
+  if (state instanceof NormalPaymentState) return 'transfer';
+  if (state instanceof LoadErrorPaymentState) return 'loadError';
+  return 'none';
+}
+
+/** A named route and its arguments. */
+export interface NamedRoute {
+  readonly name: string;
+  readonly arguments: Readonly<Record<string, unknown>>;
+}
+
+/** The booking's details, which the end views' first button opens in place of the payment page. */
+export function bookingDetailsRoute(booking: Pick<BookingModel, 'id'>, branch: Pick<ShopBranch, 'id'>): NamedRoute {
+  return { name: '/userBookingDetail', arguments: { branchId: branch.id, id: booking.id } };
+}
+
+/** Below this width the transfer form is one column. */
+export const WIDE_LAYOUT_WIDTH = 800;
+
+/** The transfer form's layout: one column with the booking card closed, or two with it open beside the form. */
+export function transferLayoutOf(screenWidth: number): { readonly kind: 'mobile' | 'wide'; readonly bookingCardExpanded: boolean } {
+  return screenWidth < WIDE_LAYOUT_WIDTH ? { kind: 'mobile', bookingCardExpanded: false } : { kind: 'wide', bookingCardExpanded: true };
 }

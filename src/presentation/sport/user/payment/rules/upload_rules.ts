@@ -1,5 +1,8 @@
 import { BookingCancelledNotPaymentException, BookingNotFoundException } from '../../../../../core/exception/booking_exception';
+import type { NamedBlob } from '../../../../../core/utils/gs';
 import { FirestoreError } from '../../../../../platform/firestore/firestore';
+import { ImageDecodeError } from '../../../../../platform/images/image_codec';
+import { ImageTooLargeError } from '../../../../../platform/images/image_picker';
 import type { ShopNotice } from '../../shop_notices';
 
 /** Why a bill could not be sent, as the text key of the message the customer reads. */
@@ -38,4 +41,33 @@ export function isWebAddress(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** How many bill boxes the form offers: a second one when the branch asks for more than one picture. */
+export function billBoxCount(paymentImage: number): 1 | 2 {
+  return paymentImage > 1 ? 2 : 1;
+}
+
+/** What the confirm button does with the pictures taken. */
+export type BillConfirm =
+  /** No first picture: the error toast "payment.plzSelectPaymentImage"; a second one alone is not sent. */
+  | { readonly kind: 'missingFirst' }
+  | { readonly kind: 'upload'; readonly first: NamedBlob; readonly second: NamedBlob | undefined };
+
+export function confirmBills(first: NamedBlob | undefined, second: NamedBlob | undefined): BillConfirm {
+  return first ? { kind: 'upload', first, second } : { kind: 'missingFirst' };
+}
+
+/** A bill box's icon, and its text unless the box is given one, before a picture is taken: the second box asks for another photo. */
+export function billBoxLook(isSecond: boolean): { readonly icon: string; readonly placeholderKey: string } {
+  return isSecond
+    ? { icon: 'assets/icons/add.svg', placeholderKey: 'payment.studentImageDes' }
+    : { icon: 'assets/icons/image.svg', placeholderKey: 'payment.clickToUploadImages' };
+}
+
+/** The text key of why a photo could not be taken. */
+export function pickErrorKey(error: unknown): string {
+  if (error instanceof ImageDecodeError) return 'payment.billNotImage';
+  if (error instanceof ImageTooLargeError) return 'payment.billTooLarge';
+  return 'payment.billPickFailed';
 }

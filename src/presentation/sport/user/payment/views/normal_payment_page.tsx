@@ -12,14 +12,12 @@ import { PaymentBloc } from '../bloc/payment_bloc';
 import { UploadBillEvent } from '../bloc/payment_event';
 import { NormalPaymentState } from '../bloc/payment_state';
 import { depositAmount } from '../rules/deposit_rules';
-import { paymentViewOf } from '../rules/payment_view';
+import { paymentViewOf, transferLayoutOf } from '../rules/payment_view';
+import { billBoxCount, confirmBills } from '../rules/upload_rules';
 import { PaymentOptionCard } from './payment_option_card';
 import styles from './payment.module.css';
 import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, ExpiredPaymentTime, NormalSuccessView, NotePayment } from './shared_views';
 import { UploadButton } from './upload_button';
-
-/** Below this width the transfer form is one column. */
-const WIDE_LAYOUT_WIDTH = 800;
 
 /** The bank-transfer path: the branch's accounts, the countdown and the bills, then the live booking's outcome. */
 export function NormalPaymentPage() {
@@ -59,13 +57,11 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
   const { t } = useTranslation();
   const bloc = useBloc(PaymentBloc);
   const { width } = useScreenMetrics();
-  const wide = width >= WIDE_LAYOUT_WIDTH;
+  const layout = transferLayoutOf(width);
   const confirm = (): void => {
-    if (!bills.first) {
-      Toasty.error(t('payment.plzSelectPaymentImage'));
-      return;
-    }
-    bloc.add(new UploadBillEvent(bills.first, bills.second));
+    const action = confirmBills(bills.first, bills.second);
+    if (action.kind === 'missingFirst') Toasty.error(t('payment.plzSelectPaymentImage'));
+    else bloc.add(new UploadBillEvent(action.first, action.second));
   };
   const payment = (
     <>
@@ -79,7 +75,7 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
       <CountDownServer serverTime={state.serverTime} requestTime={state.booking.requestTime} localTime={state.localTime} />
       <div className={styles.uploads}>
         <UploadButton isSecond={false} file={bills.first} onChanged={(first) => onBills((kept) => ({ ...kept, first }))} />
-        {state.branch.paymentImage > 1 && <UploadButton isSecond file={bills.second} onChanged={(second) => onBills((kept) => ({ ...kept, second }))} />}
+        {billBoxCount(state.branch.paymentImage) === 2 && <UploadButton isSecond file={bills.second} onChanged={(second) => onBills((kept) => ({ ...kept, second }))} />}
       </div>
     </>
   );
@@ -88,7 +84,7 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
       <SubmitButton text={t('payment.confirmBook')} onPressed={confirm} />
     </div>
   );
-  if (wide) {
+  if (layout.kind === 'wide') {
     return (
       <div className={styles.wide}>
         <div className={styles.wideMain}>
@@ -96,7 +92,7 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
           {button}
         </div>
         <div className={styles.wideSide}>
-          <BookingInfo booking={live} branch={state.branch} expanded />
+          <BookingInfo booking={live} branch={state.branch} expanded={layout.bookingCardExpanded} />
           <NotePayment branch={state.branch} />
         </div>
       </div>
@@ -105,7 +101,7 @@ function TransferForm({ state, live, bills, onBills }: TransferFormProps) {
   return (
     <div className={styles.form}>
       <div className={styles.scroll}>
-        <BookingInfo booking={live} branch={state.branch} expanded={false} />
+        <BookingInfo booking={live} branch={state.branch} expanded={layout.bookingCardExpanded} />
         <NotePayment branch={state.branch} />
         {payment}
       </div>

@@ -8,21 +8,18 @@ import { useNavigator } from '../../../../framework/app_navigator';
 import { useBloc, useBlocListener, useBlocState } from '../../../../framework/bloc_provider';
 import { useObservable } from '../../../../framework/use_observable';
 import { useCloseDialog } from '../../../../widgets/dialogs/use_close_dialog';
-import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { AppColors } from '../../../../framework/app_theme';
 import { ChoosePaymentEvent, ConfirmDialogErrorEvent, CreatePaymentLinkEvent } from '../bloc/payment_event';
 import { PaymentBloc } from '../bloc/payment_bloc';
-import { AutoPaymentState, type PaymentState } from '../bloc/payment_state';
+import { AutoPaymentState } from '../bloc/payment_state';
 import { depositAmount } from '../rules/deposit_rules';
+import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog, radioMark } from '../rules/gateway_rules';
 import { paymentViewOf } from '../rules/payment_view';
 import styles from './payment.module.css';
-import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment } from './shared_views';
-
-const dialogFlagChanged = (previous: PaymentState, current: PaymentState): boolean =>
-  previous instanceof AutoPaymentState && current instanceof AutoPaymentState && previous.showDialogLoadPaymentError !== current.showDialogLoadPaymentError;
+import { BookingGoneView, BookingInfo, CountDownServer, DepositNotice, EndView, ExpiredPaymentTime, Notice, NotePayment, PageSpinner, useOpenDetails } from './shared_views';
 
 /** The gateway path: the gateways to choose from, then the live booking's outcome. */
 export function PayOsPaymentPage() {
@@ -31,21 +28,13 @@ export function PayOsPaymentPage() {
   const live = useObservable(bloc.bookingStream);
   useBlocListener(
     PaymentBloc,
-    (current) => {
-      if (!(current instanceof AutoPaymentState) || !current.showDialogLoadPaymentError) return;
-      // However the dialog closes, the flag goes down again, so a later failure raises it anew.
-      void DialogUtils.showDialog2<boolean>(<DialogAutoPaymentError />).then((answer) => bloc.add(new ConfirmDialogErrorEvent(answer === true)));
-    },
-    dialogFlagChanged,
+    () => void DialogUtils.showDialog2<boolean>(<DialogAutoPaymentError />).then((answer) => bloc.add(new ConfirmDialogErrorEvent(gatewayErrorAnswer(answer)))),
+    opensGatewayErrorDialog,
   );
   if (!(state instanceof AutoPaymentState)) return null;
   switch (paymentViewOf(live)) {
     case 'loading':
-      return (
-        <div className={styles.centre}>
-          <LoadingView color={AppColors.white} size={50} />
-        </div>
-      );
+      return <PageSpinner />;
     case 'gone':
       return <BookingGoneView />;
     case 'expired':
@@ -60,7 +49,6 @@ export function PayOsPaymentPage() {
 function GatewayForm({ state, live }: { readonly state: AutoPaymentState; readonly live: BookingModel }) {
   const { t } = useTranslation();
   const bloc = useBloc(PaymentBloc);
-  const vietnamese = isVietnamese();
   return (
     <div className={styles.form}>
       <div className={styles.scroll}>
@@ -70,14 +58,8 @@ function GatewayForm({ state, live }: { readonly state: AutoPaymentState; readon
         <CountDownServer serverTime={state.serverTime} requestTime={state.booking.requestTime} localTime={state.localTime} />
         <h2 className={styles.heading}>{t('payment.selectAutoPayment')}</h2>
         <div role="radiogroup" aria-label={t('payment.selectAutoPayment')}>
-          {state.payments.map((payment) => (
-            <RadioPayment
-              key={payment.id}
-              name={vietnamese ? payment.name : payment.nameEn}
-              selected={payment.id === state.selectedPayment?.id}
-              failed={state.errorLoadPaymentIds.has(payment.id)}
-              onTap={() => bloc.add(new ChoosePaymentEvent(payment))}
-            />
+          {gatewayChoices(state, isVietnamese()).map(({ payment, name, selected, failed }) => (
+            <RadioPayment key={payment.id} name={name} selected={selected} failed={failed} onTap={() => bloc.add(new ChoosePaymentEvent(payment))} />
           ))}
         </div>
         <QrMessage />
@@ -92,9 +74,10 @@ function GatewayForm({ state, live }: { readonly state: AutoPaymentState; readon
 /** One gateway: chosen or not, and marked when its link failed; it stays selectable. */
 export function RadioPayment({ name, selected, failed, onTap }: { readonly name: string; readonly selected: boolean; readonly failed: boolean; readonly onTap: () => void }) {
   const { t } = useTranslation();
+  const mark = radioMark(selected);
   return (
     <button type="button" role="radio" aria-checked={selected} className={styles.radio} style={{ marginTop: 10 }} onClick={onTap}>
-      <AssetImage src={selected ? 'assets/icons/svg_check.svg' : 'assets/icons/svg_uncheck.svg'} width={22} color={selected ? undefined : AppColors.white} />
+      <AssetImage src={mark.icon} width={22} color={mark.tinted ? AppColors.white : undefined} />
       <span className={styles.radioName}>{name}</span>
       {failed && (
         <span className={styles.radioFailed}>
@@ -121,12 +104,13 @@ export function QrMessage() {
 export function AutoPaymentSuccessView({ booking, branch }: { readonly booking: BookingModel; readonly branch: ShopBranch }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const openDetails = useOpenDetails(booking, branch);
   return (
     <EndView
       picture="assets/icons/booking_success.svg"
       title={t('payment.paymentSuccess')}
       texts={[t('payment.thanks')]}
-      primary={{ text: t('payment.viewBookingDetail'), onPressed: () => void navigator.pushReplacementNamed('/userBookingDetail', { branchId: branch.id, id: booking.id }) }}
+      primary={{ text: t('payment.viewBookingDetail'), onPressed: openDetails }}
       secondary={{ text: t('payment.back'), onPressed: () => navigator.pop() }}
     />
   );

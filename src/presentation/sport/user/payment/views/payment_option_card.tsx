@@ -3,16 +3,14 @@ import { useTranslation } from 'react-i18next';
 
 import { Toasty } from '../../../../../core/utils/toasty';
 import { isVietnamese } from '../../../../../core/utils/translate';
-import { PaymentOptionType } from '../../../../../data/enums/payment_option_type';
 import type { PaymentOptionModel } from '../../../../../data/models/payment/payment_option_model';
 import { useNavigator } from '../../../../framework/app_navigator';
 import { LoadingView } from '../../../../widgets/frame/spinners';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { AppColors } from '../../../../framework/app_theme';
 import { BookingScreensProvider, useBookingScreens } from '../../booking_screens_context';
+import { paymentOptionTexts, qrBoxOf, qrPreviewSide, type QrLoad } from '../rules/payment_option_rules';
 import styles from './payment.module.css';
-
-type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** One account of the branch: its number and holder, copied with a tap, and its QR picture. */
 export function PaymentOptionCard({ option, index }: { readonly option: PaymentOptionModel; readonly index: number }) {
@@ -20,8 +18,8 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
   const screens = useBookingScreens();
   const { services } = screens;
   const navigator = useNavigator();
-  const [qr, setQr] = useState<LoadState>('loading');
-  const eWallet = option.type === PaymentOptionType.eWallet;
+  const [qr, setQr] = useState<QrLoad>('loading');
+  const texts = paymentOptionTexts(option, index, isVietnamese());
   const copy = async (): Promise<void> => {
     await services.copyText(option.accountNumber);
     Toasty.show(t('payment.copied'));
@@ -39,26 +37,26 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
     <div className={styles.option}>
       <div className={styles.optionInfo}>
         <p className={styles.optionTitle}>
-          {index + 1}. {isVietnamese() ? option.title : option.titleEn}
+          {texts.number}. {texts.title}
         </p>
         <p className={styles.accountName}>
           {t('payment.accountName')}
           <strong>{option.accountName}</strong>
         </p>
         <p className={styles.optionText}>
-          {t(eWallet ? 'payment.phoneNumber' : 'payment.account')} <strong>{option.accountNumber}</strong>
+          {t(texts.numberLabelKey)} <strong>{option.accountNumber}</strong>
           <button type="button" className={styles.copy} aria-label={t('payment.copyNumber')} onClick={() => void copy()}>
             <MaterialIcon name="content_copy" size={18} />
           </button>
         </p>
-        {!eWallet && (
+        {texts.showsBank && (
           <p className={styles.optionText}>
             {t('payment.bankName')}
             {option.bank}
           </p>
         )}
       </div>
-      {qr === 'failed' || option.qr === '' ? (
+      {qrBoxOf(option.qr, qr) === 'pale' ? (
         <div className={styles.qrButton} aria-hidden>
           <div className={styles.qrPale} />
         </div>
@@ -80,8 +78,8 @@ export function QrPreview({ option }: { readonly option: PaymentOptionModel }) {
   const { services } = useBookingScreens();
   const navigator = useNavigator();
   const printable = useRef<HTMLDivElement>(null);
-  const [qr, setQr] = useState<LoadState>('loading');
-  const side = Math.min(0.6 * window.innerWidth, 0.3 * window.innerHeight, 300);
+  const [qr, setQr] = useState<QrLoad>('loading');
+  const side = qrPreviewSide(window.innerWidth, window.innerHeight);
   const save = async (): Promise<void> => {
     const element = printable.current;
     if (!element) return;

@@ -1,16 +1,15 @@
 import { useTranslation } from 'react-i18next';
 
 import { useBloc, useBlocState, provide, BlocProvider } from '../../../../framework/bloc_provider';
-import { AppColors } from '../../../../framework/app_theme';
-import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SportAppBar } from '../../../../widgets/frame/sport_app_bar';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
 import { PaymentBloc } from '../bloc/payment_bloc';
 import { LoadInfoEvent } from '../bloc/payment_event';
-import { AutoPaymentState, InitPaymentState, LoadErrorPaymentState, NormalPaymentState } from '../bloc/payment_state';
+import { paymentBodyOf } from '../rules/payment_view';
 import { NormalPaymentPage } from './normal_payment_page';
 import { PayOsPaymentPage } from './pay_os_payment_page';
+import { PageSpinner } from './shared_views';
 import styles from './payment.module.css';
 
 export interface PaymentPageProps {
@@ -30,22 +29,30 @@ export function PaymentPage({ branchId, bookingId }: PaymentPageProps) {
 
 function PageContent({ branchId, bookingId }: PaymentPageProps) {
   const { t } = useTranslation();
-  const state = useBlocState(PaymentBloc);
   return (
     <div className={styles.page}>
       <SportAppBar title={t('payment.title')} />
       <main className={styles.body}>
-        {state instanceof InitPaymentState && (
-          <div className={styles.centre}>
-            <LoadingView color={AppColors.white} size={50} />
-          </div>
-        )}
-        {state instanceof AutoPaymentState && <PayOsPaymentPage />}
-        {state instanceof NormalPaymentState && <NormalPaymentPage />}
-        {state instanceof LoadErrorPaymentState && <PaymentInfoError branchId={branchId} bookingId={bookingId} />}
+        <PageBody branchId={branchId} bookingId={bookingId} />
       </main>
     </div>
   );
+}
+
+function PageBody({ branchId, bookingId }: PaymentPageProps) {
+  const state = useBlocState(PaymentBloc);
+  switch (paymentBodyOf(state)) {
+    case 'loading':
+      return <PageSpinner />;
+    case 'gateway':
+      return <PayOsPaymentPage />;
+    case 'transfer':
+      return <NormalPaymentPage />;
+    case 'loadError':
+      return <PaymentInfoError branchId={branchId} bookingId={bookingId} />;
+    case 'none':
+      return null;
+  }
 }
 
 /** The page could not load: says so, with a way to try again. */

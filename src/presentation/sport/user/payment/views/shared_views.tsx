@@ -5,6 +5,8 @@ import { isFirst } from '../../../../../core/navigation/navigator_key';
 import type { BookingModel } from '../../../../../data/models/booking_model';
 import type { ShopBranch } from '../../../../../data/models/shop_branch';
 import { useNavigator } from '../../../../framework/app_navigator';
+import { AppColors } from '../../../../framework/app_theme';
+import { LoadingView } from '../../../../widgets/frame/spinners';
 import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
@@ -12,8 +14,18 @@ import { useBookingScreens } from '../../booking_screens_context';
 import { requestBookingList } from '../../booking_list/booking_list_request';
 import { bookingInfoLines, paymentNoteText } from '../rules/booking_summary';
 import { depositText } from '../rules/deposit_rules';
-import { remainingSeconds, remainingText, type CountdownClock } from '../rules/countdown';
+import { countdownTick, type CountdownClock } from '../rules/countdown';
+import { bookingDetailsRoute } from '../rules/payment_view';
 import styles from './payment.module.css';
+
+/** The page's spinner while it loads or waits for the live booking. */
+export function PageSpinner() {
+  return (
+    <div className={styles.centre}>
+      <LoadingView color={AppColors.white} size={50} />
+    </div>
+  );
+}
 
 /** The booking card: its title alone, or every line; the arrow toggles it. */
 export function BookingInfo({ booking, branch, expanded: startExpanded }: { readonly booking: BookingModel; readonly branch: ShopBranch; readonly expanded: boolean }) {
@@ -54,26 +66,25 @@ export function CountDownServer(props: CountdownClock) {
   const { t } = useTranslation();
   const { now } = useBookingScreens().services;
   const [clock] = useState(props);
-  const [remaining, setRemaining] = useState(() => remainingSeconds(clock, now()));
-  const running = useRef(remaining >= 1);
+  const [tick, setTick] = useState(() => countdownTick(clock, now()));
+  const running = useRef(!tick.ended);
   useEffect(() => {
     if (!running.current) return undefined;
     const timer = setInterval(() => {
-      const left = remainingSeconds(clock, now());
-      setRemaining(left);
-      if (left < 1) clearInterval(timer);
+      const next = countdownTick(clock, now());
+      setTick(next);
+      if (next.ended) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
   }, [clock, now]);
-  const text = remainingText(remaining);
   return (
     <div className={styles.countdown} role="timer" aria-live="off">
-      {text === undefined ? (
+      {tick.text === undefined ? (
         <p className={styles.expiredText}>{t('payment.expiredRemainingMessage')}</p>
       ) : (
         <>
           <p className={styles.countdownLabel}>{t('payment.remainingTime')}</p>
-          <p className={styles.countdownTime}>{text}</p>
+          <p className={styles.countdownTime}>{tick.text}</p>
         </>
       )}
     </div>
@@ -135,9 +146,10 @@ export function EndView({ picture, title, texts, highlight, primary, secondary }
 }
 
 /** Opens the booking's details in place of the payment page. */
-function useOpenDetails(booking: BookingModel, branch: ShopBranch): () => void {
+export function useOpenDetails(booking: BookingModel, branch: ShopBranch): () => void {
   const navigator = useNavigator();
-  return () => void navigator.pushReplacementNamed('/userBookingDetail', { branchId: branch.id, id: booking.id });
+  const details = bookingDetailsRoute(booking, branch);
+  return () => void navigator.pushReplacementNamed(details.name, details.arguments);
 }
 
 /** The payment time ran out: the back end cancelled the booking. */
@@ -159,13 +171,14 @@ export function ExpiredPaymentTime({ booking, branch }: { readonly booking: Book
 export function NormalSuccessView({ booking, branch }: { readonly booking: BookingModel; readonly branch: ShopBranch }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const openDetails = useOpenDetails(booking, branch);
   return (
     <EndView
       picture="assets/icons/booking_success.svg"
       title={t('payment.bookingSuccess')}
       texts={[t('payment.bookingSuccessMessage')]}
       highlight={t('payment.noteFollowBooking2')}
-      primary={{ text: t('payment.viewBookingDetail'), onPressed: useOpenDetails(booking, branch) }}
+      primary={{ text: t('payment.viewBookingDetail'), onPressed: openDetails }}
       secondary={{ text: t('payment.back'), onPressed: () => navigator.pop() }}
     />
   );

@@ -4,11 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { DialogUtils } from '../../../../../core/utils/dialog_utils';
 import type { NamedBlob } from '../../../../../core/utils/gs';
 import { Toasty } from '../../../../../core/utils/toasty';
-import { ImageDecodeError } from '../../../../../platform/images/image_codec';
-import { ImageTooLargeError } from '../../../../../platform/images/image_picker';
 import { useCloseDialog } from '../../../../widgets/dialogs/use_close_dialog';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { useBookingScreens } from '../../booking_screens_context';
+import { billBoxLook, pickErrorKey } from '../rules/upload_rules';
 import styles from './payment.module.css';
 
 /** Bills are scaled to this width by the device layer before they are sent. */
@@ -35,13 +34,6 @@ function SourceDialog() {
   );
 }
 
-/** The text key of why a photo could not be taken. */
-function pickErrorKey(error: unknown): string {
-  if (error instanceof ImageDecodeError) return 'payment.billNotImage';
-  if (error instanceof ImageTooLargeError) return 'payment.billTooLarge';
-  return 'payment.billPickFailed';
-}
-
 export interface UploadButtonProps {
   /** Gets the chosen photo, or none once it is removed. */
   readonly onChanged: (file: NamedBlob | undefined) => void;
@@ -56,7 +48,8 @@ export function UploadButton({ onChanged, isSecond, placeholder, file: initialFi
   const { services } = useBookingScreens();
   const [file, setFile] = useState(initialFile);
   const preview = usePreview(file);
-  const label = placeholder ?? t(isSecond ? 'payment.studentImageDes' : 'payment.clickToUploadImages');
+  const look = billBoxLook(isSecond);
+  const label = placeholder ?? t(look.placeholderKey);
 
   const choose = async (): Promise<void> => {
     const source = await DialogUtils.showDialog2<Source>(<SourceDialog />);
@@ -83,7 +76,7 @@ export function UploadButton({ onChanged, isSecond, placeholder, file: initialFi
           <img className={styles.uploadImage} src={preview} alt={label} />
         ) : (
           <>
-            <AssetImage src={isSecond ? 'assets/icons/add.svg' : 'assets/icons/image.svg'} width={36} color={0xffffffff} />
+            <AssetImage src={look.icon} width={36} color={0xffffffff} />
             <span>{label}</span>
           </>
         )}

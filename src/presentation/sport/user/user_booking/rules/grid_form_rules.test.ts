@@ -5,7 +5,9 @@ import { BookingType } from '../../../../../data/enums/booking_type';
 import { MergeBooking } from '../../../../../data/models/merge_booking';
 import { branch, cell, court, courtType, june, pageState, special, target } from '../testing/page_fixtures';
 import { rangeButtonLabel } from './picker_rules';
-import { confirmSheetDays, courtLabel, enableMultiDateBooking, mergeRuleMap, timetableIdentity, timetableLastDay, timetableRows } from './grid_form_rules';
+import { Tuple } from '../../../../../core/utils/tuple';
+import { blockColumns, bottomPanelBlocks, confirmSheetDays, confirmSheetSummary, confirmSubmission, continueAction, courtLabel, enableMultiDateBooking, mergeRuleMap, showsStudentSwitch, timetableIdentity, timetableLastDay, timetableRows, type ContinueAction } from './grid_form_rules';
+import type { MinDurationShortfall } from './min_durations';
 
 describe('several days allowed', () => {
   const grid = (fields: Parameters<typeof branch>[0], bookingType = BookingType.groupOneTime) =>
@@ -89,7 +91,88 @@ describe('the confirmation sheet', () => {
     ]);
   });
 
+  test.each<[string, boolean, Partial<ReturnType<typeof confirmSheetSummary>>]>([
+    ['in Vietnamese, with the chosen group', true, { clubName: 'Sân Hồ Tây', address: 'Hà Nội', gapAfterDays: true, memberType: 'Hội viên', totalHours: '3h00', totalAmount: '350.000\u00A0₫' }],
+    ['in English', false, { clubName: 'Ho Tay courts', address: 'Ha Noi' }],
+  ])('the summary %s', (_, vietnamese, expected) => {
+    const member = courtType('std', { specialPrice: [special({ from: 18, to: 22, price: 150000 })], targetList: [target('member', { name: 'Hội viên', price: 100000, priceOneTime: 100000, specialPrice: [special({ from: 18, to: 22, price: 150000 })] })] });
+    const state = pageState({
+      bookingType: BookingType.groupOneTime,
+      coreServices: [c1],
+      serviceTypes: [member],
+      targets: new Map([['std', ['member', 'Hội viên']]]),
+      cellSelects: [cell(c1, june(12), 17, 120), cell(c1, june(11), 8, 60)],
+    });
+    expect(confirmSheetSummary(state, vietnamese)).toMatchObject(expected);
+  });
+
+  test('with nothing chosen and no group: no gap and no member line', () => {
+    expect(confirmSheetSummary(pageState({ bookingType: BookingType.groupOneTime }), true)).toMatchObject({ days: [], gapAfterDays: false, memberType: undefined });
+  });
+
+  test('the button sends the note and the name without the blanks around them', () => {
+    expect(confirmSubmission('  Mang thêm cầu \n', '  Trần Bình ')).toEqual({ note: 'Mang thêm cầu', name: 'Trần Bình' });
+  });
+
   test('a court name shows "Sân" in the app language', () => {
     expect(courtLabel('Sân 1', 'Court')).toBe('Court 1');
+  });
+});
+
+describe('the continue button', () => {
+  const shortfall: MinDurationShortfall = { window: new Tuple(19, 22), minimum: 120 };
+  const c1 = court('c1');
+
+  test.each<[string, number, MinDurationShortfall | undefined, ContinueAction, number]>([
+    ['nothing chosen: the warning, the minimums not asked', 0, shortfall, { kind: 'chooseCells' }, 0],
+    ['cells that meet every minimum: the confirmation sheet', 1, undefined, { kind: 'confirm' }, 1],
+    ['a piece below its minimum: the message', 2, shortfall, { kind: 'belowMinimum', shortfall }, 1],
+  ])('%s', (_, cells, found, action, checks) => {
+    let asked = 0;
+    const state = {
+      cellSelects: Array.from({ length: cells }, (__, index) => cell(c1, june(10), 8 + index, 60)),
+      checkGroupOneTimeMinDurationNew: () => {
+        asked += 1;
+        return found;
+      },
+    };
+    expect(continueAction(state)).toEqual(action);
+    expect(asked).toBe(checks);
+  });
+});
+
+describe('the student-price switch', () => {
+  test.each<[string, number | undefined, string | undefined, boolean]>([
+    ['a student price without a text', 70000, undefined, true],
+    ['a student price with a text', 70000, 'Mang thẻ sinh viên', false],
+    ['a student price with an empty text', 70000, '', false],
+    ['no student price', undefined, undefined, false],
+  ])('%s: shown %s', (_, studentPrice, studentPriceText, shown) => {
+    expect(showsStudentSwitch({ studentPrice, studentPriceText })).toBe(shown);
+  });
+});
+
+describe('the bottom panel', () => {
+  const [c1, c2] = [court('c1'), court('c2')];
+
+  test('nothing chosen: no blocks (the empty strip)', () => {
+    expect(bottomPanelBlocks({ cellSelects: [], coreServices: [c1, c2] })).toBeUndefined();
+  });
+
+  test('touching cells of a court make one block, courts in the page’s order', () => {
+    const blocks = bottomPanelBlocks({ cellSelects: [cell(c2, june(10), 9, 60), cell(c1, june(10), 8, 30), cell(c1, june(10), 8.5, 30)], coreServices: [c1, c2] });
+    expect(blocks?.map((block) => [block.cores[0]?.id, block.time])).toEqual([
+      ['c1', '8h00 - 9h00'],
+      ['c2', '9h00 - 10h00'],
+    ]);
+  });
+
+  test.each<[number, number]>([
+    [390, 1],
+    [450, 2],
+    [199, 1],
+    [800, 4],
+  ])('%s pixels wide: %s columns of blocks', (width, columns) => {
+    expect(blockColumns(width)).toBe(columns);
   });
 });

@@ -1,4 +1,6 @@
 import { ExtDateTime } from '../../../../../core/extensions/ext_date_time';
+import { ExtDouble } from '../../../../../core/extensions/ext_double';
+import { ExtInt } from '../../../../../core/extensions/ext_int';
 import { BookingUtils } from '../../../../../core/utils/booking_utils';
 import { ExtListBranchService2 } from '../../../../../core/utils/ext_list_sport_service';
 import { roundPrice } from '../../../../../core/utils/price_rounding';
@@ -6,7 +8,9 @@ import { BookingType } from '../../../../../data/enums/booking_type';
 import type { AreaCore } from '../../../../../data/models/area_core';
 import type { BranchService2 } from '../../../../../data/models/branch_service2';
 import { MergeBooking } from '../../../../../data/models/merge_booking';
+import type { ShopBranch } from '../../../../../data/models/shop_branch';
 import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
+import type { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import type { InitializedPageState } from '../bloc/user_sport_booking_state';
 import { shownDays } from './day_runs';
 import type { MinDurationShortfall } from './min_durations';
@@ -95,4 +99,67 @@ export function gridMinDurationMessage(shortfall: MinDurationShortfall, translat
   const window = shortfall.window.toTimeString();
   const slot = window === '' ? '' : translate('book.requiredMinXHoursInTimeSlot', { value: window });
   return `${translate('book.requiredMinXhour', { value: decimalHours(shortfall.minimum) })}${slot} `;
+}
+
+/** What the grid form's continue button does. */
+export type ContinueAction =
+  /** Nothing chosen: the warning toast "book.plzSelSchedule". */
+  | { readonly kind: 'chooseCells' }
+  /** The confirmation sheet opens. */
+  | { readonly kind: 'confirm' }
+  /** A piece is below its minimum: the message dialog says which. */
+  | { readonly kind: 'belowMinimum'; readonly shortfall: MinDurationShortfall };
+
+/** The continue button: the minimums are checked only once cells are chosen. */
+export function continueAction(state: Pick<InitializedPageState, 'cellSelects' | 'checkGroupOneTimeMinDurationNew'>): ContinueAction {
+  if (state.cellSelects.length === 0) return { kind: 'chooseCells' };
+  const shortfall = state.checkGroupOneTimeMinDurationNew();
+  return shortfall ? { kind: 'belowMinimum', shortfall } : { kind: 'confirm' };
+}
+
+/** The student-price switch shows for a branch with a student price and no text about it (an empty text counts). */
+export function showsStudentSwitch(branch: Pick<ShopBranch, 'studentPrice' | 'studentPriceText'>): boolean {
+  return branch.studentPrice !== undefined && branch.studentPriceText === undefined;
+}
+
+/** The bottom panel's blocks: the chosen cells merged per court; none (an empty strip) while nothing is chosen. */
+export function bottomPanelBlocks(state: Pick<InitializedPageState, 'cellSelects' | 'coreServices'>): SelectToBooking[] | undefined {
+  return state.cellSelects.length === 0 ? undefined : ExtSelectCell.mergeByCore(state.cellSelects, state.coreServices);
+}
+
+/** The bottom panel's grid of blocks: one column per whole 200 pixels of the screen's width, at least one. */
+export function blockColumns(screenWidth: number): number {
+  return Math.max(1, Math.trunc(screenWidth / 200));
+}
+
+/** The confirmation sheet's summary box, top to bottom. */
+export interface ConfirmSheetSummary {
+  readonly clubName: string;
+  readonly address: string;
+  readonly days: { day: Date; lines: ConfirmLine[] }[];
+  /** A gap closes the pieces while cells are chosen. */
+  readonly gapAfterDays: boolean;
+  /** The chosen customer groups' names; none when no group is chosen. */
+  readonly memberType: string | undefined;
+  readonly totalHours: string;
+  /** The total rounded up to whole đồng. */
+  readonly totalAmount: string;
+}
+
+export function confirmSheetSummary(state: InitializedPageState, vietnamese: boolean): ConfirmSheetSummary {
+  const { branch } = state;
+  return {
+    clubName: vietnamese ? branch.name : branch.nameEn,
+    address: vietnamese ? branch.address : branch.addressEn,
+    days: confirmSheetDays(state),
+    gapAfterDays: state.cellSelects.length > 0,
+    memberType: state.getTargetNames()?.[1],
+    totalHours: ExtDouble.toTimeString(state.totalDurationHour),
+    totalAmount: ExtInt.toCurrency(roundPrice(state.totalPrice)),
+  };
+}
+
+/** What the confirmation sheet's button sends: the note and the name without the blanks around them. */
+export function confirmSubmission(note: string, name: string): { readonly note: string; readonly name: string } {
+  return { note: note.trim(), name: name.trim() };
 }

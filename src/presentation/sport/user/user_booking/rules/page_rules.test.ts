@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { BookingType } from '../../../../../data/enums/booking_type';
 import { BookingOutOfTime, FailureBookingTimeState, FailurePageState, InitializingPageState, SuccessfulPageState, type UserSportBookingState } from '../bloc/user_sport_booking_state';
 import { branch, pageState } from '../testing/page_fixtures';
-import { attentionNote, pageEffect, type PageEffect } from './page_rules';
+import { attentionNote, backAction, classicFormLayout, pageEffect, type ClassicFormLayout, type PageEffect } from './page_rules';
 
 describe('pageEffect', () => {
   const success = (goToPayment: boolean) => new SuccessfulPageState(BookingType.oneTime, 'id1', '17', 'br1', goToPayment, branch({ enablePayOs: true }));
@@ -41,5 +41,27 @@ describe('attentionNote', () => {
     ['Đến sớm', '', true, undefined],
   ])('%s / %s', (note, noteEn, vi, shown) => {
     expect(attentionNote(note, noteEn, vi)).toBe(shown);
+  });
+});
+
+describe('classicFormLayout', () => {
+  const form = { isSchedule: false, branchId: 'br1', exemptBranches: ['br9'], signedIn: false, scheduleClosed: false };
+  test.each<[string, Partial<typeof form>, ClassicFormLayout]>([
+    ['a guest booking a day', {}, { dateControl: 'day', monthPickerActive: false, nameField: true, bookEnabled: true }],
+    ['a signed-in account books under its own name', { signedIn: true }, { dateControl: 'day', monthPickerActive: false, nameField: false, bookEnabled: true }],
+    ['a schedule: the month button, inactive at a branch with the deadline', { isSchedule: true }, { dateControl: 'month', monthPickerActive: false, nameField: true, bookEnabled: true }],
+    ['a schedule at an exempt branch', { isSchedule: true, branchId: 'br9' }, { dateControl: 'month', monthPickerActive: true, nameField: true, bookEnabled: true }],
+    ['a schedule past the deadline: the book button does nothing', { isSchedule: true, scheduleClosed: true }, { dateControl: 'month', monthPickerActive: false, nameField: true, bookEnabled: false }],
+  ])('%s', (_, changes, layout) => {
+    expect(classicFormLayout({ ...form, ...changes })).toEqual(layout);
+  });
+});
+
+describe('backAction', () => {
+  test.each<[number, ReturnType<typeof backAction>]>([
+    [0, 'leave'],
+    [1, 'closeSheet'],
+  ])('at step %s: %s', (step, action) => {
+    expect(backAction(step)).toBe(action);
   });
 });

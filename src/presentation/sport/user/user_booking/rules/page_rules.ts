@@ -57,3 +57,35 @@ export function attentionNote(noteBooking: string, noteBookingEn: string, vietna
   if (noteBooking === '' || noteBookingEn === '') return undefined;
   return (vietnamese ? noteBooking : noteBookingEn).replaceAll('\\n', '\n');
 }
+
+/** What the classic form offers, by the page as loaded. */
+export interface ClassicFormLayout {
+  /** A month for a schedule (with its weekdays), else a day. */
+  readonly dateControl: 'month' | 'day';
+  /** The month button reacts only at a branch exempt from the monthly deadline. */
+  readonly monthPickerActive: boolean;
+  /** A guest gives a name; a signed-in account books under its own. */
+  readonly nameField: boolean;
+  /** The book button is grey and does nothing while the month is closed to schedules. */
+  readonly bookEnabled: boolean;
+}
+
+export function classicFormLayout(form: {
+  readonly isSchedule: boolean;
+  readonly branchId: string;
+  readonly exemptBranches: readonly string[];
+  readonly signedIn: boolean;
+  readonly scheduleClosed: boolean;
+}): ClassicFormLayout {
+  return {
+    dateControl: form.isSchedule ? 'month' : 'day',
+    monthPickerActive: form.exemptBranches.includes(form.branchId),
+    nameField: !form.signedIn,
+    bookEnabled: !form.scheduleClosed,
+  };
+}
+
+/** The back button and the browser's back: on the confirmation sheet they close it, else they leave the page. */
+export function backAction(step: number): 'closeSheet' | 'leave' {
+  return step === 0 ? 'leave' : 'closeSheet';
+}

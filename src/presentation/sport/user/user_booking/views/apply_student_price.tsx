@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc } from '../../../../framework/bloc_provider';
 import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
 import { ApplyStudentPriceEvent } from '../bloc/user_sport_booking_event';
+import { showsStudentSwitch } from '../rules/grid_form_rules';
 import styles from './booking_views.module.css';
 import { useLoadedPart } from './page_state';
 
@@ -10,7 +11,7 @@ import { useLoadedPart } from './page_state';
 export function ApplyStudentPrice() {
   const { t } = useTranslation();
   const bloc = useBloc(UserSportBookingBloc);
-  const shown = useLoadedPart((state) => ({ on: state.applyStudentPrice, offered: state.branch.studentPrice !== undefined && state.branch.studentPriceText === undefined }));
+  const shown = useLoadedPart((state) => ({ on: state.applyStudentPrice, offered: showsStudentSwitch(state.branch) }));
   if (!shown?.offered) return null;
   return (
     <label className={styles.student}>

@@ -6,7 +6,7 @@ import { ExtInt } from '../../../../../core/extensions/ext_int';
 import { roundPrice } from '../../../../../core/utils/price_rounding';
 import type { SelectToBooking } from '../../../../../data/models/temp/select_to_booking';
 import { useScreenMetrics } from '../../../../framework/page_wrapper';
-import { courtLabel } from '../rules/grid_form_rules';
+import { blockColumns, courtLabel } from '../rules/grid_form_rules';
 import styles from './booking_views.module.css';
 import { useLoadedPart } from './page_state';
 
@@ -16,7 +16,7 @@ export function BookingBottomInfo({ blocks }: { blocks: readonly SelectToBooking
   const [expanded, setExpanded] = useState(false);
   const { width } = useScreenMetrics();
   const totals = useLoadedPart((state) => ({ hours: state.totalDurationHour, amount: state.totalPrice }));
-  const columns = Math.max(1, Math.trunc(width / 200));
+  const columns = blockColumns(width);
   return (
     <section className={styles.bottomInfo} aria-label={t('visualBook.summary.title')}>
       <button type="button" className={styles.expandButton} aria-expanded={expanded} aria-label={t('visualBook.summary.title')} onClick={() => setExpanded(!expanded)}>

@@ -1,13 +1,12 @@
 import { useTranslation } from 'react-i18next';
 
-import { ExtSelectCell } from '../../../../../data/models/temp/ext_select_cell';
 import type { YardLockedInfor } from '../../../../../data/models/yard_locked_infor';
 import { AppColors } from '../../../../framework/app_theme';
 import { useNavigator } from '../../../../framework/app_navigator';
 import { PriceAndYardPage } from '../../../../widgets/dialog_price/price_and_yard_page';
 import { SubmitButton } from '../../../../widgets/frame/submit_button';
 import { TextUnderline } from '../../../../widgets/frame/text_underline';
-import { enableMultiDateBooking } from '../rules/grid_form_rules';
+import { bottomPanelBlocks, enableMultiDateBooking } from '../rules/grid_form_rules';
 import { attentionNote } from '../rules/page_rules';
 import { ApplyStudentPrice } from './apply_student_price';
 import { BookingBottomInfo } from './booking_bottom_info';
@@ -25,6 +24,7 @@ export function BookingExcel({ onContinue, lockRules }: { onContinue: () => void
   const page = useLoadedPage();
   if (!page) return null;
   const { branch } = page;
+  const blocks = bottomPanelBlocks(page);
   const note = attentionNote(branch.noteBooking, branch.noteBookingEn, t('localeName') === 'vi');
   const openPrices = () => void navigator.push({ kind: 'page', content: <PriceAndYardPage yardDiagram={branch.yardDiagram} courtTypes={page.serviceTypes} /> });
   return (
@@ -50,7 +50,7 @@ export function BookingExcel({ onContinue, lockRules }: { onContinue: () => void
         )}
         {page.coreServices.length === 0 ? <p className={styles.nothing}>{t('book.nothingToBook')}</p> : <BookingTimetable page={page} lockRules={lockRules} />}
       </div>
-      {page.cellSelects.length === 0 ? <div className={styles.emptyStrip} /> : <BookingBottomInfo blocks={ExtSelectCell.mergeByCore(page.cellSelects, page.coreServices)} />}
+      {blocks ? <BookingBottomInfo blocks={blocks} /> : <div className={styles.emptyStrip} />}
       <div className={styles.continue}>
         <SubmitButton text={t('visualBook.continue')} onPressed={onContinue} />
       </div>

@@ -5,12 +5,11 @@ import { BookingType } from '../../../../../data/enums/booking_type';
 import type { YardLockedInfor } from '../../../../../data/models/yard_locked_infor';
 import { useBloc } from '../../../../framework/bloc_provider';
 import { CoreSelector } from '../../../../widgets/core_selector/core_selector';
+import { LOCKED_COURT_TEXT } from '../../../../widgets/core_selector/court_status';
 import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
 import { ServiceSelectedEvent } from '../bloc/user_sport_booking_event';
 import styles from './booking_form.module.css';
 import { useLoadedPage } from './page_state';
-
-const LOCKED_TEXT = 'Sân đang được khóa, vui lòng chọn sân khác';
 
 /** The classic form's court cards, from the page and the branch's lock rules. */
 export function CoreServiceSelector({ lockRules }: { lockRules: readonly YardLockedInfor[] }) {
@@ -37,7 +36,7 @@ export function CoreServiceSelector({ lockRules }: { lockRules: readonly YardLoc
       }}
       sportKind={page.branch.type}
       onToggle={(courtId) => bloc.add(new ServiceSelectedEvent(courtId))}
-      onLocked={() => Toasty.show(LOCKED_TEXT)}
+      onLocked={() => Toasty.show(LOCKED_COURT_TEXT)}
     />
   );
 }

@@ -7,7 +7,7 @@ import type { YardLockedInfor } from '../../../../../data/models/yard_locked_inf
 import { useObservable } from '../../../../framework/use_observable';
 import type { TextEditingController } from '../../../../widgets/fields/text_editing_controller';
 import type { InitializedPageState } from '../bloc/user_sport_booking_state';
-import { gridMinDurationMessage } from '../rules/grid_form_rules';
+import { continueAction, gridMinDurationMessage } from '../rules/grid_form_rules';
 import { BookingConfirm } from './booking_confirm';
 import { BookingExcel } from './booking_excel';
 import { LoadStateView } from './load_state_view';
@@ -30,13 +30,15 @@ function GridForm({ state, nameController, noteController, step, lockRules }: Ne
   const { t } = useTranslation();
   const currentStep = useObservable(step);
   const onContinue = (): void => {
-    if (state.cellSelects.length === 0) {
-      Toasty.show(t('book.plzSelSchedule'), { type: 'warning' });
-      return;
+    const action = continueAction(state);
+    switch (action.kind) {
+      case 'chooseCells':
+        return Toasty.show(t('book.plzSelSchedule'), { type: 'warning' });
+      case 'confirm':
+        return step.set(1);
+      case 'belowMinimum':
+        return void DialogUtils.showMessageDialog(gridMinDurationMessage(action.shortfall, (key, values) => t(key, values ?? {})), t('book.notification'));
     }
-    const shortfall = state.checkGroupOneTimeMinDurationNew();
-    if (!shortfall) step.set(1);
-    else void DialogUtils.showMessageDialog(gridMinDurationMessage(shortfall, (key, values) => t(key, values ?? {})), t('book.notification'));
   };
   return (
     <div className={styles.gridForm}>

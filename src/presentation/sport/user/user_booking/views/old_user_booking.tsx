@@ -13,7 +13,7 @@ import type { YardLockedInfor } from '../../../../../data/models/yard_locked_inf
 import { UserSportBookingBloc } from '../bloc/user_sport_booking_bloc';
 import { SubmitPageEvent } from '../bloc/user_sport_booking_event';
 import type { InitializedPageState } from '../bloc/user_sport_booking_state';
-import { attentionNote } from '../rules/page_rules';
+import { attentionNote, classicFormLayout } from '../rules/page_rules';
 import { CoreServiceSelector } from './core_service_selector';
 import { DateTimePickerButton, MonthPickerButton } from './date_buttons';
 import { DateWeekSelector } from './date_week_selector';
@@ -45,6 +45,7 @@ function ClassicForm({ isSchedule, nameController, noteController, signedIn, exe
   const navigator = useNavigator();
   const bloc = useBloc(UserSportBookingBloc);
   const { branch } = state;
+  const layout = classicFormLayout({ isSchedule, branchId: branch.id, exemptBranches, signedIn, scheduleClosed: state.scheduleClosed });
   const note = attentionNote(branch.noteBooking, branch.noteBookingEn, t('localeName') === 'vi');
   const openPrices = () => void navigator.push({ kind: 'page', content: <PriceAndYardPage yardDiagram={branch.yardDiagram} courtTypes={state.serviceTypes} /> });
   const submit = () => bloc.add(new SubmitPageEvent(noteController.text, nameController.text));
@@ -59,10 +60,10 @@ function ClassicForm({ isSchedule, nameController, noteController, signedIn, exe
         )}
         <div className={styles.headingRow}>
           <h2 className={styles.heading}>{t('book.selectTime')}</h2>
-          {isSchedule ? <MonthPickerButton inactive={!exemptBranches.includes(branch.id)} /> : <DateTimePickerButton />}
+          {layout.dateControl === 'month' ? <MonthPickerButton inactive={!layout.monthPickerActive} /> : <DateTimePickerButton />}
         </div>
         <TimeGrid isSchedule={isSchedule} />
-        {isSchedule && (
+        {layout.dateControl === 'month' && (
           <>
             <h2 className={styles.heading}>{t('book.selectDaysOfWeek')}</h2>
             <DateWeekSelector />
@@ -78,7 +79,7 @@ function ClassicForm({ isSchedule, nameController, noteController, signedIn, exe
         <StatusHint />
         <h2 className={styles.heading}>{t('book.phoneNumber')}</h2>
         <PhoneField />
-        {!signedIn && (
+        {layout.nameField && (
           <>
             <h2 className={styles.heading}>{t('book.yourName')}</h2>
             <SportTextField
@@ -96,7 +97,7 @@ function ClassicForm({ isSchedule, nameController, noteController, signedIn, exe
         />
       </div>
       <div className={styles.bookButton}>
-        <SubmitButton text={t('book.book')} color={state.scheduleClosed ? 0xff9e9e9e : AppColors.gold} disabledColor={0xff9e9e9e} {...(state.scheduleClosed ? {} : { onPressed: submit })} />
+        <SubmitButton text={t('book.book')} color={layout.bookEnabled ? AppColors.gold : 0xff9e9e9e} disabledColor={0xff9e9e9e} {...(layout.bookEnabled ? { onPressed: submit } : {})} />
       </div>
     </div>
   );
