@@ -15,6 +15,8 @@ import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '.
 import { useCloseDialog } from '../../widgets/dialogs/use_close_dialog';
 import { SportDropdownButton } from '../../widgets/fields/sport_dropdown_button';
 import { ButtonBack } from '../../widgets/frame/button_back';
+import { ImageView } from '../../widgets/frame/image_view';
+import { DEFAULT_AVATAR, DEFAULT_COVER } from '../../widgets/frame/image_view_rules';
 import { KeyboardDismiss } from '../../widgets/frame/keyboard_dismiss';
 import { SubmitButton } from '../../widgets/frame/submit_button';
 import { AssetImage } from '../../widgets/icons/asset_image';
@@ -22,7 +24,6 @@ import { MyPhoneTextField } from '../../widgets/phone/my_phone_text_field';
 import { MyDatePicker, MyMonthPicker, MyYearPicker } from '../../widgets/pickers/my_pickers';
 import { NotFoundPage } from '../../routers/not_found_page';
 import { ButtonSpinner } from '../common/button_spinner';
-import { NetworkPicture } from '../common/network_picture';
 import { allowEditEmail, allowEditPhoneNumber, dayPickerBounds, monthPickerBounds, withMonth, withYear, yearPickerBounds } from './editor_rules';
 import { ErrorPageState, LoadingPageState, PageBloc, SubmitPageEvent, SuccessfulPageState } from './page_bloc';
 import styles from './user_profile_editor_page.module.css';
@@ -106,7 +107,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
             {cover ? (
               <img className={styles.cover} src={cover.url} alt={t('home.profile.cover')} />
             ) : (
-              <NetworkPicture className={styles.cover} src={account.cover} alt={t('home.profile.cover')} fallback="assets/images/default_background.svg" />
+              <ImageView className={styles.cover} url={account.cover} alt={t('home.profile.cover')} fallback={DEFAULT_COVER} errorView={DEFAULT_COVER} />
             )}
             <div className={styles.coverCamera}>
               <CameraIcon label={t('home.profile.editInformation.changeCover')} limit={COVER_LIMIT} onPicked={setCover} />
@@ -118,7 +119,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
               {avatar ? (
                 <img className={styles.avatar} src={avatar.url} alt={t('home.profile.avatar')} />
               ) : (
-                <NetworkPicture className={styles.avatar} src={account.avatar === '' ? 'assets/images/default_avatar.svg' : account.avatar} alt={t('home.profile.avatar')} />
+                <ImageView className={styles.avatar} url={account.avatar} alt={t('home.profile.avatar')} fallback={DEFAULT_AVATAR} />
               )}
               <div className={styles.avatarCamera}>
                 <CameraIcon label={t('home.profile.editInformation.changeAvatar')} limit={AVATAR_LIMIT} onPicked={setAvatar} />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from './fixed_height_grid_layout';
-import { backIconSize, bottomNavTapTarget, formCloseButtonOffset, isAssetAddress, sportAppBarHeight, unresponsiveBox } from './frame_rules';
+import { backIconSize, bottomNavTapTarget, formCloseButtonOffset, sportAppBarHeight, unresponsiveBox } from './frame_rules';
 import { Insets } from './insets';
 
 describe('frame rules', () => {
@@ -29,15 +29,6 @@ describe('frame rules', () => {
 
   it('puts the form card\u2019s close button 6 inside its corner', () => {
     expect(formCloseButtonOffset(Insets.only({ right: 20 }))).toEqual({ top: 6, right: 26 });
-  });
-
-  it.each([
-    ['', true],
-    ['assets/images/x.png', true],
-    ['/assets/icons/star.svg', true],
-    ['https://cdn.example.vn/a.png', false],
-  ])('"%s" is an asset: %s', (url, asset) => {
-    expect(isAssetAddress(url)).toBe(asset);
   });
 
   it('undoes the page scale for a box that needs real pixels', () => {

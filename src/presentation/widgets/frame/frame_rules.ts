@@ -24,13 +24,6 @@ export function formCloseButtonOffset(margin: Insets): { top: number; right: num
   return { top: 6 + margin.top, right: 6 + margin.right };
 }
 
-/** An address names an asset when it holds "assets/" or is empty (the default avatar). */
-export function isAssetAddress(url: string): boolean {
-  return url === '' || url.includes('assets/');
-}
-
-export const DEFAULT_AVATAR = 'assets/images/default_avatar.svg';
-
 export interface UnresponsiveBox {
   readonly width: number;
   readonly height: number;

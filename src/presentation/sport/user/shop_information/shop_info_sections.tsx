@@ -6,16 +6,16 @@ import type { ReviewModel } from '../../../../data/models/review_model';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { useNavigator } from '../../../framework/app_navigator';
 import { BRANCH_IMAGES_ROUTE } from '../../../routers/route_table';
-import { safeImageAddress } from '../../../user/venue_addresses';
 import { openPreviewImages } from '../../../widgets/dialog_price/preview_images';
 import { openFromGrid, PictureSlots } from '../../../widgets/dialog_price/shared_picture';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
 import { ImageView } from '../../../widgets/frame/image_view';
+import { DEFAULT_AVATAR } from '../../../widgets/frame/image_view_rules';
+import { AssetImage } from '../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../widgets/icons/material_icon';
 import { textInLanguage } from '../../../widgets/record_language';
 import { ShopInfoActions } from './shop_info_actions';
 import { isBlank, openingHoursText, viewerSources } from './shop_info_rules';
-import { NetworkPicture } from './network_picture';
 import styles from './shop_information.module.css';
 
 /**
@@ -98,7 +98,7 @@ export function ShopImages({ images, isTablet = false, branchId }: { readonly im
       {shown.map((address, index) => (
         <li key={`${address}-${index}`}>
           <button ref={grid.ref(index)} type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => open(index)}>
-            <NetworkPicture address={address} className={styles.imageCell} />
+            <ImageView url={address} className={styles.imageCell} />
           </button>
         </li>
       ))}
@@ -129,7 +129,7 @@ export function ShopReview({ reviews }: { readonly reviews: readonly ReviewModel
     <ul className={styles.reviews}>
       {reviews.map((review, index) => (
         <li key={`${review.bookingId}-${index}`} className={styles.review}>
-          <ImageView url={safeImageAddress(review.avatar) ?? ''} width={64} height={64} />
+          <ImageView url={review.avatar} className={styles.reviewAvatar} fallback={<AssetImage src={DEFAULT_AVATAR} width={64} />} />
           <div className={styles.reviewBody}>
             <strong className={styles.reviewer}>{review.name}</strong>
             <span className={styles.rating}>
