@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isVietnamese } from '../../../../core/utils/translate';
@@ -6,6 +6,7 @@ import type { ReviewModel } from '../../../../data/models/review_model';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { useNavigator } from '../../../framework/app_navigator';
 import { BRANCH_IMAGES_ROUTE } from '../../../routers/route_table';
+import { BranchImagesView } from '../../../user/branch_images_view';
 import { openPreviewImages } from '../../../widgets/dialog_price/preview_images';
 import { openFromGrid, PictureSlots } from '../../../widgets/dialog_price/shared_picture';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
@@ -85,6 +86,9 @@ export function ShopImages({ images, isTablet = false, branchId }: { readonly im
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [grid] = useState(() => new PictureSlots());
+  useEffect(() => {
+    if (branchId !== undefined) BranchImagesView.preload();
+  }, [branchId]);
   const shown = images.filter((address) => address !== '');
   if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
   // The viewer gets what the grid may load; a picture that may not be loaded shows its failure there.
