@@ -5,6 +5,7 @@ import type { DravikRepository } from '../../data/repositories/repository/dravik
 import { useRepositories } from '../app/repository_provider';
 import type { BlocProvision } from '../framework/bloc_provider';
 import type { BranchImagesArgs, BranchInfoArgs, HotDealDetailsArgs, ShopInfoArgs } from '../routers/route_table';
+import { BranchImagesView } from './branch_images_view';
 import { discoveryProvisions } from './discovery_blocs';
 import { lazyView } from './lazy_view';
 import { RingLoading, VenueLoading } from './venue_states';
@@ -31,11 +32,9 @@ export const HotDealPage = lazyView<object>(async () => (await import('../sport/
 /** "/hotDealDetails". */
 export const HotDealDetailsPage = lazyView<HotDealDetailsArgs>(async () => (await import('../sport/user/hot_deal/hot_deal_views')).HotDealDetailsPage, <VenueLoading />);
 
-const ImagesPage = lazyView<BranchImagesArgs & { readonly branchRepository: DravikRepository['branchRepository'] }>(async () => (await import('../sport/user/shop_information/branch_images_page')).BranchImagesPage, <VenueLoading />);
-
 /** "/branchImages": the viewer of a branch's pictures. */
 export function BranchImagesPage(args: BranchImagesArgs) {
-  return <ImagesPage {...args} branchRepository={useRepositories().branchRepository} />;
+  return <BranchImagesView {...args} branchRepository={useRepositories().branchRepository} />;
 }
 
 const BranchPage = lazyView<{ readonly id: string; readonly showCloseButton: boolean }>(async () => (await import('../sport/user/shop_information/branch_info_with_nav')).default, <VenueLoading />);

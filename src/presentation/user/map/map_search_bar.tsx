@@ -12,8 +12,9 @@ import { textInLanguage } from '../../widgets/record_language';
 import { isLargeMapScreen } from './camera_moves';
 import { iconIndex } from './google_markers';
 import { MapBloc } from './map_bloc';
-import { mapSuggestions, placesOfCategory, placeTypeOf, submittedSearch, VENUE_TYPE_CHIPS } from './map_search';
+import { mapSuggestions, placesOfCategory, submittedSearch, VENUE_TYPE_CHIPS } from './map_search';
 import { ChangeTabBottomSheet, SearchMapEvent, TapPin, TurnOffSearchByCategory, UnselectedPlace } from './map_state';
+import { syncedSearchText, venueTypeName } from './search_bar_rules';
 import styles from './map_page.module.css';
 
 /** The best suggestions shown: a list of thousands would not help anyone and costs a frame to draw. */
@@ -27,7 +28,7 @@ export interface SearchText {
 
 /** A venue type's name in the display language. */
 export function placeTypeName(type: PlaceType): string {
-  return isVietnamese() ? type.name : type.nameEn;
+  return venueTypeName(type, isVietnamese());
 }
 
 /** The seven venue-type chips; a press searches the venues of that type. */
@@ -86,15 +87,10 @@ export function MapShopSearchBar({ onHideResult, onShowResult, searchController 
   const suggestionsId = useId();
   const sync = useBlocState(bloc, (s) => `${s.isLoading}|${s.selectedPlace?.name ?? ''}|${s.category ?? ''}`);
 
-  // The field follows the map: the selected venue's name, else the chosen type's.
+  // The field follows the map whenever the loading flag, the selected venue's name or the category changes.
   useEffect(() => {
-    const state = bloc.state;
-    const name = state.selectedPlace?.name ?? '';
-    if (name !== '') setText(name);
-    else if (state.category !== undefined) {
-      const type = placeTypeOf(state.category);
-      if (type) setText(placeTypeName(type));
-    }
+    const synced = syncedSearchText(bloc.state, isVietnamese());
+    if (synced !== undefined) setText(synced);
   }, [bloc, sync, setText]);
 
   const unFocus = () => {

@@ -5,7 +5,7 @@ import { ExtDouble } from '../../../core/extensions/ext_double';
 import { isVietnamese } from '../../../core/utils/translate';
 import { useBloc } from '../../framework/bloc_provider';
 import { useScreenMetrics } from '../../framework/page_wrapper';
-import { NetworkPicture } from '../../sport/user/shop_information/network_picture';
+import { ImageView } from '../../widgets/frame/image_view';
 import { ShopImages, ShopInfo, ShopReview } from '../../sport/user/shop_information/shop_info_sections';
 import { branchImages } from '../../sport/user/shop_information/shop_info_rules';
 import { ShopServices } from '../../sport/user/shop_information/sport_info_service';
@@ -77,9 +77,9 @@ export function MapShopDetailsInsideBottomSheet({ branchId, onBack }: { readonly
       )}
       <div className={record === undefined ? `${styles.detailsBody} ${styles.skeleton}` : styles.detailsBody} aria-busy={record === undefined}>
         <div className={styles.detailsHeader} style={{ height: wide ? 236 : 180 }}>
-          <NetworkPicture address={branch.cover} className={styles.detailsCover} />
+          <ImageView url={branch.cover} className={styles.detailsCover} />
           <div className={branch.avatar ? `${styles.detailsAvatar} ${styles.withAvatar}` : styles.detailsAvatar} style={{ top: wide ? 116 : 60 }}>
-            <NetworkPicture address={branch.avatar} className={styles.round} />
+            <ImageView url={branch.avatar} className={styles.round} />
           </div>
           <div className={styles.detailsNameLine} style={{ top: wide ? 166 : 110 }}>
             <div className={styles.detailsName}>

@@ -8,7 +8,6 @@ import {
   birthdayTexts,
   contactChange,
   dayPickerBounds,
-  editorAvatarAddress,
   editorErrorToast,
   editorFailure,
   genderLabelKey,
@@ -101,13 +100,6 @@ test.each<[number, string]>([
   [0, 'camera'],
 ])('the source answer %i picks from the %s', (answer, source) => {
   expect(imageSourceOf(answer)).toBe(source);
-});
-
-test.each<[string, string]>([
-  ['', 'assets/images/default_avatar.svg'],
-  ['https://example.com/an.png', 'https://example.com/an.png'],
-])('the avatar %j shows %s', (avatar, shown) => {
-  expect(editorAvatarAddress(avatar)).toBe(shown);
 });
 
 describe('the birthday boxes', () => {

@@ -99,11 +99,6 @@ export function imageSourceOf(answer: number): ImageSource {
   return answer === 1 ? 'gallery' : 'camera';
 }
 
-/** The avatar shown before one is picked: the account's, or the default picture when it has none. */
-export function editorAvatarAddress(avatar: string): string {
-  return avatar === '' ? 'assets/images/default_avatar.svg' : avatar;
-}
-
 /** The genders the dropdown offers, in their order, with their labels. */
 export const GENDERS = [-1, 0, 1] as const;
 

@@ -12,6 +12,8 @@ import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from '.
 import { useCloseDialog } from '../../widgets/dialogs/use_close_dialog';
 import { SportDropdownButton } from '../../widgets/fields/sport_dropdown_button';
 import { ButtonBack } from '../../widgets/frame/button_back';
+import { ImageView } from '../../widgets/frame/image_view';
+import { DEFAULT_AVATAR, DEFAULT_COVER } from '../../widgets/frame/image_view_rules';
 import { KeyboardDismiss } from '../../widgets/frame/keyboard_dismiss';
 import { SubmitButton } from '../../widgets/frame/submit_button';
 import { AssetImage } from '../../widgets/icons/asset_image';
@@ -19,13 +21,11 @@ import { MyPhoneTextField } from '../../widgets/phone/my_phone_text_field';
 import { MyDatePicker, MyMonthPicker, MyYearPicker } from '../../widgets/pickers/my_pickers';
 import { NotFoundPage } from '../../routers/not_found_page';
 import { ButtonSpinner } from '../common/button_spinner';
-import { NetworkPicture } from '../common/network_picture';
 import {
   allowEditEmail,
   allowEditPhoneNumber,
   birthdayTexts,
   dayPickerBounds,
-  editorAvatarAddress,
   editorErrorToast,
   genderLabelKey,
   GENDERS,
@@ -110,7 +110,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
             {cover ? (
               <img className={styles.cover} src={cover.url} alt={t('home.profile.cover')} />
             ) : (
-              <NetworkPicture className={styles.cover} src={account.cover} alt={t('home.profile.cover')} fallback="assets/images/default_background.svg" />
+              <ImageView className={styles.cover} url={account.cover} alt={t('home.profile.cover')} fallback={DEFAULT_COVER} errorView={DEFAULT_COVER} />
             )}
             <div className={styles.coverCamera}>
               <CameraIcon label={t('home.profile.editInformation.changeCover')} limit={PICTURE_LIMITS.cover} onPicked={setCover} />
@@ -122,7 +122,7 @@ function ProfileEditor({ account }: { readonly account: UserModel }) {
               {avatar ? (
                 <img className={styles.avatar} src={avatar.url} alt={t('home.profile.avatar')} />
               ) : (
-                <NetworkPicture className={styles.avatar} src={editorAvatarAddress(account.avatar)} alt={t('home.profile.avatar')} />
+                <ImageView className={styles.avatar} url={account.avatar} alt={t('home.profile.avatar')} fallback={DEFAULT_AVATAR} />
               )}
               <div className={styles.avatarCamera}>
                 <CameraIcon label={t('home.profile.editInformation.changeAvatar')} limit={PICTURE_LIMITS.avatar} onPicked={setAvatar} />

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { BookingType } from '../../../data/enums/booking_type';
 import {
-  avatarStartState,
   averageRating,
   bookAction,
   bookActionAfterChoice,
@@ -89,13 +88,6 @@ describe('booking entry rules', () => {
     [3.5, '3.5'],
   ])('a header rating of %s reads %j', (rating, text) => {
     expect(headerRatingText(rating)).toBe(text);
-  });
-
-  it.each([
-    ['', 'failed'],
-    ['https://cdn.example.vn/a.png', 'loading'],
-  ])('an avatar at "%s" starts %s', (url, state) => {
-    expect(avatarStartState(url)).toBe(state);
   });
 
   it.each([

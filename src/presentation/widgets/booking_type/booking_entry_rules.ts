@@ -80,13 +80,6 @@ export function headerRatingText(rating: number): string | undefined {
   return rating > 0 ? ExtDouble.toText(rating, { digits: 1 }) : undefined;
 }
 
-export type AvatarState = 'loading' | 'loaded' | 'failed';
-
-/** A venue without an avatar address shows the placeholder at once, as a failed one does. */
-export function avatarStartState(url: string): AvatarState {
-  return url === '' ? 'failed' : 'loading';
-}
-
 /**
  * The distance before a venue's address: nothing at 0 (no position), kilometres with one decimal above 1000 m,
  * else metres with one decimal; a trailing blank parts it from the address.

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Coordinates } from '../../../data/models/coordinates';
@@ -6,25 +5,16 @@ import type { Place } from '../../../data/models/place';
 import { platformServices } from '../../../platform/platform_services';
 import { isVietnamese } from '../../../core/utils/translate';
 import { MyRatingView } from '../flags/my_rating_view';
+import { ImageView } from '../frame/image_view';
 import { MaterialIcon } from '../icons/material_icon';
 import { nameInAppLanguage, textInLanguage } from '../record_language';
-import { averageRating, avatarStartState, distanceText, rowBookLabelDimmed, takesBookings, type AvatarState } from './booking_entry_rules';
+import { averageRating, distanceText, rowBookLabelDimmed, takesBookings } from './booking_entry_rules';
 import styles from './booking_type.module.css';
 import { useBookAction } from './use_book_action';
 
 /** The address a browser opens in the device's map app for a point. */
 export function mapAppUrl({ latitude, longitude }: Coordinates): string {
   return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
-}
-
-function Avatar({ url }: { readonly url: string }) {
-  const [state, setState] = useState<AvatarState>(avatarStartState(url));
-  return (
-    <span className={styles.avatar}>
-      {state !== 'loaded' && <span className={styles.avatarPlaceholder} />}
-      {state !== 'failed' && <img className={state === 'loaded' ? styles.avatarImage : styles.avatarLoading} src={url} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} />}
-    </span>
-  );
 }
 
 export interface ShopBranchItemProps {
@@ -47,7 +37,7 @@ export function ShopBranchItem({ place, position, onTap }: ShopBranchItemProps) 
   return (
     <article className={styles.row} aria-label={name}>
       <div className={styles.rowTop}>
-        <Avatar url={place.avatar} />
+        <ImageView url={place.avatar} className={styles.avatar} />
         <h3 className={styles.rowName}>
           <button type="button" className={styles.rowOpen} onClick={onTap}>
             <span className={styles.rowNameText}>{name}</span>

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 
@@ -6,6 +6,7 @@ import { renderWithApp, resetWidgets, run, useAppLanguage } from '../testing/wid
 import { BottomNav } from './bottom_nav';
 import { FormBackground } from './form_background';
 import { ImageView } from './image_view';
+import { DEFAULT_AVATAR } from './image_view_rules';
 import { Insets } from './insets';
 import { KeyboardDismiss } from './keyboard_dismiss';
 import { SportAppBar } from './sport_app_bar';
@@ -65,19 +66,43 @@ describe('page frame controls', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
-  test('image view: the default avatar for "", an asset as it is, the grey circle for a failed address', () => {
+  test('image view: the fallback for "", an asset from the app\u2019s origin, the placeholder for a failed address', () => {
     renderWithApp(
       <>
-        <ImageView url="" width={64} height={64} alt="trống" />
-        <ImageView url="assets/images/x.png" width={64} height={64} alt="tài sản" />
-        <ImageView url="http://127.0.0.1:1/none.png" width={64} height={64} alt="mạng" />
+        <ImageView url="" alt="trống" fallback={DEFAULT_AVATAR} />
+        <ImageView url="assets/images/x.png" alt="tài sản" />
+        <ImageView url="http://127.0.0.1:1/none.png" alt="mạng" />
       </>,
     );
     expect(screen.getByRole('img', { name: 'trống' })).toHaveAttribute('src', '/assets/images/default_avatar.svg');
     expect(screen.getByRole('img', { name: 'tài sản' })).toHaveAttribute('src', '/assets/images/x.png');
     fireEvent.error(screen.getByRole('img', { name: 'mạng' }));
     expect(screen.queryByRole('img', { name: 'mạng' })).toBeNull();
+    expect(screen.getAllByTestId('image-placeholder')).toHaveLength(2);
+  });
+
+  test('image view: an address that may not be loaded never reaches an image; a view stands in for the box', () => {
+    renderWithApp(
+      <>
+        <ImageView url="javascript:alert(1)" alt="lạ" fallback={<p>Không có ảnh</p>} />
+        <ImageView url="data:image/png;base64,AAAA" alt="dữ liệu" />
+      </>,
+    );
+    expect(screen.queryAllByRole('img')).toHaveLength(0);
+    expect(screen.getByText('Không có ảnh')).toBeInTheDocument();
+    expect(screen.getAllByTestId('image-placeholder')).toHaveLength(1);
+  });
+
+  test('image view: shown once loaded; a new address shows the placeholder again, a failure its error view', () => {
+    const view = (url: string) => <ImageView url={url} alt="sân" errorView={<p>Lỗi ảnh</p>} />;
+    const { rerender } = render(view('https://cdn.example.vn/a.png'));
+    fireEvent.load(screen.getByRole('img', { name: 'sân' }));
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    rerender(view('https://cdn.example.vn/b.png'));
     expect(screen.getByTestId('image-placeholder')).toBeInTheDocument();
+    fireEvent.error(screen.getByRole('img', { name: 'sân' }));
+    expect(screen.getByText('Lỗi ảnh')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: 'sân' })).toBeNull();
   });
 
   test('a tap outside the fields takes the focus off the input', async () => {

@@ -8,7 +8,6 @@ import {
   crossAxisFlex,
   dismissesKeyboard,
   formCloseButtonOffset,
-  isAssetAddress,
   isCurrentTab,
   sportAppBarHeight,
   underlineLine,
@@ -76,15 +75,6 @@ describe('frame rules', () => {
 
   it('puts the form card\u2019s close button 6 inside its corner', () => {
     expect(formCloseButtonOffset(Insets.only({ right: 20 }))).toEqual({ top: 6, right: 26 });
-  });
-
-  it.each([
-    ['', true],
-    ['assets/images/x.png', true],
-    ['/assets/icons/star.svg', true],
-    ['https://cdn.example.vn/a.png', false],
-  ])('"%s" is an asset: %s', (url, asset) => {
-    expect(isAssetAddress(url)).toBe(asset);
   });
 
   it('undoes the page scale for a box that needs real pixels', () => {

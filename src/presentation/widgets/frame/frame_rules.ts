@@ -64,13 +64,6 @@ export function dismissesKeyboard({ onControl, focusOnTextInput }: { onControl: 
   return !onControl && focusOnTextInput;
 }
 
-/** An address names an asset when it holds "assets/" or is empty (the default avatar). */
-export function isAssetAddress(url: string): boolean {
-  return url === '' || url.includes('assets/');
-}
-
-export const DEFAULT_AVATAR = 'assets/images/default_avatar.svg';
-
 export interface UnresponsiveBox {
   readonly width: number;
   readonly height: number;

@@ -24,12 +24,14 @@ import { FixedHeightGrid } from '../frame/fixed_height_grid';
 import { SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight } from '../frame/fixed_height_grid_layout';
 import { FormBackground } from '../frame/form_background';
 import { ImageView } from '../frame/image_view';
+import { DEFAULT_AVATAR } from '../frame/image_view_rules';
 import { Insets } from '../frame/insets';
 import { NavIcon } from '../frame/nav_icon';
 import { LoadingMore, LoadingView } from '../frame/spinners';
 import { SportAppBar } from '../frame/sport_app_bar';
 import { SubmitButton } from '../frame/submit_button';
 import { TextUnderline } from '../frame/text_underline';
+import { AssetImage } from '../icons/asset_image';
 import { NoInternetPage } from '../no_internet/no_internet_page';
 import { ContentInfo } from '../payment_info/content_info';
 import { DialogPaymentInfo } from '../payment_info/dialog_payment_info';
@@ -188,8 +190,8 @@ export function ControlsGallery() {
             <div className={styles.spinners}>
               <LoadingView color={0xffffffff} size={50} />
               <LoadingMore color={0xffe3b02c} />
-              <ImageView url="" width={64} height={64} alt="Ảnh mặc định" />
-              <ImageView url="http://127.0.0.1:9/none.png" width={64} height={64} alt="Ảnh lỗi" />
+              <ImageView url="" className={styles.avatar} fallback={<AssetImage src={DEFAULT_AVATAR} width={64} label="Ảnh mặc định" />} />
+              <ImageView url="http://127.0.0.1:9/none.png" className={styles.avatar} alt="Ảnh lỗi" />
             </div>
             <SubmitButton text="Xác nhận đặt lịch" onPressed={() => setResult('tap: submit')} />
             <SubmitButton text="Chưa thể đặt" />

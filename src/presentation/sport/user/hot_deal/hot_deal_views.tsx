@@ -14,7 +14,7 @@ import { ButtonBack } from '../../../widgets/frame/button_back';
 import { VenueLoadFailed, VenueLoading } from '../../../user/venue_states';
 import { NotFoundPage } from '../../../routers/not_found_page';
 import { hotDealKey, type HotDealDetailsArgs } from '../../../routers/route_table';
-import { NetworkPicture } from '../shop_information/network_picture';
+import { ImageView } from '../../../widgets/frame/image_view';
 import { HotDealBloc, InitialEvent } from './hot_deal_bloc';
 import { activeDeals, dealButton, dealContentText, hotDealGrid } from './hot_deal_rules';
 import styles from './hot_deal.module.css';
@@ -76,7 +76,7 @@ export function HotDealItem({ hotDealModel, itemWidth, widthToHeight }: { readon
               aria-label={deal.title}
               onClick={() => void navigator.pushNamed(HOT_DEAL_DETAILS_ROUTE, { branchInformation: hotDealModel.branchInformation, dealDetail: deal })}
             >
-              <NetworkPicture address={deal.imageUrl} className={styles.slideImage} />
+              <ImageView url={deal.imageUrl} className={styles.slideImage} />
               <span className={styles.gradient} />
             </button>
           ))}
@@ -167,10 +167,10 @@ function HotDealDetails({ dealDetail, branchInformation }: { readonly dealDetail
           <ButtonBack />
         </span>
       </div>
-      <NetworkPicture address={dealDetail.imageUrl} className={styles.detailsImage} />
+      <ImageView url={dealDetail.imageUrl} className={styles.detailsImage} />
       <div className={styles.panel} style={{ height: height * 0.75 + 30 - 68 }}>
         <h1 className={styles.title}>{dealDetail.title}</h1>
-        <NetworkPicture address={branchInformation.avatar} className={styles.avatar} />
+        <ImageView url={branchInformation.avatar} className={styles.avatar} />
         <h2 className={styles.subTitle}>{dealDetail.subTitle}</h2>
         <p className={styles.content}>{dealContentText(dealDetail.content)}</p>
       </div>

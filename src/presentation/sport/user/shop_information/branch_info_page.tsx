@@ -8,7 +8,7 @@ import { TabBar } from '../../../user/tab_bar';
 import { HeaderSection } from '../../../widgets/booking_type/header_section';
 import { ButtonBack } from '../../../widgets/frame/button_back';
 import { VenueLoading } from '../../../user/venue_states';
-import { NetworkPicture } from './network_picture';
+import { ImageView } from '../../../widgets/frame/image_view';
 import { ProfileFailureView } from './profile_failure_view';
 import { ShopImages, ShopInfo, ShopReview } from './shop_info_sections';
 import { BRANCH_PAGE_COLUMNS_FROM, branchImages } from './shop_info_rules';
@@ -48,7 +48,7 @@ export function BranchInfoContent({ id, showCloseButton }: BranchInfoPageProps) 
   return (
     <div className={styles.page}>
       <div className={styles.cover} style={{ height: height * 0.12 }}>
-        <NetworkPicture address={branch.cover} className={styles.fill} />
+        <ImageView url={branch.cover} className={styles.fill} />
         {showCloseButton && (
           <div className={styles.closeButton}>
             <ButtonBack />
@@ -57,7 +57,7 @@ export function BranchInfoContent({ id, showCloseButton }: BranchInfoPageProps) 
       </div>
       <div className={styles.branchHeader}>
         <div className={branch.avatar ? `${styles.pageAvatar} ${styles.withAvatar}` : styles.pageAvatar}>
-          <NetworkPicture address={branch.avatar} className={styles.round} />
+          <ImageView url={branch.avatar} className={styles.round} />
         </div>
         <HeaderSection branch={branch} />
       </div>

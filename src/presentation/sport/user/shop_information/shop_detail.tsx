@@ -9,7 +9,7 @@ import { EventLoadShopSportBranch, ShopProfileBloc } from '../../../user/shop_pr
 import { TabBar } from '../../../user/tab_bar';
 import { HeaderSection } from '../../../widgets/booking_type/header_section';
 import { LoadingView } from '../../../widgets/frame/spinners';
-import { NetworkPicture } from './network_picture';
+import { ImageView } from '../../../widgets/frame/image_view';
 import { ShopImages, ShopInfo, ShopReview } from './shop_info_sections';
 import { branchImages, calculateOtherWidgetsHeight } from './shop_info_rules';
 import { ShopServices } from './sport_info_service';
@@ -35,10 +35,10 @@ export function ShopDetail({ branchId, topInset = 0 }: { readonly branchId: stri
     return (
       <>
         <div className={styles.sheetCover} style={{ height: height * 0.12 }}>
-          <NetworkPicture address={branch.cover} className={styles.fill} />
+          <ImageView url={branch.cover} className={styles.fill} />
         </div>
         <div className={styles.sheetAvatar} style={{ top: height * 0.06 }}>
-          <NetworkPicture address={branch.avatar} className={styles.round} />
+          <ImageView url={branch.avatar} className={styles.round} />
         </div>
         <div className={styles.sheetHeader}>
           <HeaderSection branch={branch} />

@@ -10,7 +10,7 @@ import { useScreenMetrics } from '../../../framework/page_wrapper';
 import { NotFoundPage } from '../../../routers/not_found_page';
 import { LoadShopAccount, ShopInfoBloc } from '../../../user/shop_profile/shop_info_bloc';
 import { VenueLoadFailed, VenueLoading } from '../../../user/venue_states';
-import { NetworkPicture } from './network_picture';
+import { ImageView } from '../../../widgets/frame/image_view';
 import { branchButtonsFit, branchPageRoute, shopCover } from './shop_info_rules';
 import styles from './shop_information.module.css';
 
@@ -81,14 +81,14 @@ export function ShopInfoPage({ shopId, repositories }: { readonly shopId: string
   const cover = shopCover(account.cover);
   return (
     <div className={styles.page}>
-      <NetworkPicture address={cover.address} className={styles.shopCover} />
+      <ImageView url={cover.address} className={styles.shopCover} />
       <div className={styles.shopBox} style={{ width: width * 0.8, height: height * 0.7 }}>
         <div className={styles.shopCard} style={{ width: Math.min(width * 0.8, 720) }}>
           <h1 className={styles.shopName}>{account.name}</h1>
           <Branches branches={state.branches} />
         </div>
         <div className={styles.shopAvatar}>
-          <NetworkPicture address={account.avatar} className={styles.round} />
+          <ImageView url={account.avatar} className={styles.round} />
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { isVietnamese } from '../../../../core/utils/translate';
@@ -6,16 +6,17 @@ import type { ReviewModel } from '../../../../data/models/review_model';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
 import { useNavigator } from '../../../framework/app_navigator';
 import { BRANCH_IMAGES_ROUTE } from '../../../routers/route_table';
-import { safeImageAddress } from '../../../user/venue_addresses';
+import { BranchImagesView } from '../../../user/branch_images_view';
 import { openPreviewImages } from '../../../widgets/dialog_price/preview_images';
 import { openFromGrid, PictureSlots } from '../../../widgets/dialog_price/shared_picture';
 import { MyRatingView } from '../../../widgets/flags/my_rating_view';
 import { ImageView } from '../../../widgets/frame/image_view';
+import { DEFAULT_AVATAR } from '../../../widgets/frame/image_view_rules';
+import { AssetImage } from '../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../widgets/icons/material_icon';
 import { textInLanguage } from '../../../widgets/record_language';
 import { ShopInfoActions } from './shop_info_actions';
 import { isBlank, openingHoursText, viewerSources } from './shop_info_rules';
-import { NetworkPicture } from './network_picture';
 import styles from './shop_information.module.css';
 
 /**
@@ -85,6 +86,9 @@ export function ShopImages({ images, isTablet = false, branchId }: { readonly im
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [grid] = useState(() => new PictureSlots());
+  useEffect(() => {
+    if (branchId !== undefined) BranchImagesView.preload();
+  }, [branchId]);
   const shown = images.filter((address) => address !== '');
   if (shown.length === 0) return <p className={styles.emptyText}>{t('shopDetails.images.empty')}</p>;
   // The viewer gets what the grid may load; a picture that may not be loaded shows its failure there.
@@ -98,7 +102,7 @@ export function ShopImages({ images, isTablet = false, branchId }: { readonly im
       {shown.map((address, index) => (
         <li key={`${address}-${index}`}>
           <button ref={grid.ref(index)} type="button" className={styles.imageButton} aria-label={t('shopDetails.images.open', { index: index + 1 })} onClick={() => open(index)}>
-            <NetworkPicture address={address} className={styles.imageCell} />
+            <ImageView url={address} className={styles.imageCell} />
           </button>
         </li>
       ))}
@@ -129,7 +133,7 @@ export function ShopReview({ reviews }: { readonly reviews: readonly ReviewModel
     <ul className={styles.reviews}>
       {reviews.map((review, index) => (
         <li key={`${review.bookingId}-${index}`} className={styles.review}>
-          <ImageView url={safeImageAddress(review.avatar) ?? ''} width={64} height={64} />
+          <ImageView url={review.avatar} className={styles.reviewAvatar} fallback={<AssetImage src={DEFAULT_AVATAR} width={64} />} />
           <div className={styles.reviewBody}>
             <strong className={styles.reviewer}>{review.name}</strong>
             <span className={styles.rating}>

@@ -13,9 +13,10 @@ import { useNavigator } from '../../../framework/app_navigator';
 import { useBloc, useBlocState } from '../../../framework/bloc_provider';
 import { useObservable } from '../../../framework/use_observable';
 import { NotificationBloc } from '../../../user/notifications/bloc/notification_bloc';
-import { NetworkPicture } from '../../../user/common/network_picture';
 import { DeleteAccountPage } from '../../../routers/shell_pages';
 import { openStore } from '../../../widgets/dialogs/dialog_presenter';
+import { ImageView } from '../../../widgets/frame/image_view';
+import { DEFAULT_COVER } from '../../../widgets/frame/image_view_rules';
 import { AssetImage } from '../../../widgets/icons/asset_image';
 import { PageEventLoad, UserProfileBloc } from './bloc/user_profile_bloc';
 import { ChangeLanguageDialog } from './dialog/change_language_dialog';
@@ -76,13 +77,8 @@ export function SportUserProfilePage() {
   return (
     <div className={styles.profile}>
       <header className={styles.header}>
-        <NetworkPicture className={styles.cover} src={account.cover} alt={t('home.profile.cover')} fallback="assets/images/default_background.svg" />
-        <NetworkPicture
-          className={styles.avatar}
-          src={account.avatar}
-          alt={t('home.profile.avatar')}
-          fallback={defaultAvatar(account.gender)}
-        />
+        <ImageView className={styles.cover} url={account.cover} alt={t('home.profile.cover')} fallback={DEFAULT_COVER} errorView={DEFAULT_COVER} />
+        <ImageView className={styles.avatar} url={account.avatar} alt={t('home.profile.avatar')} fallback={defaultAvatar(account.gender)} errorView={defaultAvatar(account.gender)} />
         <div className={styles.headerLeft}>
           <InboxBell onTap={() => void navigator.pushNamed('/notification')} />
         </div>

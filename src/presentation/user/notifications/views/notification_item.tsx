@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 
 import { ExtDateTime } from '../../../../core/extensions/ext_date_time';
 import type { NotificationModel } from '../../../../data/models/notification_model';
-import { NetworkPicture } from '../../common/network_picture';
 import { svgAsset } from '../../../sport/user/user_profile/profile_rules';
+import { ImageView } from '../../../widgets/frame/image_view';
 import { AssetImage } from '../../../widgets/icons/asset_image';
 import { notificationItemTexts } from '../notification_rules';
 import styles from '../user_notification_page.module.css';
@@ -18,10 +18,11 @@ export interface NotificationItemProps {
 export function NotificationItem({ notification, onTap, onDelete }: NotificationItemProps) {
   const { t } = useTranslation();
   const { title, heading, content, unread } = notificationItemTexts(notification, t('localeName'));
+  const failed = <span className={styles.pictureFailed} />;
   return (
     <li className={unread ? `${styles.item} ${styles.unread}` : styles.item}>
       <button type="button" className={styles.itemBody} onClick={onTap}>
-        <NetworkPicture className={styles.picture} src={svgAsset(notification.imageUrl)} alt="" fallback={<span className={styles.pictureFailed} />} />
+        <ImageView className={styles.picture} url={svgAsset(notification.imageUrl)} fallback={failed} errorView={failed} />
         <span className={styles.texts}>
           <span className={styles.title}>{heading}</span>
           <span className={styles.content}>{content}</span>
