@@ -62,6 +62,12 @@ test('each picture draws as it comes under a spinner, and one that fails or has 
   expect([...document.querySelectorAll('img')]).toEqual([first]);
 });
 
+test('a picture whose address may not be loaded fails at once', () => {
+  renderWithApp(<PreviewImages images={['javascript:alert(1)', 'data:image/png;base64,AAAA']} index={0} />);
+  expect(document.querySelector('img')).toBeNull();
+  expect(screen.getAllByText('Tải hình ảnh lỗi!')).toHaveLength(2);
+});
+
 describe("the viewer's picture transition", () => {
   test('names the tapped picture before, the viewer\'s after, and a second tap before the page changed opens nothing more', async () => {
     harness = renderWithApp(<Grid />);

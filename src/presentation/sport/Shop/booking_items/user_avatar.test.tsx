@@ -15,10 +15,16 @@ describe('a customer’s avatar', () => {
   });
 
   test('draws one from the seed when the network image fails', async () => {
-    const { container } = render(<UserAvatar userId="u1" avatar="/storage/file?path=a.png" userName="An" />);
-    expect(pictures(container)).toEqual(['/storage/file?path=a.png']);
+    const { container } = render(<UserAvatar userId="u1" avatar="http://127.0.0.1:8080/storage/file?path=a.png" userName="An" />);
+    expect(pictures(container)).toEqual(['http://127.0.0.1:8080/storage/file?path=a.png']);
     fireEvent.error(container.querySelector('img')!);
     await waitFor(() => expect(pictures(container)[0]).toMatch(/^data:image\/svg\+xml/));
+  });
+
+  test('draws one from the seed for an address that may not be loaded', async () => {
+    const { container } = render(<UserAvatar userId="u1" avatar="javascript:alert(1)" userName="An" />);
+    await waitFor(() => expect(pictures(container)).toHaveLength(1));
+    expect(pictures(container)[0]).toMatch(/^data:image\/svg\+xml/);
   });
 
   test('draws the picture as it comes under the spinner, and the picture alone once loaded', () => {

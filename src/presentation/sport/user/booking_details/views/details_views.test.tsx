@@ -119,6 +119,17 @@ describe('the details page', () => {
     expect(screen.getByRole('img', { name: 'An' }).tagName).toBe('svg');
   });
 
+  it('loads no customer picture nor bill from an address that may not be loaded', async () => {
+    await seed({ paymentImage: 'javascript:alert(1)' });
+    await openDetails();
+    expect(screen.getByText('The picture could not be loaded')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Transfer receipts' })).toBeNull();
+    cleanup();
+    const { container } = renderWithApp(<UserAvatar userId="u1" avatar="data:image/svg+xml;base64,PHN2Zz4=" userName="An" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('img', { name: 'An' }).tagName).toBe('svg');
+  });
+
   it('shows each bill with the spinner while it loads, and the failure text in place of one that fails', async () => {
     await seed({ paymentImage: 'https://files.test/b1.png', paymentImage2: 'https://files.test/b2.png' });
     await openDetails();

@@ -143,13 +143,16 @@ describe('the bank-transfer page', () => {
     expect(qr).not.toBeInTheDocument();
   });
 
-  it('draws a pale box for an account without a QR', async () => {
+  test.each([
+    ['without a QR', ''],
+    ['whose QR may not be loaded', 'javascript:alert(1)'],
+  ])('draws a pale box for an account %s', async (_, qr) => {
     await seed();
-    await put(db, `ShopBranch/${BRANCH}/PaymentOption/vcb`, { bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank', qr: '' });
+    await put(db, `ShopBranch/${BRANCH}/PaymentOption/vcb`, { bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank', qr });
     open();
     await screen.findByText('0011223344');
     expect(screen.queryByRole('button', { name: 'Show the QR code in full' })).toBeNull();
-    expect(document.querySelector('img[src=""]')).toBeNull();
+    expect(document.querySelector(`img[src="${qr}"]`)).toBeNull();
   });
 
   test.each<[string, number, number]>([
