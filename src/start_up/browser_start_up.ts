@@ -8,6 +8,7 @@ import { LocalStorageUtils } from '../core/utils/local_storage';
 import { RemoteConfig } from '../core/utils/remote_config';
 import { reportUncaughtError } from '../core/utils/report_error';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { onceItWorks } from '../platform/once_it_works';
 import { setPlatformServices } from '../platform/platform_services';
 import type * as PlatformSetupModule from '../platform/platform_setup';
 import { LocalStoragePreferenceStore } from '../platform/preferences/local_preference_store';
@@ -17,18 +18,6 @@ import { applyThemeVariables } from '../presentation/framework/app_theme';
 import type { DataLayer, StartUpDependencies } from './app_start_up';
 
 type PlatformSetup = typeof PlatformSetupModule;
-
-/** Makes the value at the first call and keeps it; a failure (a chunk that did not load) is made again at the next call. */
-function onceItWorks<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    });
-    return made;
-  };
-}
 
 /**
  * The start-up's dependencies in the browser. The platform's adapters and the data layer's wiring are fetched
