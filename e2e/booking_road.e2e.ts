@@ -72,6 +72,19 @@ async function codeOf(bookingId: string, branchId?: string): Promise<string> {
   return code;
 }
 
+/**
+ * Logs the demo player in and opens, from the booking list, the booking `bookingId` (the newest, so the list's
+ * first card): its details show its code.
+ */
+async function detailsFromList(bookingId: string): Promise<{ page: Page; code: string }> {
+  const code = await codeOf(bookingId);
+  const page = await loggedIn();
+  await openBookingList(page);
+  await cards(page).first().getByRole('button').tap();
+  await visible(page.getByText(`Mã đơn: #${code}`));
+  return { page, code };
+}
+
 /** The text of the page on top (and of a dialog over it), a running countdown left out. */
 const shownText = async (page: Page): Promise<string> => {
   const texts = await page.locator('.route-page:not([hidden]), .route-modal:not([hidden])').allInnerTexts();
@@ -94,12 +107,7 @@ async function reloadShows(page: Page, shown: () => Promise<void>): Promise<void
 describe('every page that takes arguments survives a reload, and Back leaves it', () => {
   test('a one-time booking opened from the booking list', async () => {
     const bookingId = await store.book({ userId: AN.id, status: 1 });
-    const code = await codeOf(bookingId);
-    const page = await loggedIn();
-    await openBookingList(page);
-    // The newest booking comes first in the list: a tap opens its details.
-    await cards(page).first().getByRole('button').tap();
-    await visible(page.getByText(`Mã đơn: #${code}`));
+    const { page, code } = await detailsFromList(bookingId);
     expect(path(page)).toBe('/uSportBookingDetails');
     expect(query(page)).toEqual({ branchId: HO_TAY.id, id: bookingId });
     await shot(page, 'details-from-list');
@@ -127,11 +135,7 @@ describe('every page that takes arguments survives a reload, and Back leaves it'
   test('a schedule booking opened from the booking list', async () => {
     const bookingId = await store.book({ userId: AN.id, status: 1 });
     await store.booking(bookingId).update({ type: 'schedule', frequently: [2, 4] });
-    const code = await codeOf(bookingId);
-    const page = await loggedIn();
-    await openBookingList(page);
-    await cards(page).first().getByRole('button').tap();
-    await visible(page.getByText(`Mã đơn: #${code}`));
+    const { page, code } = await detailsFromList(bookingId);
     await visible(page.getByRole('tab', { name: 'Các ngày' }));
     await shot(page, 'schedule-details');
 
@@ -157,10 +161,7 @@ describe('every page that takes arguments survives a reload, and Back leaves it'
 
   test('the payment page opened from the details of a booking awaiting its deposit', async () => {
     const bookingId = await store.book({ userId: AN.id });
-    const page = await loggedIn();
-    await openBookingList(page);
-    await cards(page).first().getByRole('button').tap();
-    await visible(page.getByText(`Mã đơn: #${await codeOf(bookingId)}`));
+    const { page } = await detailsFromList(bookingId);
     await page.getByRole('button', { name: 'Đặt cọc' }).tap();
     await visible(page.getByRole('button', { name: 'Tiếp tục thanh toán' }));
     expect(path(page)).toBe('/sportPaymentScreen');
@@ -391,11 +392,7 @@ describe('Forward after Back returns to the page', () => {
 
   test('a booking opened from the list, Back, then Forward: the same booking', async () => {
     const bookingId = await store.book({ userId: AN.id, status: 1 });
-    const code = await codeOf(bookingId);
-    const page = await loggedIn();
-    await openBookingList(page);
-    await cards(page).first().getByRole('button').tap();
-    await visible(page.getByText(`Mã đơn: #${code}`));
+    const { page, code } = await detailsFromList(bookingId);
     await backThroughInterceptor(page, '/');
     await visible(page.getByRole('list', { name: 'Lịch đặt' }));
     await page.goForward();

@@ -4,6 +4,7 @@ import { FetchHttpClient } from './http/fetch_http_client';
 import type { JsonHttpClient } from './http/json_http_client';
 import { localBackEndLayers } from './local_back_end_layers';
 import { browserDeviceLayers } from './local_device_layers';
+import { onceItWorks } from './once_it_works';
 import type { PlatformServices } from './platform_services';
 
 /** Which back end the app runs on, as the settings document says. */
@@ -45,16 +46,4 @@ export function documentStoreUrl(baseUrl: string, appOrigin: string): string {
   const url = new URL('/docstore', baseUrl === '' ? appOrigin : baseUrl);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url.toString();
-}
-
-/** Makes the value at the first call and keeps it; a failure (a chunk that did not load) is not kept, so a later call tries again. */
-function onceItWorks<T>(make: () => Promise<T>): () => Promise<T> {
-  let made: Promise<T> | undefined;
-  return () => {
-    made ??= make().catch((error: unknown) => {
-      made = undefined;
-      throw error;
-    });
-    return made;
-  };
 }

@@ -1,25 +1,40 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import type { i18n as I18n } from 'i18next';
 
-import { BuildConfig } from '../build_cfg';
-import { AppLocationPermission } from '../core/utils/app_location_permission';
-import { loadAppSettings, type AppSettings } from '../core/utils/app_settings';
-import { GlobalVar } from '../core/utils/global_var';
-import { LocalStorageUtils } from '../core/utils/local_storage';
+import type { AppSettings } from '../core/utils/app_settings';
 import { logger } from '../core/utils/logger';
-import { RemoteConfig } from '../core/utils/remote_config';
-import { reportUncaughtError } from '../core/utils/report_error';
 import type { DravikRepository } from '../data/repositories/repository/dravik_repository';
 import type { Firestore } from '../platform/firestore/firestore';
-import { FetchHttpClient } from '../platform/http/fetch_http_client';
-import { platformServices, setPlatformServices } from '../platform/platform_services';
 import type { Platform } from '../platform/platform_setup';
-import type * as PlatformSetupModule from '../platform/platform_setup';
-import { LocalStoragePreferenceStore } from '../platform/preferences/local_preference_store';
-import { registerServiceWorker } from '../platform/service_worker/service_worker_registration';
-import { fetchTranslations, initLocalization, startLocale } from '../presentation/framework/app_localization';
-import { applyThemeVariables } from '../presentation/framework/app_theme';
+import { startLocale } from '../presentation/framework/app_localization';
+import { startUpFailureKind, type StartUpFailureKind } from '../presentation/start_up/start_up_failure';
 import type * as DataLayerModule from './data_layer';
 import { awaited, inBackground, StartUpSequence } from './start_up_sequence';
+
+/** The data layer's wiring: the notification service, the account layer and the repository container. */
+export type DataLayer = typeof DataLayerModule;
+
+/**
+ * What the start-up's steps do their work with: in the app the browser, the settings document, the platform's
+ * set-up and the data layer's chunk (`browserStartUp`); fakes in tests.
+ */
+export interface StartUpDependencies {
+  /** The device's language, which the error page speaks until the translations are set up. */
+  readonly deviceLanguage: string;
+  installErrorHandlers(): void;
+  applyTheme(): void;
+  loadSettings(): Promise<AppSettings>;
+  /** The start language's translations; once they are set up, a later call answers the same. */
+  loadTranslations(): Promise<I18n>;
+  installBuildConfig(settings: AppSettings): void;
+  /** The adapters of the back end the settings name, installed for the layers above. */
+  setUpPlatform(settings: AppSettings): Promise<Platform>;
+  registerServiceWorker(): Promise<unknown>;
+  askLocationPermission(): Promise<unknown>;
+  loadRemoteConfig(): Promise<unknown>;
+  dataLayer(): Promise<DataLayer>;
+  loadVenueLinks(): Promise<unknown>;
+  loadMapSwitch(): Promise<unknown>;
+}
 
 /** What the app is run with once the start-up has gone through. */
 export interface StartedApp {
@@ -27,69 +42,56 @@ export interface StartedApp {
   readonly repositories: DravikRepository;
 }
 
-/** The app's start-up, its steps in their order, and what it has made so far. */
-type DataLayer = typeof DataLayerModule;
-type PlatformSetup = typeof PlatformSetupModule;
-
-/** An import made once and kept; a failed one (a chunk that did not load) is made again at the next call. */
-function importedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+/** Why the app could not start, as the error page tells it. */
+export interface StartUpFailure {
+  readonly kind: StartUpFailureKind;
+  readonly language: string;
+  /** Runs the start-up again from the step that failed; resolves when it has ended either way. */
+  readonly retry: () => Promise<void>;
 }
 
+/** Where the start-up's end is shown: the app, or why it cannot start. */
+export interface StartUpScreens {
+  showApp(app: StartedApp): void;
+  showFailure(failure: StartUpFailure): void;
+}
+
+/** The app's start-up, its steps in their order, and what it has made so far. */
 export class AppStartUp {
   readonly sequence: StartUpSequence;
-  /**
-   * The platform's adapters and the data layer's wiring, fetched as soon as the start-up begins, beside the
-   * settings and translations, rather than inside the first page's script (see data_layer.ts).
-   */
-  private readonly platformSetup = importedOnce<PlatformSetup>(() => import('../platform/platform_setup'));
-  private readonly dataLayer = importedOnce<DataLayer>(() => import('./data_layer'));
-  private readonly http = new FetchHttpClient();
-  private readonly preferences = new LocalStoragePreferenceStore();
-  private translations: Promise<I18n> | undefined;
   private settings: AppSettings | undefined;
   private i18n: I18n | undefined;
   private platform: Platform | undefined;
   private database: Firestore | undefined;
   private repositories: DravikRepository | undefined;
 
-  constructor(private readonly window: Window) {
-    void this.platformSetup().catch(() => undefined);
-    void this.dataLayer().catch(() => undefined);
+  constructor(private readonly dependencies: StartUpDependencies) {
     this.sequence = new StartUpSequence(
       [
-        awaited('error handlers', () => this.installErrorHandlers()),
-        awaited('theme', () => applyThemeVariables(window.document.documentElement)),
+        awaited('error handlers', () => dependencies.installErrorHandlers()),
+        awaited('theme', () => dependencies.applyTheme()),
         // The settings and the start language's translations load together (index.html has preloaded both).
-        awaited('settings and translations', () => this.loadSettingsAndTranslations()),
-        awaited('build configuration', () => {
-          BuildConfig.installSettings(this.require(this.settings));
-          BuildConfig.initializeRelease();
+        awaited('settings and translations', async () => {
+          [this.settings, this.i18n] = await Promise.all([dependencies.loadSettings(), dependencies.loadTranslations()]);
         }),
-        awaited('platform', () => this.setUpPlatform()),
-        inBackground('service worker', () => registerServiceWorker()),
+        awaited('build configuration', () => dependencies.installBuildConfig(this.require(this.settings))),
+        awaited('platform', async () => {
+          this.platform = await dependencies.setUpPlatform(this.require(this.settings));
+        }),
+        inBackground('service worker', () => dependencies.registerServiceWorker()),
         awaited('document database', async () => {
           this.database = await this.require(this.platform).documentDatabase();
         }),
-        inBackground('location permission', () => AppLocationPermission.instance.initialized()),
-        inBackground('remote configuration', () => RemoteConfig.init()),
-        awaited('notification service', async () => (await this.dataLayer()).createNotificationService(this.require(this.database))),
-        inBackground('notifications', async () => (await this.dataLayer()).initializeNotifications()),
+        inBackground('location permission', () => dependencies.askLocationPermission()),
+        inBackground('remote configuration', () => dependencies.loadRemoteConfig()),
+        awaited('notification service', async () => (await dependencies.dataLayer()).createNotificationService(this.require(this.database))),
+        inBackground('notifications', async () => (await dependencies.dataLayer()).initializeNotifications()),
         // The shop account cache gets the database, then the account layer restores the account.
-        awaited('account', async () => (await this.dataLayer()).initializeAccountLayer(this.require(this.database))),
-        awaited('venue links', () => GlobalVar.loadPathBranches()),
-        awaited('map switch', async () => {
-          BuildConfig.enableMap = await LocalStorageUtils.getEnableMap();
-        }),
+        awaited('account', async () => (await dependencies.dataLayer()).initializeAccountLayer(this.require(this.database))),
+        awaited('venue links', () => dependencies.loadVenueLinks()),
+        awaited('map switch', () => dependencies.loadMapSwitch()),
         awaited('repositories', async () => {
-          this.repositories = (await this.dataLayer()).createRepositories(this.require(this.database), platformServices().storage);
+          this.repositories = (await dependencies.dataLayer()).createRepositories(this.require(this.database), this.require(this.platform).services.storage);
         }),
       ],
       (step, error) => logger.warning(`the start-up step "${step}" failed`, error),
@@ -98,44 +100,22 @@ export class AppStartUp {
 
   /** The app's language so far: the translations' once set up, else the one they would start in. */
   get language(): string {
-    return this.i18n?.language ?? startLocale(undefined, this.window.navigator.language);
+    return this.i18n?.language ?? startLocale(undefined, this.dependencies.deviceLanguage);
   }
 
   get started(): StartedApp {
     return { i18n: this.require(this.i18n), repositories: this.require(this.repositories) };
   }
 
-  private installErrorHandlers(): void {
-    // What no caller catches goes to the console and the error log; the app goes on.
-    this.window.addEventListener('error', (event) => reportUncaughtError('Uncaught', event.error ?? event.message));
-    this.window.addEventListener('unhandledrejection', (event) => reportUncaughtError('Unhandled', event.reason));
-  }
-
-  private async loadSettingsAndTranslations(): Promise<void> {
-    this.translations ??= initLocalization({ i18n: i18next, preferences: this.preferences, deviceLanguage: this.window.navigator.language, load: fetchTranslations() }).catch(
-      (error: unknown) => {
-        this.translations = undefined;
-        throw error;
-      },
-    );
-    const [settings, i18n] = await Promise.all([loadAppSettings(this.http), this.translations]);
-    this.settings = settings;
-    this.i18n = i18n;
-    const html = this.window.document.documentElement;
-    html.lang = i18n.language;
-    i18n.on('languageChanged', (language) => {
-      html.lang = language;
-    });
-  }
-
-  private async setUpPlatform(): Promise<void> {
-    const settings = this.require(this.settings);
-    const baseUrl = BuildConfig.baseUrl;
-    const choice = settings.firebase
-      ? { kind: 'cloud' as const, baseUrl, firebase: settings.firebase, pushWebKey: () => BuildConfig.pushWebKey }
-      : { kind: 'local' as const, baseUrl };
-    this.platform = await (await this.platformSetup()).setUpPlatform(choice, this.http);
-    setPlatformServices(this.platform.services);
+  /** Runs the start-up (again, from the step that failed, at a retry) and shows the app or why it cannot start. */
+  async start(screens: StartUpScreens): Promise<void> {
+    const outcome = await this.sequence.run();
+    if (outcome.ok) {
+      screens.showApp(this.started);
+      return;
+    }
+    console.error(`The app could not start: the step "${outcome.step}" failed`, outcome.error);
+    screens.showFailure({ kind: startUpFailureKind(outcome.error), language: this.language, retry: () => this.start(screens) });
   }
 
   private require<T>(value: T | undefined): T {

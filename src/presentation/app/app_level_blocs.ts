@@ -18,6 +18,7 @@ import { openStore } from '../widgets/dialogs/dialog_presenter';
  * for the app's life. Venue discovery's come from `discoveryAppBlocs`.
  */
 export function appLevelBlocs(repositories: DravikRepository): readonly BlocProvision[] {
+  const discovery = discoveryAppBlocs(repositories);
   return [
     provide(PrinterBloc, () => new PrinterBloc(), { startEvent: loadPrinterStartEvent }),
     provide(AuthBloc, () => new AuthBloc(repositories.authRepository), { startEvent: () => new ValidateAuth(), appKey: AppBlocKeys.auth }),
@@ -25,8 +26,11 @@ export function appLevelBlocs(repositories: DravikRepository): readonly BlocProv
     provide(WhatNewBloc, () => new WhatNewBloc({ getWhatNew: () => repositories.guideRepository.getWhatNew(), openStore }), {
       startEvent: () => new WhatNewInitialEvent(AppType.sportUser),
     }),
+    discovery.shopProfile,
     provide(NotificationBloc, () => new NotificationBloc(repositories.authRepository.notificationService, repositories.authRepository), { startEvent: () => new InitializeNotificationEvent() }),
     provide(UserProfileBloc, () => new UserProfileBloc(repositories.authRepository, repositories.memberRepository)),
-    ...discoveryAppBlocs(repositories),
+    discovery.map,
+    discovery.shopList,
+    discovery.hotDeal,
   ];
 }

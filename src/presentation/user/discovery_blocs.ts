@@ -46,12 +46,19 @@ export function createHotDealBloc(hotDealRepository: HotDealRepository): HotDeal
 
 export const hotDealStartEvent = (): InitialEvent => new InitialEvent();
 
-/** The app-level blocs of venue discovery, for the root app's provider: each made at its first lookup. */
-export function discoveryProvisions(repositories: { readonly branchRepository: BranchRepository; readonly hotDealRepository: HotDealRepository }): BlocProvision[] {
-  return [
-    provide(MapBloc, () => createMapBloc(repositories.branchRepository), { startEvent: mapStartEvent }),
-    provide(ShopListBloc, () => createShopListBloc(repositories.branchRepository)),
-    provide(ShopProfileBloc, () => createShopProfileBloc(repositories.branchRepository)),
-    provide(HotDealBloc, () => createHotDealBloc(repositories.hotDealRepository), { startEvent: hotDealStartEvent }),
-  ];
+/** The app-level blocs of venue discovery, each made at its first lookup; the root app gives each its place. */
+export interface DiscoveryProvisions {
+  readonly shopProfile: BlocProvision;
+  readonly map: BlocProvision;
+  readonly shopList: BlocProvision;
+  readonly hotDeal: BlocProvision;
+}
+
+export function discoveryProvisions(repositories: { readonly branchRepository: BranchRepository; readonly hotDealRepository: HotDealRepository }): DiscoveryProvisions {
+  return {
+    shopProfile: provide(ShopProfileBloc, () => createShopProfileBloc(repositories.branchRepository)),
+    map: provide(MapBloc, () => createMapBloc(repositories.branchRepository), { startEvent: mapStartEvent }),
+    shopList: provide(ShopListBloc, () => createShopListBloc(repositories.branchRepository)),
+    hotDeal: provide(HotDealBloc, () => createHotDealBloc(repositories.hotDealRepository), { startEvent: hotDealStartEvent }),
+  };
 }

@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 import type { MyMapType } from '../../core/utils/map_feature_config';
 import type { DravikRepository } from '../../data/repositories/repository/dravik_repository';
 import { useRepositories } from '../app/repository_provider';
-import type { BlocProvision } from '../framework/bloc_provider';
 import type { BranchImagesArgs, BranchInfoArgs, HotDealDetailsArgs, ShopInfoArgs } from '../routers/route_table';
 import { BranchImagesView } from './branch_images_view';
-import { discoveryProvisions } from './discovery_blocs';
+import { discoveryProvisions, type DiscoveryProvisions } from './discovery_blocs';
 import { lazyView } from './lazy_view';
 import { RingLoading, VenueLoading } from './venue_states';
 
@@ -61,6 +60,6 @@ export function preloadFirstView(path: string): void {
 }
 
 /** The app-level blocs of venue discovery over the app's repositories, each with its start event. */
-export function discoveryAppBlocs(repositories: DravikRepository): readonly BlocProvision[] {
+export function discoveryAppBlocs(repositories: DravikRepository): DiscoveryProvisions {
   return discoveryProvisions(repositories);
 }

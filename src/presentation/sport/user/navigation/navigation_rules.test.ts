@@ -1,12 +1,35 @@
 import { describe, expect, test } from 'vitest';
 
 import { MapFeatureConfig, MyMapType } from '../../../../core/utils/map_feature_config';
-import { clampIndex, pagesFor, tabsAfterMapFeature, type HomeTabs, type UserPage } from './navigation_rules';
+import { AppColors } from '../../../framework/app_theme';
+import { clampIndex, getPageIcon, pagesFor, tabsAfterMapFeature, type HomeTabs, type TabBarItem, type UserPage } from './navigation_rules';
 import { notificationRoute, type DispatcherContext } from './notification_dispatcher';
 
 const tabs = (mapOn: boolean, selectedIndex: number): HomeTabs => ({ mapOn, pages: pagesFor(mapOn), selectedIndex });
 const remote = (enableMobile: boolean) => new MapFeatureConfig(enableMobile, MyMapType.googleMap);
 const selected = (home: HomeTabs): UserPage | undefined => home.pages[home.selectedIndex];
+
+describe('the tabs and their icons', () => {
+  test.each<[boolean, UserPage[]]>([
+    [true, ['map', 'clubs', 'prominent', 'profile']],
+    [false, ['clubs', 'prominent', 'profile']],
+  ])('with the map feature on: %s, the tabs are %j', (mapOn, pages) => {
+    expect(pagesFor(mapOn)).toEqual(pages);
+  });
+
+  const gold = (image: string, labelKey: string): TabBarItem => ({ icon: { image, color: AppColors.gold }, labelKey });
+  const plain = (image: string, labelKey: string): TabBarItem => ({ icon: { image }, labelKey });
+  test.each<[string, HomeTabs, UserPage, TabBarItem]>([
+    ['the selected map tab is gold', tabs(true, 0), 'map', gold('assets/icons/map.svg', 'home.map.title')],
+    ['a tab beside the selected one keeps its own colours', tabs(true, 0), 'clubs', plain('assets/icons/list.svg', 'home.clubs.title')],
+    ['without the map, the first position is the clubs tab', tabs(false, 0), 'clubs', gold('assets/icons/list.svg', 'home.clubs.title')],
+    ['the hot deals at the selected position', tabs(true, 2), 'prominent', gold('assets/icons/hot_news.svg', 'home.prominent.title')],
+    ['the position, not the tab, decides: the profile is third without the map', tabs(false, 2), 'profile', gold('assets/icons/person.svg', 'home.profile.title')],
+    ['and fourth with it', tabs(true, 2), 'profile', plain('assets/icons/person.svg', 'home.profile.title')],
+  ])('%s', (_case, home, page, item) => {
+    expect(getPageIcon(home, page)).toEqual(item);
+  });
+});
 
 describe('the tabs and the remote map switch', () => {
   test.each<[string, HomeTabs, MapFeatureConfig | undefined, number, UserPage]>([

@@ -1,4 +1,5 @@
 import type { MapFeatureConfig } from '../../../../core/utils/map_feature_config';
+import { AppColors } from '../../../framework/app_theme';
 
 /** The tabs of the home page, in their order. */
 export type UserPage = 'map' | 'clubs' | 'prominent' | 'profile';
@@ -34,13 +35,27 @@ export interface TabItem {
   readonly labelKey: string;
 }
 
-const TAB_ITEMS: Readonly<Record<UserPage, TabItem>> = {
+/** Each tab's icon and label in the bottom bar. */
+export const TAB_ITEMS: Readonly<Record<UserPage, TabItem>> = {
   map: { icon: 'assets/icons/map.svg', labelKey: 'home.map.title' },
   clubs: { icon: 'assets/icons/list.svg', labelKey: 'home.clubs.title' },
   prominent: { icon: 'assets/icons/hot_news.svg', labelKey: 'home.prominent.title' },
   profile: { icon: 'assets/icons/person.svg', labelKey: 'home.profile.title' },
 };
 
-export function tabItem(page: UserPage): TabItem {
-  return TAB_ITEMS[page];
+/** A tab's icon: its picture, tinted when given a colour. */
+export interface TabIcon {
+  readonly image: string;
+  readonly color?: number;
+}
+
+export interface TabBarItem {
+  readonly icon: TabIcon;
+  readonly labelKey: string;
+}
+
+/** A tab's item in the bottom bar: the same icon selected or not, tinted gold while its tab is the selected one. */
+export function getPageIcon(tabs: HomeTabs, page: UserPage): TabBarItem {
+  const { icon, labelKey } = TAB_ITEMS[page];
+  return { icon: tabs.pages.indexOf(page) === tabs.selectedIndex ? { image: icon, color: AppColors.gold } : { image: icon }, labelKey };
 }

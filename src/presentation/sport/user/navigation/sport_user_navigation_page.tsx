@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { BuildConfig } from '../../../../build_cfg';
@@ -13,17 +13,15 @@ import { UserModel } from '../../../../data/models/user_model';
 import { useRepositories } from '../../../app/repository_provider';
 import { AuthBloc, Authenticated, UnAuthenticatied, UpdateLanguage } from '../../../blocs/auth/auth_bloc';
 import { useNavigator, useRouteStatus } from '../../../framework/app_navigator';
-import { AppColors } from '../../../framework/app_theme';
 import { BlocProvider, useBloc, useBlocListener } from '../../../framework/bloc_provider';
-import { HotDealPage, MapPage, ShopListPage } from '../../../user/discovery_screens';
 import { homePageBlocs } from '../../../routers/screens/payment_screens';
 import { AuthChangedNotificationEvent, InitializeNotificationEvent, NotificationBloc } from '../../../user/notifications/bloc/notification_bloc';
 import { BottomNav } from '../../../widgets/frame/bottom_nav';
 import { NavIcon } from '../../../widgets/frame/nav_icon';
-import { SportUserProfileRootPage } from '../user_profile/sport_user_profile_root_page';
 import { onBookingListRequest } from '../booking_list/booking_list_request';
 import { tabsShowing } from './home_tab_choice';
-import { pagesFor, tabItem, tabsAfterMapFeature, type HomeTabs, type UserPage } from './navigation_rules';
+import { getPageContent } from './home_tab_content';
+import { getPageIcon, pagesFor, tabsAfterMapFeature, type HomeTabs, type UserPage } from './navigation_rules';
 import { notificationRoute } from './notification_dispatcher';
 import styles from './sport_user_navigation_page.module.css';
 
@@ -142,23 +140,13 @@ function HomeTabsView() {
   const [seen, setSeen] = useState(isVisible);
   if (isVisible && !seen) setSeen(true);
 
-  const content = useMemo<Record<UserPage, () => ReactNode>>(
-    () => ({
-      map: () => <MapPage mapType={mapType} />,
-      clubs: () => <ShopListPage />,
-      prominent: () => <HotDealPage />,
-      profile: () => <SportUserProfileRootPage />,
-    }),
-    [mapType],
-  );
-
   return (
     <div className={styles.page}>
       <div className={styles.tabs}>
         <div className={styles.strip} style={{ transform: `translateX(${-100 * tabs.selectedIndex}%)` }}>
           {tabs.pages.map((page, index) => (
             <section key={page} className={styles.tab} aria-hidden={index !== tabs.selectedIndex} inert={index !== tabs.selectedIndex}>
-              {seen && (page === selected || visited.has(page)) ? content[page]() : null}
+              {seen && (page === selected || visited.has(page)) ? getPageContent(page, mapType) : null}
             </section>
           ))}
         </div>
@@ -167,9 +155,9 @@ function HomeTabsView() {
         label={t('home.tabs')}
         currentIndex={tabs.selectedIndex}
         onTap={(index) => setView((current) => withSelection(current, { ...current.tabs, selectedIndex: index }))}
-        items={tabs.pages.map((page, index) => {
-          const item = tabItem(page);
-          return { label: t(item.labelKey), icon: index === tabs.selectedIndex ? <NavIcon image={item.icon} color={AppColors.gold} /> : <NavIcon image={item.icon} /> };
+        items={tabs.pages.map((page) => {
+          const item = getPageIcon(tabs, page);
+          return { label: t(item.labelKey), icon: <NavIcon {...item.icon} /> };
         })}
       />
     </div>
