@@ -32,7 +32,7 @@ export interface ImageViewProps {
   readonly progressive?: boolean;
   /** The image's own look, instead of filling the box: it then stays out of the layout until it has loaded. */
   readonly imageClassName?: string | undefined;
-  /** The image element, for whoever must find it on the page (a transition into it). */
+  /** The image element, for a transition that grows into it: not decoded apart from the page, so the transition's new view does not miss it. */
   readonly imageRef?: Ref<HTMLImageElement>;
   /** Whether the picture may be dragged out of the page (a viewer's pans instead). */
   readonly draggable?: boolean;
@@ -63,7 +63,7 @@ export function ImageView({ url, alt = '', className, fallback, errorView, loadi
           src={src}
           alt={alt}
           hidden={unseen && imageClassName !== undefined}
-          decoding="async"
+          decoding={imageRef === undefined ? 'async' : undefined}
           draggable={draggable}
           onLoad={() => setHeard({ src, load: 'loaded' })}
           onError={() => setHeard({ src, load: 'failed' })}
