@@ -495,6 +495,35 @@ describe('accounts', () => {
     await page.context().close();
   });
 
+  test("what's new draws the notes' pictures, and leaves no place for one that fails", async () => {
+    const notes = db.collection('Guide').doc('what_new').collection('VersionDescription').doc('1.0.0');
+    const stored = (await notes.get()).get('user') as string;
+    const svg = '/assets/images/demo/badminton.svg';
+    const picture = '/assets/images/demo/badminton_hall.svg?v=2';
+    const broken = 'http://127.0.0.1:9/none.png';
+    await notes.set({ user: `## Phiên bản 1.0.0\\n\\n![Sân](${svg})\\n\\nSơ đồ:\\n\\n![Sơ đồ](${picture})\\n\\n![Hỏng](${broken})\\n\\nHết.` });
+    try {
+      const page = await openApp();
+      await openGuestProfile(page);
+      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
+      await logIn(page, DEMO.email, DEMO.password);
+      await expectProfileOf(page, DEMO.name);
+      await menu(page, 'Có gì mới');
+      for (const name of ['Sân', 'Sơ đồ']) {
+        const image = page.getByRole('img', { name });
+        await visible(image);
+        await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+      }
+      await expect.poll(() => page.locator(`img[src="${broken}"]`).count()).toBe(0);
+      await expect.poll(() => page.getByRole('progressbar').count()).toBe(0);
+      await visible(page.getByText('Hết.'));
+      await shot(page, 'what-new-pictures');
+      await page.context().close();
+    } finally {
+      await notes.set({ user: stored });
+    }
+  });
+
   test('nothing typed reached the console or the error log', async () => {
     const logFile = `${app.server.dataDir}/logs/app_log.jsonl`;
     const errorLog = existsSync(logFile) ? readFileSync(logFile, 'utf8') : '';

@@ -18,6 +18,7 @@ describe('addresses from venue records', () => {
     ['//evil.example.com/a.png', false, undefined],
     ['example.com', false, undefined],
     ['', false, undefined],
+    ['   ', false, undefined],
   ])('%s: opens %s, loads as %s', (text, opens, image, source: string | undefined = image) => {
     expect(isWebAddress(text)).toBe(opens);
     expect(safeImageAddress(text)).toBe(image);

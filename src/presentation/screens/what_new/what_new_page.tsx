@@ -1,15 +1,16 @@
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import ReactMarkdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 
 import { platformServices } from '../../../platform/platform_services';
 import { AppColors } from '../../framework/app_theme';
 import { useBloc, useBlocState } from '../../framework/bloc_provider';
+import { ImageView } from '../../widgets/frame/image_view';
 import { SportAppBar } from '../../widgets/frame/sport_app_bar';
 import { LoadingMore, LoadingView } from '../../widgets/frame/spinners';
 import { SubmitButton } from '../../widgets/frame/submit_button';
 import { WhatNewBloc, WhatNewErrorState, WhatNewRequestUpgradeEvent } from './what_new_bloc';
-import { linkToOpen, notePictureKind, notePictureView, whatNewBody, type NotePictureLoad } from './what_new_rules';
+import { linkToOpen, notePictureKind, notePictureView, whatNewBody } from './what_new_rules';
 import styles from './what_new_page.module.css';
 
 /** "/whatNew": the release notes of the latest version, and the way to the store. */
@@ -60,14 +61,19 @@ function NoteLink({ href, children }: ComponentProps<'a'>) {
 
 /** A picture of the notes, always through an image element (an SVG one too); nothing in its place when it fails. */
 function NoteImage({ src, alt }: ComponentProps<'img'>) {
-  const [load, setLoad] = useState<NotePictureLoad>('loading');
   const kind = notePictureKind(src);
-  const view = kind && notePictureView(kind, load);
-  if (!view) return null;
+  if (kind === undefined) return null;
+  const view = notePictureView(kind);
   return (
-    <span className={styles.picture}>
-      {view.spinner && <LoadingMore color={AppColors.gold} />}
-      <img className={view.shown ? styles.pictureLoaded : styles.pictureLoading} src={src} alt={alt ?? ''} onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} />
-    </span>
+    <ImageView
+      url={src ?? ''}
+      alt={alt ?? ''}
+      className={styles.picture}
+      imageClassName={styles.pictureImage}
+      progressive={view.progressive}
+      loadingView={view.spinner ? <LoadingMore color={AppColors.gold} /> : undefined}
+      fallback={null}
+      errorView={null}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 
-import { linkToOpen, notePictureKind, notePictureView, notesMarkdown, whatNewBody, type NotePictureKind, type NotePictureLoad, type NotePictureView, type WhatNewBody } from './what_new_rules';
+import { linkToOpen, notePictureKind, notePictureView, notesMarkdown, whatNewBody, type NotePictureKind, type NotePictureView, type WhatNewBody } from './what_new_rules';
 
 test.each<[string, string]>([
   ['## 1.0.0\\n- Bản đồ\\n- Đặt sân', '## 1.0.0\n- Bản đồ\n- Đặt sân'],
@@ -41,13 +41,9 @@ test.each<[unknown, NotePictureKind | undefined]>([
   expect(notePictureKind(src)).toBe(kind);
 });
 
-test.each<[NotePictureKind, NotePictureLoad, NotePictureView | undefined]>([
-  ['picture', 'loading', { spinner: true, shown: false }],
-  ['picture', 'loaded', { spinner: false, shown: true }],
-  ['picture', 'failed', undefined],
-  ['svg', 'loading', { spinner: false, shown: true }],
-  ['svg', 'loaded', { spinner: false, shown: true }],
-  ['svg', 'failed', undefined],
-])('a %s %s shows %j', (kind, load, view) => {
-  expect(notePictureView(kind, load)).toEqual(view);
+test.each<[NotePictureKind, NotePictureView]>([
+  ['picture', { spinner: true, progressive: false }],
+  ['svg', { spinner: false, progressive: true }],
+])('a %s loads as %j', (kind, view) => {
+  expect(notePictureView(kind)).toEqual(view);
 });

@@ -32,17 +32,12 @@ export function notePictureKind(src: unknown): NotePictureKind | undefined {
   return src.endsWith('.svg') ? 'svg' : 'picture';
 }
 
-export type NotePictureLoad = 'loading' | 'loaded' | 'failed';
-
+/** How a picture of the notes loads: the small spinner until a picture has loaded; an SVG one drawn as it comes. */
 export interface NotePictureView {
   readonly spinner: boolean;
-  /** The picture takes its place; while hidden it loads out of sight. */
-  readonly shown: boolean;
+  readonly progressive: boolean;
 }
 
-/** What a picture of the notes shows while it loads, once loaded, and nothing at all once it failed. */
-export function notePictureView(kind: NotePictureKind, load: NotePictureLoad): NotePictureView | undefined {
-  if (load === 'failed') return undefined;
-  if (kind === 'svg') return { spinner: false, shown: true };
-  return { spinner: load === 'loading', shown: load === 'loaded' };
+export function notePictureView(kind: NotePictureKind): NotePictureView {
+  return kind === 'svg' ? { spinner: false, progressive: true } : { spinner: true, progressive: false };
 }

@@ -1,11 +1,11 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 
 import { useNavigator } from '../../framework/app_navigator';
 import { renderWithApp, resetWidgets, useAppLanguage } from '../testing/widget_harness';
-import { openPreviewImages } from './preview_images';
+import { openPreviewImages, PreviewImages } from './preview_images';
 import { PictureSlots, pictureTransitionName } from './shared_picture';
 
 const PICTURES = ['/assets/images/demo/badminton.svg', '/assets/images/demo/badminton_hall.svg'];
@@ -45,6 +45,27 @@ afterEach(() => {
   cleanup();
   resetWidgets();
   delete (document as unknown as { startViewTransition?: Start }).startViewTransition;
+});
+
+test('each picture draws as it comes under a spinner, and one that fails or has no address says so', () => {
+  renderWithApp(<PreviewImages images={[...PICTURES, '']} index={0} />);
+  const [first, second] = [...document.querySelectorAll('img')];
+  expect([first, second].map((image) => image?.getAttribute('src'))).toEqual(PICTURES);
+  expect(first).toBeVisible();
+  expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+  expect(screen.getAllByText('Tải hình ảnh lỗi!')).toHaveLength(1);
+  fireEvent.load(first!);
+  expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  fireEvent.error(second!);
+  expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  expect(screen.getAllByText('Tải hình ảnh lỗi!')).toHaveLength(2);
+  expect([...document.querySelectorAll('img')]).toEqual([first]);
+});
+
+test('a picture whose address may not be loaded fails at once', () => {
+  renderWithApp(<PreviewImages images={['javascript:alert(1)', 'data:image/png;base64,AAAA']} index={0} />);
+  expect(document.querySelector('img')).toBeNull();
+  expect(screen.getAllByText('Tải hình ảnh lỗi!')).toHaveLength(2);
 });
 
 describe("the viewer's picture transition", () => {

@@ -5,6 +5,7 @@ import type { NavigatorState } from '../../../core/navigation/navigator_key';
 import { useNavigator } from '../../framework/app_navigator';
 import { ButtonBack } from '../frame/button_back';
 import { useDragScroll } from '../frame/drag_scroll';
+import { ImageView } from '../frame/image_view';
 import { openFromGrid, PictureSlots, pictureTransitionName, sharedPictureTransition } from './shared_picture';
 import styles from './preview_images.module.css';
 
@@ -17,25 +18,34 @@ export interface PreviewImagesProps {
   readonly partners?: PictureSlots | undefined;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /** One image fitted to the screen, zoomed by pinch, wheel or double tap from half to seven times. */
 function ZoomableImage({ url, onZoomed, imageRef }: { url: string; onZoomed: (zoomed: boolean) => void; imageRef: (element: HTMLElement | null) => void }) {
-  // No address (one that may not be loaded) fails at once: an image without a source never reports.
-  const [load, setLoad] = useState<LoadState>(url === '' ? 'failed' : 'loading');
-  return (
+  const failed = (
     <div className={styles.slide}>
-      {load === 'loading' && <span className={styles.spinner} role="progressbar" />}
-      {load === 'failed' ? (
-        <span className={styles.error}>Tải hình ảnh lỗi!</span>
-      ) : (
-        <TransformWrapper minScale={0.5} maxScale={7} centerOnInit onTransform={(_, { scale }) => onZoomed(scale !== 1)}>
-          <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''}>
-            <img ref={imageRef} className={styles.image} src={url} alt="" onLoad={() => setLoad('loaded')} onError={() => setLoad('failed')} draggable={false} />
-          </TransformComponent>
-        </TransformWrapper>
-      )}
+      <span className={styles.error}>Tải hình ảnh lỗi!</span>
     </div>
+  );
+  return (
+    <ImageView
+      url={url}
+      imageClassName={styles.image}
+      imageRef={imageRef}
+      draggable={false}
+      progressive
+      loadingView={<span className={styles.spinner} role="progressbar" />}
+      fallback={failed}
+      errorView={failed}
+      frame={({ image, placeholder }) => (
+        <div className={styles.slide}>
+          {placeholder}
+          <TransformWrapper minScale={0.5} maxScale={7} centerOnInit onTransform={(_, { scale }) => onZoomed(scale !== 1)}>
+            <TransformComponent wrapperClass={styles.zoomWrapper ?? ''} contentClass={styles.zoomContent ?? ''}>
+              {image}
+            </TransformComponent>
+          </TransformWrapper>
+        </div>
+      )}
+    />
   );
 }
 

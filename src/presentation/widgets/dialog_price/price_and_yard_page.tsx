@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { BranchServiceType2 } from '../../../data/models/branch_service_type2';
 import { useNavigator } from '../../framework/app_navigator';
 import { imageSource } from '../../user/venue_addresses';
+import { ImageView } from '../frame/image_view';
 import { SportAppBar } from '../frame/sport_app_bar';
 import { LoadingView } from '../frame/spinners';
 import { DialogPrice } from './dialog_price';
@@ -20,8 +20,7 @@ export interface PriceAndYardPageProps {
 export function PriceAndYardPage({ yardDiagram, courtTypes }: PriceAndYardPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [diagram, setDiagram] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  // The diagram comes from the branch's record: loaded only from a web address or the app's assets.
+  // The diagram comes from the branch's record: its section shows only for one that may be loaded.
   const diagramUrl = yardDiagram === undefined ? undefined : imageSource(yardDiagram);
   return (
     <div className={styles.page}>
@@ -30,16 +29,25 @@ export function PriceAndYardPage({ yardDiagram, courtTypes }: PriceAndYardPagePr
         {diagramUrl && (
           <section>
             <h2 className={styles.section}>{t('priceAndDiagramYard.diagramYard')}</h2>
-            <div className={styles.diagram}>
-              {diagram === 'loading' && <LoadingView color={0xffffffff} size={50} />}
-              {diagram === 'failed' ? (
-                <p className={styles.diagramError}>{t('priceAndDiagramYard.yardPriceList')}</p>
-              ) : (
-                <button type="button" className={styles.diagramButton} aria-label={t('priceAndDiagramYard.diagramYard')} onClick={() => void navigator.push({ kind: 'page', content: <PreviewImages images={[diagramUrl]} index={0} /> })}>
-                  <img className={diagram === 'loaded' ? styles.diagramImage : styles.hidden} src={diagramUrl} alt={t('priceAndDiagramYard.diagramYard')} onLoad={() => setDiagram('loaded')} onError={() => setDiagram('failed')} />
-                </button>
+            <ImageView
+              url={diagramUrl}
+              alt={t('priceAndDiagramYard.diagramYard')}
+              imageClassName={styles.diagramImage}
+              loadingView={<LoadingView color={0xffffffff} size={50} />}
+              errorView={
+                <div className={styles.diagram}>
+                  <p className={styles.diagramError}>{t('priceAndDiagramYard.yardPriceList')}</p>
+                </div>
+              }
+              frame={({ image, placeholder }) => (
+                <div className={styles.diagram}>
+                  {placeholder}
+                  <button type="button" className={styles.diagramButton} aria-label={t('priceAndDiagramYard.diagramYard')} onClick={() => void navigator.push({ kind: 'page', content: <PreviewImages images={[diagramUrl]} index={0} /> })}>
+                    {image}
+                  </button>
+                </div>
               )}
-            </div>
+            />
           </section>
         )}
         <h2 className={styles.section}>{t('priceAndDiagramYard.yardPriceList')}</h2>

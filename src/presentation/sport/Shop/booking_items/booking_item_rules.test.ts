@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest';
 
 import { BookingType } from '../../../../data/enums/booking_type';
 import { booking, groupOneTime, june, oneTime } from '../sport_status/model/testing/board_fixtures';
-import { avatarSeedOf, cardKindOf, cardLinesOf, customerNameOf, hasAvatarAddress, statusChipOf, type BookingCardKind } from './booking_item_rules';
+import { avatarSeedOf, cardKindOf, cardLinesOf, customerNameOf, statusChipOf, type BookingCardKind } from './booking_item_rules';
 
 describe('the card of a status', () => {
   test.each<[number, BookingCardKind, string]>([
@@ -91,9 +91,5 @@ describe('names and avatars', () => {
     [' ', ' ', 'avatar'],
   ])('the avatar of id %j and name %j is drawn from %j', (id, name, seed) => {
     expect(avatarSeedOf(id, name)).toBe(seed);
-  });
-
-  it('counts an address of spaces as none', () => {
-    expect([hasAvatarAddress('   '), hasAvatarAddress('/a.png')]).toEqual([false, true]);
   });
 });

@@ -169,6 +169,3 @@ export function customerNameOf(booking: SportShopBookingModel, memberOf: (userId
 export function avatarSeedOf(userId: string, userName: string): string {
   return [userId, userName].map((text) => text.trim()).find((text) => text !== '') ?? 'avatar';
 }
-
-/** Whether an avatar address is given (an address of spaces is none). */
-export const hasAvatarAddress = (address: string): boolean => address.trim() !== '';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { ImageView } from '../../../widgets/frame/image_view';
 import { LoadingView } from '../../../widgets/frame/spinners';
-import { avatarSeedOf, hasAvatarAddress } from './booking_item_rules';
+import { avatarSeedOf } from './booking_item_rules';
 import { generatedAvatar } from './generated_avatar';
 import styles from './user_avatar.module.css';
 
@@ -24,24 +25,24 @@ function GeneratedAvatar({ seed }: { readonly seed: string }) {
 
 /** A customer's round picture: the network image, or one drawn from the id or the name when there is none or it fails. */
 export function UserAvatar({ userId, avatar, userName }: { readonly userId: string; readonly avatar: string; readonly userName: string }) {
-  const seed = avatarSeedOf(userId, userName);
-  const [failed, setFailed] = useState<string>();
-  const [loaded, setLoaded] = useState<string>();
-  const network = hasAvatarAddress(avatar) && failed !== avatar;
-  return (
+  const drawn = (
     <div className={styles.avatar}>
-      {network ? (
-        <>
-          <img className={styles.picture} src={avatar.trim()} alt="" onLoad={() => setLoaded(avatar)} onError={() => setFailed(avatar)} />
-          {loaded !== avatar ? (
-            <span className={styles.loading}>
-              <LoadingView color={0xffffffff} size={50} />
-            </span>
-          ) : null}
-        </>
-      ) : (
-        <GeneratedAvatar seed={seed} />
-      )}
+      <GeneratedAvatar seed={avatarSeedOf(userId, userName)} />
     </div>
+  );
+  return (
+    <ImageView
+      url={avatar}
+      className={styles.avatar}
+      imageClassName={styles.picture}
+      progressive
+      loadingView={
+        <span className={styles.loading}>
+          <LoadingView color={0xffffffff} size={50} />
+        </span>
+      }
+      fallback={drawn}
+      errorView={drawn}
+    />
   );
 }

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useBlocState } from '../../../../framework/bloc_provider';
 import { AppColors } from '../../../../framework/app_theme';
+import { ImageView } from '../../../../widgets/frame/image_view';
 import { LoadingView } from '../../../../widgets/frame/spinners';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
@@ -51,39 +52,45 @@ export function BookingContent({ line, onAction }: { readonly line: DetailLine; 
   );
 }
 
-type AvatarLoad = 'loading' | 'loaded' | 'failed';
-
-/** The customer's picture, or one drawn from their id or name. */
+/** The customer's picture, or one drawn from their id or name when there is none or it fails. */
 export function UserAvatar({ userId, avatar, userName }: { readonly userId: string; readonly avatar: string; readonly userName: string }) {
   const { t } = useTranslation();
-  const [load, setLoad] = useState<{ avatar: string; state: AvatarLoad }>({ avatar, state: 'loading' });
-  const state = load.avatar === avatar ? load.state : 'loading';
-  const seed = avatarSeed(userId, userName);
   const label = avatarLabel(userName, t('home.profile.avatar'));
-  if (avatar.trim() === '' || state === 'failed') {
-    return (
-      <div className={styles.avatar}>
-        <GeneratedAvatar seed={seed} size={80} label={label} />
-      </div>
-    );
-  }
-  return (
+  const drawn = (
     <div className={styles.avatar}>
-      {state === 'loading' && <LoadingView color={AppColors.white} size={30} />}
-      <img src={avatar} alt={label} hidden={state !== 'loaded'} onLoad={() => setLoad({ avatar, state: 'loaded' })} onError={() => setLoad({ avatar, state: 'failed' })} />
+      <GeneratedAvatar seed={avatarSeed(userId, userName)} size={80} label={label} />
     </div>
+  );
+  return (
+    <ImageView
+      url={avatar}
+      alt={label}
+      className={styles.avatar}
+      imageClassName={styles.avatarImage}
+      loadingView={<LoadingView color={AppColors.white} size={30} />}
+      fallback={drawn}
+      errorView={drawn}
+    />
   );
 }
 
 function BillImage({ url, onOpen }: { readonly url: string; readonly onOpen: () => void }) {
   const { t } = useTranslation();
-  const [state, setState] = useState<AvatarLoad>('loading');
-  if (state === 'failed') return <p className={styles.billText}>{t('bookingDetails.bookingInfo.errorLoadImage')}</p>;
+  const failed = <p className={styles.billText}>{t('bookingDetails.bookingInfo.errorLoadImage')}</p>;
   return (
-    <button type="button" className={styles.bill} aria-label={t('bookingDetails.bookingInfo.paymentImage')} onClick={onOpen}>
-      {state === 'loading' && <LoadingView color={AppColors.primary} size={30} />}
-      <img src={url} alt="" hidden={state !== 'loaded'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
-    </button>
+    <ImageView
+      url={url}
+      imageClassName={styles.billImage}
+      loadingView={<LoadingView color={AppColors.primary} size={30} />}
+      fallback={failed}
+      errorView={failed}
+      frame={({ image, placeholder }) => (
+        <button type="button" className={styles.bill} aria-label={t('bookingDetails.bookingInfo.paymentImage')} onClick={onOpen}>
+          {placeholder}
+          {image}
+        </button>
+      )}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
 
@@ -14,6 +14,7 @@ import { BookingScreensProvider, type BookingScreenRepositories } from '../../bo
 import { courtLine, itemLine, stamp, storedBooking } from '../../testing/booking_fixtures';
 import { FakeServices, FakeStorage, put } from '../../testing/screen_fakes';
 import { BookingDetailLoad } from './details_pages';
+import { UserAvatar } from './details_tab';
 
 const BRANCH = 'demoHoTay';
 const BOOKING = 'bk1';
@@ -102,6 +103,45 @@ describe('the details page', () => {
     await openDetails();
     expect(screen.getByRole('img', { name: label })).toBeVisible();
     expect(screen.queryByRole('img', { name: 'demoUserAn' })).toBeNull();
+  });
+
+  it("shows the customer's picture once loaded, with the spinner until then, and the drawn one when it fails", () => {
+    const { container } = renderWithApp(<UserAvatar userId="demoUserAn" avatar="https://files.test/an.png" userName="An" />);
+    const picture = container.querySelector('img')!;
+    expect(picture).toHaveAttribute('src', 'https://files.test/an.png');
+    expect(picture).not.toBeVisible();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    fireEvent.load(picture);
+    expect(screen.getByRole('img', { name: 'An' })).toBe(picture);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.error(picture);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('img', { name: 'An' }).tagName).toBe('svg');
+  });
+
+  it('loads no customer picture nor bill from an address that may not be loaded', async () => {
+    await seed({ paymentImage: 'javascript:alert(1)' });
+    await openDetails();
+    expect(screen.getByText('The picture could not be loaded')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Transfer receipts' })).toBeNull();
+    cleanup();
+    const { container } = renderWithApp(<UserAvatar userId="u1" avatar="data:image/svg+xml;base64,PHN2Zz4=" userName="An" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('img', { name: 'An' }).tagName).toBe('svg');
+  });
+
+  it('shows each bill with the spinner while it loads, and the failure text in place of one that fails', async () => {
+    await seed({ paymentImage: 'https://files.test/b1.png', paymentImage2: 'https://files.test/b2.png' });
+    await openDetails();
+    const [first, second] = screen.getAllByRole('button', { name: 'Transfer receipts' });
+    expect(within(first!).getByRole('progressbar')).toBeVisible();
+    expect(first!.querySelector('img')).not.toBeVisible();
+    fireEvent.load(second!.querySelector('img')!);
+    expect(second!.querySelector('img')).toBeVisible();
+    expect(within(second!).queryByRole('progressbar')).toBeNull();
+    fireEvent.error(first!.querySelector('img')!);
+    expect(screen.getByText('The picture could not be loaded')).toBeVisible();
+    expect(screen.getAllByRole('button', { name: 'Transfer receipts' })).toEqual([second]);
   });
 
   it('lists the courts and the items on the services tab', async () => {

@@ -23,14 +23,6 @@ export function paymentOptionTexts(option: Pick<PaymentOptionModel, 'type' | 'ti
   };
 }
 
-/** Where a QR picture stands while it loads, once loaded, or after it failed. */
-export type QrLoad = 'loading' | 'loaded' | 'failed';
-
-/** The card's QR box: the picture that opens the preview, or a pale box that does nothing (no address, or it failed). */
-export function qrBoxOf(address: string, load: QrLoad): 'picture' | 'pale' {
-  return address === '' || load === 'failed' ? 'pale' : 'picture';
-}
-
 /** The QR preview's square: 0.6 of the screen's width or 0.3 of its height, whichever is less, at most 300. */
 export function qrPreviewSide(screenWidth: number, screenHeight: number): number {
   return Math.min(0.6 * screenWidth, 0.3 * screenHeight, 300);

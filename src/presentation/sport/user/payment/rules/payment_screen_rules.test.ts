@@ -10,7 +10,7 @@ import { at, demoBranch } from '../../testing/booking_fixtures';
 import { AutoPaymentState, InitPaymentState, LoadErrorPaymentState, NormalPaymentState, UploadBillErrorState, type PaymentState } from '../bloc/payment_state';
 import { countdownTick, type CountdownTick } from './countdown';
 import { gatewayChoices, gatewayErrorAnswer, opensGatewayErrorDialog, radioMark } from './gateway_rules';
-import { paymentOptionTexts, qrBoxOf, qrPreviewSide, type PaymentOptionTexts, type QrLoad } from './payment_option_rules';
+import { paymentOptionTexts, qrPreviewSide, type PaymentOptionTexts } from './payment_option_rules';
 import { bookingDetailsRoute, paymentBodyOf, transferLayoutOf, type PaymentBody } from './payment_view';
 import { billBoxCount, billBoxLook, confirmBills, pickErrorKey, type BillConfirm } from './upload_rules';
 
@@ -127,15 +127,6 @@ describe('the transfer form', () => {
     ['an e-wallet: a phone number and no bank', wallet, 1, false, { number: 2, title: 'MoMo wallet', numberLabelKey: 'payment.phoneNumber', showsBank: false }],
   ])('%s', (_, option, index, vietnamese, texts) => {
     expect(paymentOptionTexts(option, index, vietnamese)).toEqual(texts);
-  });
-
-  test.each<[string, QrLoad, 'picture' | 'pale']>([
-    ['/qr.png', 'loading', 'picture'],
-    ['/qr.png', 'loaded', 'picture'],
-    ['/qr.png', 'failed', 'pale'],
-    ['', 'loading', 'pale'],
-  ])('a QR at %j, %s: %s', (address, load, box) => {
-    expect(qrBoxOf(address, load)).toBe(box);
   });
 
   test.each<[number, number]>([

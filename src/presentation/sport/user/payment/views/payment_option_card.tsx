@@ -1,15 +1,16 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Toasty } from '../../../../../core/utils/toasty';
 import { isVietnamese } from '../../../../../core/utils/translate';
 import type { PaymentOptionModel } from '../../../../../data/models/payment/payment_option_model';
 import { useNavigator } from '../../../../framework/app_navigator';
+import { ImageView } from '../../../../widgets/frame/image_view';
 import { LoadingView } from '../../../../widgets/frame/spinners';
 import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { AppColors } from '../../../../framework/app_theme';
 import { BookingScreensProvider, useBookingScreens } from '../../booking_screens_context';
-import { paymentOptionTexts, qrBoxOf, qrPreviewSide, type QrLoad } from '../rules/payment_option_rules';
+import { paymentOptionTexts, qrPreviewSide } from '../rules/payment_option_rules';
 import styles from './payment.module.css';
 
 /** One account of the branch: its number and holder, copied with a tap, and its QR picture. */
@@ -18,7 +19,6 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
   const screens = useBookingScreens();
   const { services } = screens;
   const navigator = useNavigator();
-  const [qr, setQr] = useState<QrLoad>('loading');
   const texts = paymentOptionTexts(option, index, isVietnamese());
   const copy = async (): Promise<void> => {
     await services.copyText(option.accountNumber);
@@ -33,6 +33,12 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
     );
     void navigator.push({ kind: 'sheet', label: t('payment.qrCode'), content });
   };
+  // No QR, or one that cannot be loaded: a pale box that opens nothing.
+  const pale = (
+    <div className={styles.qrButton} aria-hidden>
+      <div className={styles.qrPale} />
+    </div>
+  );
   return (
     <div className={styles.option}>
       <div className={styles.optionInfo}>
@@ -56,18 +62,21 @@ export function PaymentOptionCard({ option, index }: { readonly option: PaymentO
           </p>
         )}
       </div>
-      {qrBoxOf(option.qr, qr) === 'pale' ? (
-        <div className={styles.qrButton} aria-hidden>
-          <div className={styles.qrPale} />
-        </div>
-      ) : (
-        <button type="button" className={styles.qrButton} aria-label={t('payment.openQr')} onClick={openQr}>
-          <img className={styles.qrImage} src={option.qr} alt="" decoding="async" onLoad={() => setQr('loaded')} onError={() => setQr('failed')} />
-          <span className={styles.qrBadge}>
-            <MaterialIcon name="download" size={18} />
-          </span>
-        </button>
-      )}
+      <ImageView
+        url={option.qr}
+        imageClassName={styles.qrImage}
+        progressive
+        fallback={pale}
+        errorView={pale}
+        frame={({ image }) => (
+          <button type="button" className={styles.qrButton} aria-label={t('payment.openQr')} onClick={openQr}>
+            {image}
+            <span className={styles.qrBadge}>
+              <MaterialIcon name="download" size={18} />
+            </span>
+          </button>
+        )}
+      />
     </div>
   );
 }
@@ -78,7 +87,7 @@ export function QrPreview({ option }: { readonly option: PaymentOptionModel }) {
   const { services } = useBookingScreens();
   const navigator = useNavigator();
   const printable = useRef<HTMLDivElement>(null);
-  const [qr, setQr] = useState<QrLoad>('loading');
+  const failed = <p>{t('payment.errorLoadQr')}</p>;
   const side = qrPreviewSide(window.innerWidth, window.innerHeight);
   const save = async (): Promise<void> => {
     const element = printable.current;
@@ -106,12 +115,15 @@ export function QrPreview({ option }: { readonly option: PaymentOptionModel }) {
       <div className={styles.sheetBody}>
         <div ref={printable} className={styles.printable}>
           <div className={styles.printableQr} style={{ width: side, height: side }}>
-            {qr === 'loading' && <LoadingView color={AppColors.primary} size={40} />}
-            {qr === 'failed' ? (
-              <p>{t('payment.errorLoadQr')}</p>
-            ) : (
-              <img src={option.qr} alt={t('payment.qrCode')} width={side} height={side} hidden={qr !== 'loaded'} onLoad={() => setQr('loaded')} onError={() => setQr('failed')} />
-            )}
+            <ImageView
+              url={option.qr}
+              alt={t('payment.qrCode')}
+              className={styles.printableQrBox}
+              imageClassName={styles.printableQrImage}
+              loadingView={<LoadingView color={AppColors.primary} size={40} />}
+              fallback={failed}
+              errorView={failed}
+            />
           </div>
           <strong>{option.accountName}</strong>
           <span>{option.accountNumber}</span>

@@ -120,6 +120,41 @@ describe('the bank-transfer page', () => {
     expect(services.copied).toEqual(['0011223344']);
   });
 
+  it('draws the QR as it comes, and a pale box that opens nothing once it fails; the sheet waits with its spinner and says when it fails', async () => {
+    await seed();
+    open();
+    const card = await screen.findByRole('button', { name: 'Show the QR code in full' });
+    const qr = card.querySelector('img')!;
+    expect(qr).toHaveAttribute('src', '/assets/images/demo/qr.svg');
+    expect(qr).toBeVisible();
+    await userEvent.click(card);
+    const sheet = await screen.findByRole('dialog', { name: 'QR code' });
+    const large = sheet.querySelector('img')!;
+    expect(large).not.toBeVisible();
+    expect(within(sheet).getByRole('progressbar')).toBeVisible();
+    fireEvent.load(large);
+    expect(within(sheet).getByRole('img', { name: 'QR code' })).toBe(large);
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    fireEvent.error(large);
+    expect(within(sheet).getByText('The QR code could not be loaded.')).toBeVisible();
+    expect(sheet.querySelector('img')).toBeNull();
+    fireEvent.error(qr);
+    expect(screen.queryByRole('button', { name: 'Show the QR code in full' })).toBeNull();
+    expect(qr).not.toBeInTheDocument();
+  });
+
+  test.each([
+    ['without a QR', ''],
+    ['whose QR may not be loaded', 'javascript:alert(1)'],
+  ])('draws a pale box for an account %s', async (_, qr) => {
+    await seed();
+    await put(db, `ShopBranch/${BRANCH}/PaymentOption/vcb`, { bank: 'Vietcombank', accountName: 'CLB HO TAY', accountNumber: '0011223344', title: 'Ngân hàng', titleEn: 'Bank', qr });
+    open();
+    await screen.findByText('0011223344');
+    expect(screen.queryByRole('button', { name: 'Show the QR code in full' })).toBeNull();
+    expect(document.querySelector(`img[src="${qr}"]`)).toBeNull();
+  });
+
   test.each<[string, number, number]>([
     ['one bill box for a branch that asks for one', 1, 1],
     ['two for the default of two', 2, 2],
