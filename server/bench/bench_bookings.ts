@@ -33,7 +33,7 @@ export const courtLine = (serviceId: string, extra: Partial<ConstructorParameter
   new SportBookingServiceModel({ serviceId, name: serviceId, branchServiceType: 'core', normalPrice: 120_000, ...extra });
 
 /** A one-time booking of one court, as the booking page builds it. */
-export function oneTimeBooking(court: string, start: Date, minutes: number, userId: string): BookingModel {
+function oneTimeBooking(court: string, start: Date, minutes: number, userId: string): BookingModel {
   return new BookingModel({ type: BookingType.oneTime, time: start, duration: minutes, services: [courtLine(court)], userId, status: -1, totalPrice: 120_000 });
 }
 

@@ -21,6 +21,7 @@ import { DOCSTORE_SOCKET_PATH } from '../../src/platform/firestore/wire_protocol
 import { DOCSTORE_FILE } from '../docstore/docstore_module';
 import { openSqliteStore } from '../docstore/sqlite_store';
 import { startServerProcess } from '../testing/server_process';
+import { latencies, printGoals, type Goal, type Latencies } from './bench_figures';
 import { BENCH_MONTH, BENCH_SLOTS, BENCH_YEAR, benchBooking, COURTS, courtDocuments, seededBookings } from './bench_bookings';
 import { openRawBookingStore, type RawBookingStore } from './raw_sqlite';
 
@@ -43,17 +44,6 @@ const CROWDS = [
   { clients: 10, each: 30 },
   { clients: 50, each: 10 },
 ];
-
-interface Latencies {
-  p50: number;
-  p95: number;
-}
-
-function latencies(samples: readonly number[]): Latencies {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
-  return { p50: at(0.5), p95: at(0.95) };
-}
 
 async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
@@ -316,7 +306,7 @@ async function main(): Promise<void> {
       `| A day's bookings, ${sizeName(DAY_READ_SIZE)} (${(dayDocs / DAY_READS).toFixed(0)} answered on average) | ${ms(day.p50)} | ${ms(day.p95)} | ${ms(rawDay.p50)} | ${ratio(day.p50 / rawDay.p50)} |`,
     );
 
-    const goals: [string, string, boolean][] = [];
+    const goals: Goal[] = [];
     const smallest = bySize(1_000);
     const largest = bySize(100_000);
     if (smallest && largest) {
@@ -344,11 +334,7 @@ async function main(): Promise<void> {
     const fifty = crowdOf(50);
     if (fifty) goals.push(['50 clients: under 10% failing after 5 runs', share(fifty.result.failedShare), fifty.result.failedShare < 0.1]);
     goals.push([`A day's bookings of ${sizeName(DAY_READ_SIZE)}: p50 at most 5 ms`, ms(day.p50), day.p50 <= 5]);
-    console.log('\n| Goal | Measured | Met |');
-    console.log('|---|---|---|');
-    for (const [goal, measured, met] of goals) console.log(`| ${goal} | ${measured} | ${met ? 'yes' : 'no'} |`);
-    const met = goals.filter(([, , yes]) => yes).length;
-    console.log(`\ngoals: ${met} met, ${goals.length - met} missed`);
+    printGoals(goals);
   } finally {
     await Promise.all(connections.map((c) => c.terminate()));
     await server.stop();

@@ -15,6 +15,7 @@ import type { Firestore } from '../../src/platform/firestore/firestore';
 import { connectLocalFirestore } from '../../src/platform/firestore/local_firestore';
 import { DOCSTORE_SOCKET_PATH } from '../../src/platform/firestore/wire_protocol';
 import { startServerProcess, type ServerProcess } from '../testing/server_process';
+import { latencies, printGoals, type Goal, type Latencies } from './bench_figures';
 import type { FloodReady } from './flood_clients';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -27,17 +28,6 @@ const OTHER_BOOKINGS = 200;
 /** How long the flood may take to set up before the bench gives up on it. */
 const FLOOD_SETUP_MS = 180_000;
 const GOALS = { commitMs: 50, nowMs: 20 };
-
-interface Figures {
-  p50: number;
-  p95: number;
-}
-
-function figures(samples: readonly number[]): Figures {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? Number.NaN;
-  return { p50: at(0.5), p95: at(0.95) };
-}
 
 /** The server's resident memory, from the kernel's account of the process. */
 function residentMb(pid: number): number {
@@ -56,8 +46,8 @@ async function seed(db: Firestore): Promise<void> {
 }
 
 interface Run {
-  commit: Figures;
-  now: Figures;
+  commit: Latencies;
+  now: Latencies;
   nowAsked: number;
 }
 
@@ -82,7 +72,7 @@ async function measure(db: Firestore, server: ServerProcess, round: number): Pro
   }
   done = true;
   await asking;
-  return { commit: figures(commits), now: figures(nows), nowAsked: nows.length };
+  return { commit: latencies(commits), now: latencies(nows), nowAsked: nows.length };
 }
 
 /** Starts the flood's process and waits until every listener of it has had its first answer. */
@@ -150,15 +140,11 @@ async function main(): Promise<void> {
     ] as const) {
       console.log(`| ${name} | ${ms(run.commit.p50)} | ${ms(run.commit.p95)} | ${ms(run.now.p50)} | ${ms(run.now.p95)} | ${run.nowAsked} | ${mb.toFixed(0)} MB |`);
     }
-    const goals: [string, string, boolean][] = [
+    const goals: Goal[] = [
       [`Under the flood, a commit within ${GOALS.commitMs} ms (p95)`, ms(flooded.commit.p95), flooded.commit.p95 <= GOALS.commitMs],
       [`Under the flood, "/app/now" within ${GOALS.nowMs} ms (p95)`, ms(flooded.now.p95), flooded.now.p95 <= GOALS.nowMs],
     ];
-    console.log('\n| Goal | Measured | Met |');
-    console.log('|---|---|---|');
-    for (const [goal, measured, met] of goals) console.log(`| ${goal} | ${measured} | ${met ? 'yes' : 'no'} |`);
-    const met = goals.filter(([, , ok]) => ok).length;
-    console.log(`\ngoals: ${met} met, ${goals.length - met} missed`);
+    printGoals(goals);
   } finally {
     await db.terminate();
     await server.stop();
