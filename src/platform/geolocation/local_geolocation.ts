@@ -48,7 +48,7 @@ export class BrowserGeolocation implements Geolocation {
     const before = await this.checkPermission();
     if (before === 'whileInUse' || before === 'deniedForever') return before;
     try {
-      await this.position({ accuracy: 'low' }, Infinity);
+      await this.position({ accuracy: 'low', maximumAgeMs: Infinity });
       return 'whileInUse';
     } catch (error) {
       // Any other failure comes after the permission was given.
@@ -74,7 +74,7 @@ export class BrowserGeolocation implements Geolocation {
   }
 
   getCurrentPosition(options: PositionOptions = {}): Promise<Position> {
-    return this.position(options, 0);
+    return this.position(options);
   }
 
   watchPosition(onPosition: (position: Position) => void, onError?: (error: unknown) => void, options: PositionOptions = {}): Subscription {
@@ -86,7 +86,7 @@ export class BrowserGeolocation implements Geolocation {
     let watchId: number | undefined = geolocation.watchPosition(
       (position) => onPosition(toPosition(position)),
       (error) => onError?.(toGeolocationError(error)),
-      nativeOptions(options, 0),
+      nativeOptions(options),
     );
     return {
       cancel() {
@@ -101,8 +101,8 @@ export class BrowserGeolocation implements Geolocation {
     return greatCircleDistance(startLatitude, startLongitude, endLatitude, endLongitude);
   }
 
-  /** One fix, no older than `maximumAgeMs`, failing after the time limit even where the browser ignores it. */
-  private position(options: PositionOptions, maximumAgeMs: number): Promise<Position> {
+  /** One fix, no older than the options' `maximumAgeMs` (a fresh one by default), failing after the time limit even where the browser ignores it. */
+  private position(options: PositionOptions): Promise<Position> {
     const { geolocation } = this.apis;
     if (!geolocation) return Promise.reject(unsupported());
     return new Promise((resolve, reject) => {
@@ -121,16 +121,16 @@ export class BrowserGeolocation implements Geolocation {
       geolocation.getCurrentPosition(
         (position) => settle(() => resolve(toPosition(position))),
         (error) => settle(() => reject(toGeolocationError(error))),
-        nativeOptions(options, maximumAgeMs),
+        nativeOptions(options),
       );
     });
   }
 }
 
-function nativeOptions(options: PositionOptions, maximumAge: number): globalThis.PositionOptions {
+function nativeOptions(options: PositionOptions): globalThis.PositionOptions {
   return {
     enableHighAccuracy: options.accuracy === 'high',
-    maximumAge: options.maximumAgeMs ?? maximumAge,
+    maximumAge: options.maximumAgeMs ?? 0,
     ...(options.timeLimitMs === undefined ? {} : { timeout: options.timeLimitMs }),
   };
 }
