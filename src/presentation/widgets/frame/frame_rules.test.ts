@@ -78,9 +78,9 @@ describe('frame rules', () => {
   });
 
   it('undoes the page scale for a box that needs real pixels', () => {
-    expect(unresponsiveBox({ width: 450, height: 900, scale: 0.8 })).toEqual({ width: 360, height: 720, scale: 1.25, transform: 'scale(1.25)' });
-    expect(unresponsiveBox({ width: 800, height: 600, scale: 1 })).toEqual({ width: 800, height: 600, scale: 1, transform: undefined });
-    expect(unresponsiveBox({ width: 800, height: 600, scale: 0 })).toEqual({ width: 800, height: 600, scale: 1, transform: undefined });
+    expect(unresponsiveBox({ width: 450, height: 900, scale: 0.8 })).toEqual({ width: 360, height: 720, transform: 'scale(1.25)' });
+    expect(unresponsiveBox({ width: 800, height: 600, scale: 1 })).toEqual({ width: 800, height: 600, transform: undefined });
+    expect(unresponsiveBox({ width: 800, height: 600, scale: 0 })).toEqual({ width: 800, height: 600, transform: undefined });
   });
 });
 

@@ -67,9 +67,7 @@ export function dismissesKeyboard({ onControl, focusOnTextInput }: { onControl: 
 export interface UnresponsiveBox {
   readonly width: number;
   readonly height: number;
-  /** The factor that undoes the page's scale. */
-  readonly scale: number;
-  /** None when the page is not scaled. */
+  /** The transform that undoes the page's scale; none when the page is not scaled. */
   readonly transform: string | undefined;
 }
 
@@ -79,5 +77,5 @@ export interface UnresponsiveBox {
  */
 export function unresponsiveBox(layout: { width: number; height: number; scale: number }): UnresponsiveBox {
   const scale = layout.scale > 0 ? layout.scale : 1;
-  return { width: layout.width * scale, height: layout.height * scale, scale: 1 / scale, transform: scale === 1 ? undefined : `scale(${1 / scale})` };
+  return { width: layout.width * scale, height: layout.height * scale, transform: scale === 1 ? undefined : `scale(${1 / scale})` };
 }
