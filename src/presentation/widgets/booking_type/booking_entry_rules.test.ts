@@ -9,7 +9,6 @@ import {
   bookingTypeDialogWidth,
   bookingTypeWireText,
   distanceText,
-  headerBookLabelDimmed,
   headerRatingText,
   offeredBookingTypes,
   openingStep,
@@ -73,12 +72,12 @@ describe('booking entry rules', () => {
   });
 
   it.each([
-    { status: 0, enabled: false, rowDimmed: true, headerDimmed: true },
-    { status: 1, enabled: true, rowDimmed: false, headerDimmed: false },
-    { status: 2, enabled: true, rowDimmed: false, headerDimmed: false },
-    { status: 3, enabled: false, rowDimmed: false, headerDimmed: true },
-  ])('status $status: enabled $enabled, row label dimmed $rowDimmed, header label dimmed $headerDimmed', ({ status, enabled, rowDimmed, headerDimmed }) => {
-    expect([takesBookings(status), rowBookLabelDimmed(status), headerBookLabelDimmed(status)]).toEqual([enabled, rowDimmed, headerDimmed]);
+    { status: 0, enabled: false, rowDimmed: true },
+    { status: 1, enabled: true, rowDimmed: false },
+    { status: 2, enabled: true, rowDimmed: false },
+    { status: 3, enabled: false, rowDimmed: false },
+  ])('status $status: enabled $enabled (the header dims its label when not), row label dimmed $rowDimmed', ({ status, enabled, rowDimmed }) => {
+    expect([takesBookings(status), rowBookLabelDimmed(status)]).toEqual([enabled, rowDimmed]);
   });
 
   it.each([

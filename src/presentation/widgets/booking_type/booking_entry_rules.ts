@@ -68,10 +68,6 @@ export function rowBookLabelDimmed(status: number): boolean {
   return status === 0;
 }
 
-export function headerBookLabelDimmed(status: number): boolean {
-  return !takesBookings(status);
-}
-
 /** The header's stars: 14 across, light yellow up to the rating, grey beyond it. */
 export const HEADER_STAR_LOOK = { size: 14, brightColor: 0xffffec88, dimColor: 0xff949797 } as const;
 

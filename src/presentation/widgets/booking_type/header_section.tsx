@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { ShopBranch } from '../../../data/models/shop_branch';
 import { MyRatingView } from '../flags/my_rating_view';
 import { nameInAppLanguage } from '../record_language';
-import { HEADER_STAR_LOOK, headerBookLabelDimmed, headerRatingText, takesBookings } from './booking_entry_rules';
+import { HEADER_STAR_LOOK, headerRatingText, takesBookings } from './booking_entry_rules';
 import styles from './booking_type.module.css';
 import { useBookAction } from './use_book_action';
 
@@ -12,6 +12,7 @@ export function HeaderSection({ branch }: { readonly branch: Pick<ShopBranch, 'i
   const { t } = useTranslation();
   const book = useBookAction();
   const ratingText = headerRatingText(branch.star);
+  const enabled = takesBookings(branch.status);
   return (
     <div className={styles.header}>
       <div className={styles.headerText}>
@@ -23,8 +24,8 @@ export function HeaderSection({ branch }: { readonly branch: Pick<ShopBranch, 'i
       </div>
       <button
         type="button"
-        className={headerBookLabelDimmed(branch.status) ? `${styles.headerBook} ${styles.dimmed}` : styles.headerBook}
-        disabled={!takesBookings(branch.status)}
+        className={enabled ? styles.headerBook : `${styles.headerBook} ${styles.dimmed}`}
+        disabled={!enabled}
         onClick={() => void book(branch.id, branch.bookingTypes)}
       >
         {t('shopDetails.book')}

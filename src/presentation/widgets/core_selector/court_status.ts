@@ -310,7 +310,8 @@ export const COURT_STATUS_LEGEND: readonly StatusLegendEntry[] = [
   { status: CourtStatus.locked, key: 'book.locked', colour: StatusColours.locked },
 ];
 
-const legendOf = (status: number): StatusLegendEntry | undefined => COURT_STATUS_LEGEND.find((entry) => entry.status === status);
+/** The legend's entry of a status, none for a status without a name and a colour. */
+export const legendOf = (status: number): StatusLegendEntry | undefined => COURT_STATUS_LEGEND.find((entry) => entry.status === status);
 
 /** The translation key (and its value) that names a card's status, as its accessible name says it; none before a time is chosen. */
 export function statusText(detail: CoreItemDetail): { key: string; value?: string } | undefined {

@@ -1,5 +1,5 @@
 import { AppColors } from '../../framework/app_theme';
-import { COURT_STATUS_LEGEND, CourtStatus } from './court_status';
+import { CourtStatus, legendOf } from './court_status';
 
 /** The picture of a court: football and tennis have their own, every other kind the general one. */
 export function courtPicture(sportKind: number): string {
@@ -19,7 +19,7 @@ export interface CardColours {
  * green below selected (on white), else in white.
  */
 export function cardColours(status: number): CardColours {
-  const box = COURT_STATUS_LEGEND.find((entry) => entry.status === status)?.colour ?? AppColors.white;
+  const box = legendOf(status)?.colour ?? AppColors.white;
   return { box, name: status < CourtStatus.selected ? AppColors.darkGreen : AppColors.white };
 }
 
