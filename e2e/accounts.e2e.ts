@@ -91,6 +91,17 @@ async function menu(page: Page, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry }).tap();
 }
 
+/** The demo player logged in from the guest profile, on the what's-new page. */
+async function openWhatNewAsDemo(): Promise<Page> {
+  const page = await openApp();
+  await openGuestProfile(page);
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
+  await logIn(page, DEMO.email, DEMO.password);
+  await expectProfileOf(page, DEMO.name);
+  await menu(page, 'Có gì mới');
+  return page;
+}
+
 async function logOut(page: Page): Promise<void> {
   await menu(page, 'Đăng xuất');
   await visible(page.getByRole('button', { name: 'Đăng nhập', exact: true }));
@@ -483,12 +494,7 @@ describe('accounts', () => {
   });
 
   test("what's new shows the notes of the latest version", async () => {
-    const page = await openApp();
-    await openGuestProfile(page);
-    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
-    await logIn(page, DEMO.email, DEMO.password);
-    await expectProfileOf(page, DEMO.name);
-    await menu(page, 'Có gì mới');
+    const page = await openWhatNewAsDemo();
     await visible(page.getByRole('heading', { name: 'Phiên bản 1.0.0' }));
     expect(await page.getByRole('listitem').filter({ hasText: 'Tìm sân trên bản đồ' }).isVisible()).toBe(true);
     await shot(page, 'what-new');
@@ -503,12 +509,7 @@ describe('accounts', () => {
     const broken = 'http://127.0.0.1:9/none.png';
     await notes.set({ user: `## Phiên bản 1.0.0\\n\\n![Sân](${svg})\\n\\nSơ đồ:\\n\\n![Sơ đồ](${picture})\\n\\n![Hỏng](${broken})\\n\\nHết.` });
     try {
-      const page = await openApp();
-      await openGuestProfile(page);
-      await page.getByRole('button', { name: 'Đăng nhập', exact: true }).tap();
-      await logIn(page, DEMO.email, DEMO.password);
-      await expectProfileOf(page, DEMO.name);
-      await menu(page, 'Có gì mới');
+      const page = await openWhatNewAsDemo();
       for (const name of ['Sân', 'Sơ đồ']) {
         const image = page.getByRole('img', { name });
         await visible(image);

@@ -103,42 +103,38 @@ describe('the booking list', () => {
     expect(await screen.findByText('You have no bookings yet.')).toBeVisible();
   });
 
-  test.each<[string, number, number]>([
-    ['starts again when pulled down far enough at the top', 160, 3],
-    ['keeps what it shows for a short pull', 40, 2],
-  ])('%s', async (_, pulled, shown) => {
-    await seedBookings(2);
-    open();
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    await seedBookings(3);
-    const list = cards()[0]!.closest('ul')!.parentElement!;
-    fireEvent.pointerDown(list, { clientY: 100 });
-    fireEvent.pointerMove(list, { clientY: 100 + pulled });
-    fireEvent.pointerUp(list, { clientY: 100 + pulled });
-    await waitFor(() => expect(cards()).toHaveLength(shown));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(cards()).toHaveLength(shown);
-  });
+  /** A pull of `pulled` px down the list, by a mouse or by a finger. */
+  const pulls = {
+    mouse: (list: HTMLElement, pulled: number) => {
+      fireEvent.pointerDown(list, { clientY: 100 });
+      fireEvent.pointerMove(list, { clientY: 100 + pulled });
+      fireEvent.pointerUp(list, { clientY: 100 + pulled });
+    },
+    finger: (list: HTMLElement, pulled: number) => {
+      const at = (clientY: number) => ({ touches: [{ clientY, clientX: 50, identifier: 1, target: list }] });
+      fireEvent.touchStart(list, at(100));
+      // The finger's pointer is cancelled once the browser would scroll: the touch events go on.
+      fireEvent.pointerDown(list, { clientY: 100, pointerType: 'touch' });
+      fireEvent.pointerCancel(list, { pointerType: 'touch' });
+      fireEvent.touchMove(list, at(100 + pulled / 2));
+      const move = fireEvent.touchMove(list, at(100 + pulled));
+      // The pull is the list's: the browser does not scroll with it.
+      expect(move).toBe(false);
+      fireEvent.touchEnd(list, { touches: [] });
+    },
+  };
 
-  test.each<[string, number, number]>([
-    ['starts again when pulled down far enough at the top by a finger', 160, 3],
-    ['keeps what it shows for a short pull by a finger', 40, 2],
-  ])('%s', async (_, pulled, shown) => {
+  test.each<[string, keyof typeof pulls, number, number]>([
+    ['starts again when pulled down far enough at the top', 'mouse', 160, 3],
+    ['keeps what it shows for a short pull', 'mouse', 40, 2],
+    ['starts again when pulled down far enough at the top by a finger', 'finger', 160, 3],
+    ['keeps what it shows for a short pull by a finger', 'finger', 40, 2],
+  ])('%s', async (_, by, pulled, shown) => {
     await seedBookings(2);
     open();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await seedBookings(3);
-    const list = cards()[0]!.closest('ul')!.parentElement!;
-    const at = (clientY: number) => ({ touches: [{ clientY, clientX: 50, identifier: 1, target: list }] });
-    fireEvent.touchStart(list, at(100));
-    // The finger's pointer is cancelled once the browser would scroll: the touch events go on.
-    fireEvent.pointerDown(list, { clientY: 100, pointerType: 'touch' });
-    fireEvent.pointerCancel(list, { pointerType: 'touch' });
-    fireEvent.touchMove(list, at(100 + pulled / 2));
-    const move = fireEvent.touchMove(list, at(100 + pulled));
-    // The pull is the list's: the browser does not scroll with it.
-    expect(move).toBe(false);
-    fireEvent.touchEnd(list, { touches: [] });
+    pulls[by](cards()[0]!.closest('ul')!.parentElement!, pulled);
     await waitFor(() => expect(cards()).toHaveLength(shown));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(cards()).toHaveLength(shown);
