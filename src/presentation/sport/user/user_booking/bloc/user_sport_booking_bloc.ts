@@ -24,6 +24,7 @@ import { booksAfterDayChange, dayChangeReads, loadDays } from '../rules/day_runs
 import { findClassicMinDurationShortfall, minimumHoursText } from '../rules/min_durations';
 import { offeredBookingType } from '../rules/page_courts';
 import { bookingStatus, checkValidField, goToPayment, needsNoDeposit, outsideOpeningHours, shopNotice } from '../rules/submission_rules';
+import { sendShopNotices } from '../../shop_notices';
 import type { BookingSummaryInput } from '../rules/summary_texts';
 import type { SwipeHint } from '../../../Shop/sport_status/model/board_inputs';
 import {
@@ -434,11 +435,8 @@ export class UserSportBookingBloc extends Bloc<UserSportBookingEvent, UserSportB
     if (!user) void deps.anonymousRepository.addBooking(this.branchId, bookingId).catch((error: unknown) => deps.logError('UserSportBookingBloc-addBooking', error));
     if (needsNoDeposit(branch, booking.totalPrice)) {
       const notice = shopNotice(user ? user.name : name, bookingCode, bookingId, this.branchId);
-      for (const shopId of state.shopIds) {
-        void deps.notifications
-          .sendToShop(shopId, notice.title, user?.avatar ?? '', notice.body, notice.data)
-          .catch((error: unknown) => deps.logError('UserSportBookingBloc-sendToShop', error));
-      }
+      const services = { notifyShop: deps.notifications.sendToShop.bind(deps.notifications), logError: deps.logError };
+      void sendShopNotices(services, 'UserSportBookingBloc', async () => ({ shopIds: state.shopIds, notice: { ...notice, imageUrl: user?.avatar ?? '' } }));
     }
     return new SuccessfulPageState(state.bookingType, bookingId, bookingCode, this.branchId, goToPayment(branch, booking.totalPrice), branch);
   }
