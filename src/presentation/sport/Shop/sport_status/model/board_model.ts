@@ -363,9 +363,16 @@ export class BoardModel {
     for (const cell of this.disableCells) {
       for (const court of cell.cores) for (const child of this.validChildren(court)) cells.push(cell.copyWith({ cores: [child] }));
     }
+    // Asked for every line of every booking, on each of its days: each court's children are looked up once.
+    const childrenByCourt = new Map<string, BranchService2[]>();
     const childrenOf = (line: BookingModel['services'][number]): BranchService2[] => {
-      const parent = this.inputs.coresById.get(line.serviceId);
-      return parent ? this.validChildren(parent) : [];
+      let children = childrenByCourt.get(line.serviceId);
+      if (children === undefined) {
+        const parent = this.inputs.coresById.get(line.serviceId);
+        children = parent ? this.validChildren(parent) : [];
+        childrenByCourt.set(line.serviceId, children);
+      }
+      return children;
     };
     const onChildren = (booking: BookingModel, visit: (line: BookingModel['services'][number], children: BranchService2[]) => void): void => {
       for (const line of booking.services) {
