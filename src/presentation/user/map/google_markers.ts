@@ -1,4 +1,5 @@
 import type { Coordinates } from '../../../data/models/coordinates';
+import { placesOfCategory } from './map_state';
 import { placeCluster, type PlaceCluster } from './place_clustering';
 
 /*
@@ -56,7 +57,7 @@ const ICON_ANCHOR = { x: 0.5, y: 1.0 };
 export function markerForCluster(group: PlaceCluster, context: MarkerContext): MarkerSpec {
   let cluster = group;
   if (context.category !== undefined) {
-    const kept = group.places.filter((place) => place.type === context.category);
+    const kept = placesOfCategory(group.places, context.category);
     if (kept.length === 0) {
       return { id: context.emptyId(), position: { latitude: 0, longitude: 0 }, anchor: ICON_ANCHOR, zIndex: 0, image: { kind: 'empty' }, places: undefined };
     }

@@ -35,6 +35,11 @@ interface MapStateFields {
   readonly category: number | undefined;
 }
 
+/** The venues a map shows: with a venue-type chip chosen, those of that main type; else every one. */
+export function placesOfCategory(places: readonly Place[], category: number | undefined): readonly Place[] {
+  return category === undefined ? places : places.filter((place) => place.type === category);
+}
+
 export interface MapStateChanges {
   readonly previousSelectedPlace?: Place | undefined;
   readonly listPlaces?: readonly Place[];

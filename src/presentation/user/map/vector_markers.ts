@@ -2,7 +2,7 @@ import type { Coordinates } from '../../../data/models/coordinates';
 import type { Place } from '../../../data/models/place';
 import { cameraTarget, SEARCH_CLUSTER_ZOOM, VECTOR_MAP_SHIFTS, VECTOR_PLACE_ZOOM, vectorCameraMove } from './camera_moves';
 import { iconIndex } from './google_markers';
-import type { MapState } from './map_state';
+import { placesOfCategory, type MapState } from './map_state';
 import { placeIdsInView, type MapBounds } from './place_clustering';
 import { MyZoomController, VECTOR_LABEL_ZOOM } from './zoom_controller';
 
@@ -182,7 +182,7 @@ export class VectorMarkers {
   async stateChanged(previous: MapState, next: MapState): Promise<void> {
     this.#state = next;
     if (previous.category !== next.category) {
-      this.#rebuild(next.category === undefined ? next.listPlaces : next.listPlaces.filter((place) => place.type === next.category));
+      this.#rebuild(placesOfCategory(next.listPlaces, next.category));
     }
     if (previous.selectedPlace?.id === next.selectedPlace?.id && previous.currentClusterId === next.currentClusterId) return;
     const selectedId = next.selectedPlace?.id;

@@ -4,6 +4,7 @@ import { nameInAppLanguage } from '../../widgets/record_language';
 import { START_ZOOM } from './camera_moves';
 import { iconIndex } from './google_markers';
 import { MapBloc, SELECTED_MARKER_ICON } from './map_bloc';
+import { placesOfCategory } from './map_state';
 import { offsetFromCentre } from './map_projection';
 import styles from './map_view.module.css';
 
@@ -22,9 +23,7 @@ export function VenuePreview() {
   const selectedId = useBlocState(bloc, (s) => s.selectedPlace?.id);
   return (
     <div className={styles.preview} data-testid="venue-preview">
-      {listPlaces.map((place) => {
-        // As the vector map shows them: a venue-type chip keeps the venues of that main type.
-        if (category !== undefined && place.type !== category) return null;
+      {placesOfCategory(listPlaces, category).map((place) => {
         const { dx, dy } = offsetFromCentre(place.location, centre, START_ZOOM);
         const icon = place.id === selectedId ? SELECTED_MARKER_ICON : MapBloc.icons[iconIndex(place.type)]!;
         return <img key={place.id} className={styles.previewMarker} src={assetUrl(icon)} width={ICON_WIDTH} alt={nameInAppLanguage(place)} style={{ left: `calc(50% + ${dx}px)`, top: `calc(50% + ${dy}px)` }} />;
