@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { BRANCHES_ASSET } from '../../src/core/utils/global_var';
-import { pictureAddress } from '../../src/core/utils/record_addresses';
+import { imageSource } from '../../src/core/utils/record_addresses';
 import type { Firestore } from '../../src/platform/firestore/firestore';
 import type { ServerModule } from '../app_server';
 import type { DocStoreModule } from '../docstore/docstore_module';
@@ -40,7 +40,7 @@ export async function venueCoverPreload(distDir: string, firestore: Firestore, p
   try {
     const branch = await firestore.collection('ShopBranch').doc(branchId).get();
     const cover: unknown = branch.data()?.cover;
-    const href = typeof cover === 'string' ? pictureAddress(cover) : undefined;
+    const href = typeof cover === 'string' ? imageSource(cover) : undefined;
     return href === undefined ? undefined : `<link rel="preload" as="image" href="${escapeHtml(href)}" fetchpriority="high" />`;
   } catch {
     // An id the store refuses, or a read that failed: the page goes without the preload.

@@ -2,14 +2,12 @@ import type { JsonHttpClient } from '../../platform/http/json_http_client';
 import { ImageDecodeError, resizeToPng } from '../../platform/images/image_codec';
 import { scaleToWidth } from '../../platform/images/image_sizing';
 import { platformServices } from '../../platform/platform_services';
+import { assetUrl } from './record_addresses';
+
+export { assetUrl };
 
 /** The width of map marker icons, in pixels. */
 const MARKER_WIDTH = 108;
-
-/** The address of an asset on the app's own origin ("assets/…" paths as the code names them). */
-export function assetUrl(path: string): string {
-  return path.startsWith('/') ? path : `/${path}`;
-}
 
 /** The text of the map view's style. */
 export async function jsonToString(http: JsonHttpClient = platformServices().http): Promise<string> {

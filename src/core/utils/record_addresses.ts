@@ -27,8 +27,12 @@ export function safeImageAddress(text: string): string | undefined {
 }
 
 /** What loads a record's picture: its web address, or the asset's path on the app's own origin; none when it may not load. */
-export function pictureAddress(text: string): string | undefined {
+export function imageSource(text: string): string | undefined {
   const safe = safeImageAddress(text);
-  if (safe === undefined || isWebAddress(safe)) return safe;
-  return safe.startsWith('/') ? safe : `/${safe}`;
+  return safe === undefined || isWebAddress(safe) ? safe : assetUrl(safe);
+}
+
+/** The address of an asset on the app's own origin ("assets/…" paths as the code names them). */
+export function assetUrl(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
 }

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { BranchServiceType2 } from '../../../data/models/branch_service_type2';
 import { useNavigator } from '../../framework/app_navigator';
-import { imageSource } from '../../user/venue_addresses';
+import { imageSource } from '../../../core/utils/record_addresses';
 import { ImageView } from '../frame/image_view';
 import { SportAppBar } from '../frame/sport_app_bar';
 import { LoadingView } from '../frame/spinners';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 
 import { assetUrl } from '../../../core/utils/asset_utils';
-import { imageSource } from '../../user/venue_addresses';
+import { imageSource } from '../../../core/utils/record_addresses';
 import { imageViewLook, type HeardLoad } from './image_view_rules';
 import styles from './image_view.module.css';
 

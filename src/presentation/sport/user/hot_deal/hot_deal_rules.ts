@@ -1,6 +1,6 @@
 import type { BranchInformation } from '../../../../data/models/branch_information';
 import type { HotDealDetailModel, HotDealModel } from '../../../../data/models/hot_deal_model';
-import { isWebAddress } from '../../../user/venue_addresses';
+import { isWebAddress } from '../../../../core/utils/record_addresses';
 
 /** The rules of the hot-deals tab and page, apart from the views. */
 

@@ -3,7 +3,7 @@ import { Toasty } from '../../../../core/utils/toasty';
 import { tr } from '../../../../core/utils/translate';
 import type { Coordinates } from '../../../../data/models/coordinates';
 import { platformServices } from '../../../../platform/platform_services';
-import { isWebAddress } from '../../../user/venue_addresses';
+import { isWebAddress } from '../../../../core/utils/record_addresses';
 import { mapAppUrl } from '../../../widgets/booking_type/shop_branch_item';
 
 /** The venue pages' actions outside the app: calls, maps and the branch's website. */

@@ -3,7 +3,7 @@ import { BranchServiceSetting } from '../../../../data/enums/branch_service_sett
 import type { BranchServices } from '../../../../data/models/branch_services';
 import { ServiceCategory } from '../../../../data/models/service_category';
 import type { ShopBranch } from '../../../../data/models/shop_branch';
-import { imageSource, safeImageAddress } from '../../../user/venue_addresses';
+import { imageSource, safeImageAddress } from '../../../../core/utils/record_addresses';
 
 /** The rules of the venue pages: hours, pictures, service rows, branch buttons and covers, apart from the views. */
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { imageSource, isWebAddress, safeImageAddress } from './venue_addresses';
+import { imageSource, isWebAddress, safeImageAddress } from './record_addresses';
 
 describe('addresses from venue records', () => {
   it.each([
