@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest';
 
 import { BookingType } from '../../../../data/enums/booking_type';
 import { booking, groupOneTime, june, oneTime } from '../sport_status/model/testing/board_fixtures';
-import { avatarSeedOf, cardKindOf, cardLinesOf, customerNameOf, statusChipOf, type BookingCardKind } from './booking_item_rules';
+import { cardKindOf, cardLinesOf, customerNameOf, statusChipOf, type BookingCardKind } from './booking_item_rules';
 
 describe('the card of a status', () => {
   test.each<[number, BookingCardKind, string]>([
@@ -83,13 +83,5 @@ describe('names and avatars', () => {
     expect(customerNameOf(nameless, () => undefined)).toBe('Không có tên');
     const named = oneTime('b', 'A', june(10, 8), 60, { bookingUserName: 'An' }).toSportShopBookingModel();
     expect(customerNameOf(named, () => ({ memberName: 'x', userName: 'y' }))).toBe('An');
-  });
-
-  test.each<[string, string, string]>([
-    ['', '  Minh An  ', 'Minh An'],
-    [' u1 ', 'An', 'u1'],
-    [' ', ' ', 'avatar'],
-  ])('the avatar of id %j and name %j is drawn from %j', (id, name, seed) => {
-    expect(avatarSeedOf(id, name)).toBe(seed);
   });
 });

@@ -165,7 +165,3 @@ export function customerNameOf(booking: SportShopBookingModel, memberOf: (userId
   return member.memberName !== '' ? member.memberName : member.userName;
 }
 
-/** The avatar's seed: the first of the id and the name that is not blank, trimmed; "avatar" when both are. */
-export function avatarSeedOf(userId: string, userName: string): string {
-  return [userId, userName].map((text) => text.trim()).find((text) => text !== '') ?? 'avatar';
-}

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { avatarSeed } from '../../../widgets/avatar_seed';
 import { ImageView } from '../../../widgets/frame/image_view';
 import { LoadingView } from '../../../widgets/frame/spinners';
-import { avatarSeedOf } from './booking_item_rules';
 import { generatedAvatar } from './generated_avatar';
 import styles from './user_avatar.module.css';
 
@@ -27,7 +27,7 @@ function GeneratedAvatar({ seed }: { readonly seed: string }) {
 export function UserAvatar({ userId, avatar, userName }: { readonly userId: string; readonly avatar: string; readonly userName: string }) {
   const drawn = (
     <div className={styles.avatar}>
-      <GeneratedAvatar seed={avatarSeedOf(userId, userName)} />
+      <GeneratedAvatar seed={avatarSeed(userId, userName)} />
     </div>
   );
   return (

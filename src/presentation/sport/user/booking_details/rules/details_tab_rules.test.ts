@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, test } from 'vitest';
 import { useTestLanguage } from '../../../../../core/testing/translations';
 import { BookingDateModel } from '../../../../../data/models/booking_date_model';
 import { courtLine, demoBranch, itemLine, shopBooking, stamp } from '../../testing/booking_fixtures';
-import { avatarLabel, avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from './details_tab_rules';
+import { avatarLabel, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from './details_tab_rules';
 
 const NBSP = '\u00A0';
 
@@ -182,15 +182,7 @@ describe('the transfer bills', () => {
   });
 });
 
-describe('the generated avatar', () => {
-  test.each<[string, string, string]>([
-    ['  u1 ', 'An', 'u1'],
-    ['  ', ' An ', 'An'],
-    ['', '', 'avatar'],
-  ])('user id %j and name %j draw from %j', (userId, userName, seed) => {
-    expect(avatarSeed(userId, userName)).toBe(seed);
-  });
-
+describe("the avatar's name", () => {
   test.each<[string, string]>([
     [' An ', 'An'],
     ['  ', 'Ảnh đại diện'],

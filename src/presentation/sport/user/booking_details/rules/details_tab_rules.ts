@@ -183,7 +183,3 @@ export function avatarLabel(userName: string, unnamed: string): string {
   return userName.trim() === '' ? unnamed : userName.trim();
 }
 
-/** The text the generated avatar is drawn from: the user id, else the name, else "avatar". */
-export function avatarSeed(userId: string, userName: string): string {
-  return [userId, userName].map((text) => text.trim()).find((text) => text !== '') ?? 'avatar';
-}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useBlocState } from '../../../../framework/bloc_provider';
 import { AppColors } from '../../../../framework/app_theme';
+import { avatarSeed } from '../../../../widgets/avatar_seed';
 import { ImageView } from '../../../../widgets/frame/image_view';
 import { LoadingView } from '../../../../widgets/frame/spinners';
 import { AssetImage } from '../../../../widgets/icons/asset_image';
@@ -10,7 +11,7 @@ import { MaterialIcon } from '../../../../widgets/icons/material_icon';
 import { useBookingScreens } from '../../booking_screens_context';
 import { GetPaymentTransactionEvent } from '../bloc/booking_details_event';
 import { UserOnetimeBookingState, UserScheduleBookingState, type BookingDetailsState } from '../bloc/booking_details_state';
-import { avatarLabel, avatarSeed, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from '../rules/details_tab_rules';
+import { avatarLabel, billStripOf, bookingCardLines, customerLines, notesLines, type DetailLine } from '../rules/details_tab_rules';
 import { GeneratedAvatar } from './avatar_picture';
 import styles from './booking_details.module.css';
 import { useDetailsPage } from './details_context';
